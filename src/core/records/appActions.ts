@@ -1,0 +1,31 @@
+import type { AnalyticsEventName } from './analyticsNames';
+
+export const INITIALIZE = 'INITIALIZE';
+export const TRACK_EVENT = 'TRACK_EVENT';
+export const SET_SCREEN = 'SET_SCREEN';
+
+export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
+
+export interface InitializeAction {
+  type: typeof INITIALIZE;
+}
+export interface TrackEventAction {
+  type: typeof TRACK_EVENT;
+  payload?: { event: AnalyticsEventName; value: AnalyticsParams };
+}
+export interface SetScreenAction {
+  type: typeof SET_SCREEN;
+  payload?: string;
+}
+
+export function initialize(): InitializeAction {
+  return { type: INITIALIZE };
+}
+
+export function trackEvent(event: AnalyticsEventName, value: AnalyticsParams = {}): TrackEventAction {
+  return { type: TRACK_EVENT, payload: { event, value } };
+}
+
+export function setScreen(name?: string): SetScreenAction {
+  return name === undefined ? { type: SET_SCREEN } : { type: SET_SCREEN, payload: name };
+}

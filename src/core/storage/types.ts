@@ -1,0 +1,28 @@
+import type { DateInput, DayKey, DayRecord, InitialData } from '../records';
+
+/** What a caller may hand to `saveDay`: any object with a timestamp; unknown fields are dropped. */
+export type DayRecordInput = Partial<Omit<DayRecord, 'timestamp'>> & {
+  timestamp: DayKey | string;
+  readonly [extra: string]: unknown;
+};
+
+/** A day record written in update mode: only the fields present change. */
+export type DayRecordPatch = Partial<DayRecord> & { timestamp: DayKey };
+
+export interface DayStore {
+  saveDay(day: DayRecordInput): Promise<void>;
+  saveMultipleDays(days: readonly DayRecordPatch[]): Promise<void>;
+  getDay(date: DateInput): Promise<DayRecord | undefined>;
+  getAllDays(): Promise<DayRecord[]>;
+  getFirstDays(): Promise<DayRecord[]>;
+  getDaysInRange(start: DateInput, end: DateInput): Promise<DayRecord[]>;
+  getLastCycleDayBefore(date: DateInput): Promise<DayRecord | undefined>;
+  getFirstCycleDayAfter(date: DateInput): Promise<DayRecord | undefined>;
+  saveInitialData(data: InitialData): Promise<void>;
+  getInitialData(): Promise<InitialData | undefined>;
+  closeStorage(): Promise<void>;
+  openStorage(): Promise<void>;
+  /** The whole database file, for the backup. */
+  serialize(): Promise<Uint8Array>;
+  readonly storageLocation: string;
+}

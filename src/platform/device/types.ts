@@ -1,0 +1,7 @@
+export interface DeviceInfo {
+  brand: string | null;
+  modelName: string | null;
+  osName: string | null;
+  osVersion: string | null;
+  appVersion: string | null;
+}
