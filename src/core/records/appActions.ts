@@ -1,10 +1,11 @@
+import type { AnalyticsParams } from '../../platform/analytics/types';
+
+export type { AnalyticsParams };
 import type { AnalyticsEventName } from './analyticsNames';
 
 export const INITIALIZE = 'INITIALIZE';
 export const TRACK_EVENT = 'TRACK_EVENT';
 export const SET_SCREEN = 'SET_SCREEN';
-
-export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
 
 export interface InitializeAction {
   type: typeof INITIALIZE;

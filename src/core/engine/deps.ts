@@ -1,0 +1,31 @@
+import { getContext } from 'typed-redux-saga';
+import type { Analytics } from '../../platform/analytics/types';
+import type { FlagStore } from '../../platform/flags/types';
+import type { ErrorLogger } from '../../platform/logger';
+import type { RandomBytes } from '../../platform/random/types';
+import type { DayStore } from '../storage/types';
+
+/** Reports when workers start and end, so tests can wait until the effects have settled. */
+export interface WorkerActivity {
+  started(): void;
+  ended(): void;
+}
+
+export type PlatformOS = 'ios' | 'android' | 'web';
+
+/** The services every worker reaches through the saga context; tests pass real or recording ones. */
+export interface AppDeps {
+  dayStore: DayStore;
+  flagStore: FlagStore;
+  analytics: Analytics;
+  randomBytes: RandomBytes;
+  logError: ErrorLogger;
+  platform: { os: PlatformOS };
+  activity?: WorkerActivity;
+}
+
+export const DEPS_CONTEXT_KEY = 'deps';
+
+export function* getDeps() {
+  return yield* getContext<AppDeps>(DEPS_CONTEXT_KEY);
+}

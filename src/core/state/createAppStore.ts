@@ -1,0 +1,46 @@
+import { configureStore } from '@reduxjs/toolkit';
+import type { Middleware } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+import { all, fork } from 'typed-redux-saga';
+import { getDayTimestamp, getMonthTimestamp, now } from '../records';
+import { DEPS_CONTEXT_KEY, type AppDeps } from '../engine/deps';
+import { createRootReducer } from './rootReducer';
+import { watcherRegistry } from './watcherRegistry';
+
+function* rootSaga() {
+  yield* all(watcherRegistry.map(([, watcher]) => fork(watcher)));
+}
+
+/** Builds the state tree and starts every watcher with `deps` in reach of the workers. */
+export interface AppStoreOptions {
+  /** Extra middleware placed before the effect runner (tests record actions with it). */
+  middleware?: readonly Middleware[];
+}
+
+export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
+  const started = now();
+  const sagaMiddleware = createSagaMiddleware({
+    context: { [DEPS_CONTEXT_KEY]: deps },
+    onError: (error) => deps.logError(error),
+  });
+  const store = configureStore({
+    reducer: createRootReducer({
+      day: getDayTimestamp(started),
+      month: getMonthTimestamp(started),
+    }),
+    // The day maps are large; the development checks would walk them on every action.
+    middleware: (getDefault) =>
+      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false })
+        .concat(...(options.middleware ?? []))
+        .concat(sagaMiddleware),
+  });
+  const rootTask = sagaMiddleware.run(rootSaga);
+  return Object.assign(store, {
+    deps,
+    /** Stops every watcher; used when a test or a reload discards the store. */
+    stop: () => rootTask.cancel(),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];

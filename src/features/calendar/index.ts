@@ -1,0 +1,8 @@
+export * from './menuActions';
+export {
+  createCalendarMonthReducer,
+  initialCalendarMonthState,
+  type CalendarMonthState,
+  type MonthCell,
+  type MonthGrid,
+} from './calendarMonthSlice';

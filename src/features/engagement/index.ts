@@ -1,0 +1,1 @@
+export { watchSetScreen, watchTrackEvent } from './analyticsWatchers';

@@ -1,0 +1,6 @@
+export * from './actions';
+export {
+  initialDataReducer,
+  initialInitialDataState,
+  type InitialDataState,
+} from './initialDataSlice';

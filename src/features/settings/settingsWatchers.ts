@@ -1,0 +1,153 @@
+import { call, put, select } from 'typed-redux-saga';
+import {
+  INITIALIZE,
+  analyticsEvents,
+  analyticsHomeScreenNames,
+  analyticsNotificationNames,
+  settingsDefaults,
+  settingsKeys,
+  settingsTypeKeys,
+  trackEvent,
+  type AnalyticsParams,
+  type InitializeAction,
+  type SettingsKey,
+  type SettingsTypeName,
+} from '../../core/records';
+import { getDeps } from '../../core/engine/deps';
+import { watchEvery } from '../../core/engine/watch';
+import {
+  CHANGE_FLAG,
+  CHANGE_SETTINGS_FLAG,
+  SET_TRACKING_GOAL,
+  changeFlag,
+  changeFlagSuccess,
+  hideTrackingGoalModal,
+  settingsFlagChanged,
+  settingsValuesLoaded,
+  type FlagValue,
+  type SettingsActionOf,
+  type SettingsValues,
+} from './actions';
+import { decodeFlag, encodeFlag } from './flagCodec';
+import { isLegacyPin, makePinDigest } from './pinDigest';
+import type { SettingsState } from './settingsSlice';
+
+interface WithSettings {
+  settings: SettingsState;
+}
+
+type LoadedSettings = Record<SettingsKey, FlagValue>;
+
+/** The earlier plain passcode may sit in the store unquoted; keep it rather than drop it. */
+function decodeSetting(key: SettingsKey, stored: string | null): FlagValue {
+  if (key === 'pin' && stored !== null && isLegacyPin(stored)) {
+    return stored;
+  }
+  return decodeFlag(stored);
+}
+
+function* readSettings() {
+  const { flagStore } = yield* getDeps();
+  const pairs = yield* call([flagStore, flagStore.multiGet], settingsKeys);
+  const stored = new Map(pairs);
+  const values = {} as LoadedSettings;
+  for (const key of settingsKeys) {
+    values[key] = decodeSetting(key, stored.get(key) ?? null);
+  }
+  return values;
+}
+
+export function* loadSettings() {
+  const { flagStore, randomBytes } = yield* getDeps();
+  let values = yield* readSettings();
+
+  if (settingsKeys.some((key) => values[key] === null)) {
+    const filled = settingsKeys.map(
+      (key) => [key, encodeFlag(values[key] ?? settingsDefaults[key])] as const,
+    );
+    yield* call([flagStore, flagStore.multiSet], filled);
+    values = yield* readSettings();
+  }
+
+  const pin = values.pin;
+  if (typeof pin === 'string' && isLegacyPin(pin)) {
+    const digest = makePinDigest(pin, randomBytes);
+    yield* call([flagStore, flagStore.setItem], 'pin', encodeFlag(digest));
+    values = { ...values, pin: digest };
+  }
+
+  yield* put(settingsValuesLoaded(values));
+}
+
+function settingEvent(kind: SettingsTypeName, value: FlagValue) {
+  if (kind === 'HOME_SCREEN') {
+    return trackEvent(analyticsEvents.HomeScreenChanged, {
+      home_screen_name: analyticsHomeScreenNames[value ? 'true' : 'false'],
+    });
+  }
+  const params: Record<string, string | number | boolean> = {};
+  if (kind in analyticsNotificationNames) {
+    params.notification_name =
+      analyticsNotificationNames[kind as keyof typeof analyticsNotificationNames];
+  }
+  // A passcode never leaves the device, not even as its digest.
+  if (kind !== 'PIN' && value !== null) {
+    params.notification_value = value;
+  }
+  return trackEvent(analyticsEvents.NotificationFlagChanged, params as AnalyticsParams);
+}
+
+function* writeFlag(key: string, value: FlagValue) {
+  const { flagStore } = yield* getDeps();
+  try {
+    yield* call([flagStore, flagStore.setItem], key, encodeFlag(value));
+    return null;
+  } catch (error) {
+    return error;
+  }
+}
+
+export function* changeSetting(action: SettingsActionOf<'CHANGE_SETTINGS_FLAG'>) {
+  const kind = action.payload;
+  const key = settingsTypeKeys[kind];
+  const current = yield* select((state: WithSettings) => state.settings[key]);
+  const value = 'value' in action && action.value !== undefined ? action.value : !current;
+
+  const failure = yield* writeFlag(key, value);
+  yield* put(settingsFlagChanged(key, value));
+  yield* put(settingEvent(kind, value));
+  if (failure) {
+    throw failure;
+  }
+}
+
+export function* setTrackingGoalWorker(action: SettingsActionOf<'SET_TRACKING_GOAL'>) {
+  yield* put(changeFlag('isTrackingGoalChanged', action.payload));
+  yield* put(hideTrackingGoalModal());
+  yield* put(settingsFlagChanged());
+}
+
+export function* changeFlagWorker(action: SettingsActionOf<'CHANGE_FLAG'>) {
+  const { flagStore } = yield* getDeps();
+  const { key } = action.payload;
+  let value: FlagValue;
+  if (action.payload.value !== undefined) {
+    value = action.payload.value;
+  } else {
+    const stored = yield* call([flagStore, flagStore.getItem], key);
+    value = !decodeFlag(stored);
+  }
+
+  const failure = yield* writeFlag(key, value);
+  yield* put(changeFlagSuccess(key, value));
+  if (failure) {
+    throw failure;
+  }
+}
+
+export const watchInitialize = watchEvery<InitializeAction>(INITIALIZE, loadSettings);
+export const watchChangeSettingsFlag = watchEvery(CHANGE_SETTINGS_FLAG, changeSetting);
+export const watchSetTackingGoal = watchEvery(SET_TRACKING_GOAL, setTrackingGoalWorker);
+export const watchChangeFlag = watchEvery(CHANGE_FLAG, changeFlagWorker);
+
+export type { SettingsValues };

@@ -1,0 +1,1 @@
+export { initialStatsState, statsReducer, type StatsState } from './statsSlice';

@@ -1,0 +1,6 @@
+import { createLocalSink } from './localSink';
+
+export type { Analytics, AnalyticsParams, AnalyticsReport } from './types';
+export { createLocalSink } from './localSink';
+
+export const analytics = createLocalSink();

@@ -1,0 +1,135 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Action, Middleware } from 'redux';
+import type { AppDeps, PlatformOS } from '../core/engine';
+import type { InitialData } from '../core/records';
+import { createAppStore } from '../core/state';
+import { createDayStore, type DayRecordPatch } from '../core/storage';
+import { createRecordingAnalytics } from '../platform/analytics/recording';
+import { flagStore as asyncFlagStore, type FlagStore } from '../platform/flags';
+import { createNodeDatabaseDriver } from '../platform/database/node';
+import { randomBytes } from '../platform/random/node';
+
+// Captured before a test can install fake timers, so waiting for the sagas never stalls on them.
+const realSetImmediate = setImmediate;
+const tick = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+
+export interface TestAppOptions {
+  /** Day records stored before the app starts. */
+  days?: readonly DayRecordPatch[];
+  initialData?: InitialData;
+  /** Raw flag-store texts stored before the app starts. */
+  flags?: Readonly<Record<string, string>>;
+  os?: PlatformOS;
+  /** Keep the database in a temporary file instead of memory. */
+  onDisk?: boolean;
+  /** Replace the flag store (to make it fail, for example). */
+  flagStore?: FlagStore;
+}
+
+/** A fresh app per test: real store, real sagas, real SQLite, AsyncStorage's mock, recording fakes. */
+export async function createTestApp(options: TestAppOptions = {}) {
+  await AsyncStorage.clear();
+  if (options.flags) {
+    await AsyncStorage.multiSet(Object.entries(options.flags));
+  }
+
+  const folder = options.onDisk ? mkdtempSync(join(tmpdir(), 'oravel-')) : undefined;
+  const errors: unknown[] = [];
+  const logError = (error: unknown) => {
+    errors.push(error);
+  };
+  const dayStore = createDayStore({ driver: createNodeDatabaseDriver(folder), logError });
+  if (options.days?.length) {
+    await dayStore.saveMultipleDays(options.days);
+  }
+  if (options.initialData) {
+    await dayStore.saveInitialData(options.initialData);
+  }
+
+  let busyWorkers = 0;
+  const analytics = createRecordingAnalytics();
+  const deps: AppDeps = {
+    dayStore,
+    flagStore: options.flagStore ?? asyncFlagStore,
+    analytics,
+    randomBytes,
+    logError,
+    platform: { os: options.os ?? 'android' },
+    activity: {
+      started: () => {
+        busyWorkers += 1;
+      },
+      ended: () => {
+        busyWorkers -= 1;
+      },
+    },
+  };
+
+  const actions: Action[] = [];
+  const recordActions: Middleware = () => (next) => (action) => {
+    actions.push(action as Action);
+    return next(action);
+  };
+  const store = createAppStore(deps, { middleware: [recordActions] });
+
+  /** Resolves once no worker is running (workers waiting on an action or a timer count as running). */
+  async function idle(maxTicks = 2000): Promise<void> {
+    let quietTicks = 0;
+    for (let i = 0; i < maxTicks; i += 1) {
+      await tick();
+      quietTicks = busyWorkers === 0 ? quietTicks + 1 : 0;
+      if (quietTicks >= 3) {
+        return;
+      }
+    }
+    throw new Error(`The app did not settle: ${busyWorkers} worker(s) still running.`);
+  }
+
+  /** Resolves once `predicate` holds for the state, checking after every tick. */
+  async function waitFor(
+    predicate: (state: ReturnType<typeof store.getState>) => boolean,
+    maxTicks = 2000,
+  ): Promise<void> {
+    for (let i = 0; i < maxTicks; i += 1) {
+      if (predicate(store.getState())) {
+        return;
+      }
+      await tick();
+    }
+    throw new Error('The awaited state was never reached.');
+  }
+
+  async function dispatchAndSettle(action: Action): Promise<void> {
+    store.dispatch(action);
+    await idle();
+  }
+
+  async function close(): Promise<void> {
+    store.stop();
+    await dayStore.closeStorage();
+    if (folder) {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }
+
+  const actionTypes = () => actions.map((action) => action.type);
+
+  return {
+    store,
+    deps,
+    dayStore,
+    analytics,
+    errors,
+    actions,
+    actionTypes,
+    idle,
+    waitFor,
+    dispatchAndSettle,
+    close,
+  };
+}
+
+export type TestApp = Awaited<ReturnType<typeof createTestApp>>;

@@ -1,0 +1,2 @@
+export { colors } from '../../core/records';
+export { Spinner } from './Spinner';
