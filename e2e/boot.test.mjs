@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import {
+  launchBrowser,
+  newSession,
+  openApp,
+  readLocalStorage,
+  reloadApp,
+  screenshot,
+  waitForLocalStorageKeys,
+  waitForLocalStorageToSettle,
+} from './browser.mjs';
+
+// What a first start leaves in the flag store, as the JSON texts AsyncStorage keeps on the web
+// (it writes straight into localStorage under the bare key).
+const settingsDefaults = {
+  isChangeHomeScreenActive: 'false',
+  isTrackingGoalChanged: 'false',
+  isEndFertileDaysNotificationActive: 'true',
+  isNextPeriodNotificationActive: 'true',
+  isOvulationNotificationActive: 'true',
+  isPeriodLateNotificationActive: 'true',
+  isPillAlarmNotificationActive: '""',
+  pin: '""',
+  isStartFertileDaysNotificationActive: 'true',
+};
+const settingsKeys = Object.keys(settingsDefaults);
+
+function pick(items, keys) {
+  return Object.fromEntries(keys.map((key) => [key, items[key] ?? null]));
+}
+
+function messages(errors) {
+  return errors.map((error) => error.stack ?? error.message);
+}
+
+describe('first start in the browser', { timeout: 90_000 }, () => {
+  let browser;
+  let session;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    session = await newSession(browser);
+  });
+
+  afterEach(async () => {
+    await session?.context.close();
+  });
+
+  it('renders the app without uncaught errors', async () => {
+    const { page, pageErrors } = session;
+    await openApp(page);
+    const file = await screenshot(page, 'boot');
+    assert.ok(existsSync(file), `no screenshot at ${file}`);
+    assert.deepEqual(messages(pageErrors), []);
+  });
+
+  it('writes the settings defaults to the flag store', async () => {
+    const { page, pageErrors } = session;
+    await openApp(page);
+    try {
+      await waitForLocalStorageKeys(page, settingsKeys);
+    } finally {
+      await screenshot(page, 'boot-settings');
+    }
+    assert.deepEqual(pick(await readLocalStorage(page), settingsKeys), settingsDefaults);
+    assert.deepEqual(messages(pageErrors), []);
+  });
+
+  it('keeps a changed setting on the next start', async () => {
+    const { page, pageErrors } = session;
+    await openApp(page);
+    await waitForLocalStorageKeys(page, settingsKeys);
+    await waitForLocalStorageToSettle(page);
+
+    await page.evaluate(() => localStorage.setItem('isNextPeriodNotificationActive', 'false'));
+    await reloadApp(page);
+    await waitForLocalStorageToSettle(page);
+    await screenshot(page, 'boot-second-start');
+
+    assert.deepEqual(pick(await readLocalStorage(page), settingsKeys), {
+      ...settingsDefaults,
+      isNextPeriodNotificationActive: 'false',
+    });
+    assert.deepEqual(messages(pageErrors), []);
+  });
+});

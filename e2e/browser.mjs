@@ -1,0 +1,135 @@
+// Shared helpers for the browser tests. e2e/run.mjs provides E2E_BASE_URL and CHROMIUM_PATH.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const e2eDir = path.dirname(fileURLToPath(import.meta.url));
+export const screenshotDir = path.join(e2eDir, 'artifacts', 'screenshots');
+
+// Without the networking flags Chromium keeps calling home, which floods a closed network.
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+export function baseUrl() {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests with npm run test:e2e');
+  return url;
+}
+
+export function launchBrowser() {
+  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  return chromium.launch({ executablePath, args: chromiumArgs });
+}
+
+/**
+ * A fresh context (empty localStorage and OPFS) with one page, sized like a phone.
+ * `pageErrors` collects uncaught exceptions thrown in the page.
+ */
+export async function newSession(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message) => {
+    // A failed load is reported with its address below.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      console.error(`[page] ${message.text()}`);
+    }
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) console.error(`[page] ${response.status()} ${response.url()}`);
+  });
+  return { context, page, pageErrors };
+}
+
+/** Waits until React has put something visible (text or an image) into the root element. */
+export async function waitForApp(page, { timeout = 30_000 } = {}) {
+  await page.waitForFunction(
+    () => {
+      const root = document.getElementById('root');
+      if (root === null || root.childElementCount === 0) return false;
+      return root.innerText.trim() !== '' || root.querySelector('img, svg, canvas') !== null;
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+export async function openApp(page, options) {
+  await page.goto(baseUrl(), { waitUntil: 'load' });
+  await waitForApp(page, options);
+}
+
+export async function reloadApp(page, options) {
+  await page.reload({ waitUntil: 'load' });
+  await waitForApp(page, options);
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(screenshotDir, { recursive: true });
+  const file = path.join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+/** The page's localStorage as a plain object of raw (unparsed) texts. */
+export function readLocalStorage(page) {
+  return page.evaluate(() => {
+    const items = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      if (key !== null) items[key] = localStorage.getItem(key);
+    }
+    return items;
+  });
+}
+
+export async function waitForLocalStorageKeys(page, keys, { timeout = 20_000 } = {}) {
+  await page.waitForFunction(
+    (wanted) => wanted.every((key) => localStorage.getItem(key) !== null),
+    keys,
+    { timeout, polling: 100 },
+  );
+}
+
+/**
+ * Waits until localStorage has stopped changing for `quietMs`, so writes made while the app
+ * boots have landed before a test looks at the values.
+ */
+export async function waitForLocalStorageToSettle(
+  page,
+  { quietMs = 1_000, timeout = 20_000 } = {},
+) {
+  await page.evaluate(() => {
+    delete globalThis.__e2eStorageWatch;
+  });
+  await page.waitForFunction(
+    (quiet) => {
+      const snapshot = JSON.stringify(
+        Object.keys(localStorage)
+          .sort()
+          .map((key) => [key, localStorage.getItem(key)]),
+      );
+      const state = (globalThis.__e2eStorageWatch ??= { snapshot, since: Date.now() });
+      if (state.snapshot !== snapshot) {
+        state.snapshot = snapshot;
+        state.since = Date.now();
+      }
+      return Date.now() - state.since >= quiet;
+    },
+    quietMs,
+    { timeout, polling: 100 },
+  );
+}
