@@ -23,7 +23,10 @@ export function initialize(): InitializeAction {
   return { type: INITIALIZE };
 }
 
-export function trackEvent(event: AnalyticsEventName, value: AnalyticsParams = {}): TrackEventAction {
+export function trackEvent(
+  event: AnalyticsEventName,
+  value: AnalyticsParams = {},
+): TrackEventAction {
   return { type: TRACK_EVENT, payload: { event, value } };
 }
 

@@ -17,9 +17,12 @@ describe('day keys', () => {
     expect(getDayTimestamp(date)).toBe(key);
   });
 
-  test.each([1, 10, 29])('every day of February 2024 has the month key 20240201 (day %d)', (day) => {
-    expect(getMonthTimestamp(new Date(2024, 1, day, 15))).toBe(20240201);
-  });
+  test.each([1, 10, 29])(
+    'every day of February 2024 has the month key 20240201 (day %d)',
+    (day) => {
+      expect(getMonthTimestamp(new Date(2024, 1, day, 15))).toBe(20240201);
+    },
+  );
 
   test.each([
     ['20240229', new Date(2024, 1, 29)],
@@ -31,12 +34,19 @@ describe('day keys', () => {
     expect(getDayTimestamp(parsed)).toBe(Number(key));
   });
 
-  test.each([20240230, 20241301, 20240132, '2024031', '2024-03-01', 'abcdefgh', '', null, undefined])(
-    'getDateFromTimestamp(%p) is an invalid date',
-    (key) => {
-      expect(Number.isNaN(getDateFromTimestamp(key).getTime())).toBe(true);
-    },
-  );
+  test.each([
+    20240230,
+    20241301,
+    20240132,
+    '2024031',
+    '2024-03-01',
+    'abcdefgh',
+    '',
+    null,
+    undefined,
+  ])('getDateFromTimestamp(%p) is an invalid date', (key) => {
+    expect(Number.isNaN(getDateFromTimestamp(key).getTime())).toBe(true);
+  });
 
   test('keys order like days but their difference is no day count', () => {
     expect(20231231 < 20240101).toBe(true);
@@ -45,7 +55,7 @@ describe('day keys', () => {
 
   test('every day of a leap year maps to a distinct key and back to itself', () => {
     const seen = new Set<number>();
-    for (let day = new Date(2024, 0, 1); day.getFullYear() === 2024; ) {
+    for (let day = new Date(2024, 0, 1); day.getFullYear() === 2024;) {
       const key = getDayTimestamp(day);
       seen.add(key);
       expect(getDayTimestamp(getDateFromTimestamp(key))).toBe(key);

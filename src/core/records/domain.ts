@@ -2,13 +2,7 @@ import type { ColorName } from './colors';
 
 export type FlowLevel = 'LIGHT_FLOW' | 'MEDIUM_FLOW' | 'HEAVY_FLOW';
 export type DayTypeName =
-  | 'DEFAULT'
-  | 'EXPECTED'
-  | 'LIGHT_FLOW'
-  | 'MEDIUM_FLOW'
-  | 'HEAVY_FLOW'
-  | 'OVULATION'
-  | 'FERTILE';
+  'DEFAULT' | 'EXPECTED' | 'LIGHT_FLOW' | 'MEDIUM_FLOW' | 'HEAVY_FLOW' | 'OVULATION' | 'FERTILE';
 
 export type WaveImage =
   | 'ic_cday_infertile'

@@ -7,7 +7,10 @@ import * as settings from '../../features/settings';
 import { initialUiState, uiReducer, type UiState } from './uiSlice';
 
 const cases: [Action, Partial<UiState>][] = [
-  [day.showEarlyCycleModal('Mar 3'), { isEarlyCycleModalVisible: true, lastPeriodStartedDate: 'Mar 3' }],
+  [
+    day.showEarlyCycleModal('Mar 3'),
+    { isEarlyCycleModalVisible: true, lastPeriodStartedDate: 'Mar 3' },
+  ],
   [day.showFillPeriodBackwardsModal(), { isFillPeriodBackwardsModalVisible: true }],
   [day.showFutureWarningModal(), { isFutureWarningModalVisible: true }],
   [day.showHeartsInstructionModal(), { isHeartsInstructionModalVisible: true }],

@@ -46,9 +46,14 @@ export type SettingsAction =
   | { type: typeof CHANGE_FLAG; payload: { key: FlagKey; value?: FlagValue } }
   | { type: typeof CHANGE_FLAG_SUCCESS; payload: { flag: FlagKey; value: FlagValue } };
 
-export type SettingsActionOf<T extends SettingsAction['type']> = Extract<SettingsAction, { type: T }>;
+export type SettingsActionOf<T extends SettingsAction['type']> = Extract<
+  SettingsAction,
+  { type: T }
+>;
 
-export function settingsValuesLoaded(payload: SettingsValues): SettingsActionOf<'SETTINGS_VALUES_LOADED'> {
+export function settingsValuesLoaded(
+  payload: SettingsValues,
+): SettingsActionOf<'SETTINGS_VALUES_LOADED'> {
   return { type: SETTINGS_VALUES_LOADED, payload };
 }
 
@@ -113,7 +118,9 @@ export function requestAuth(): SettingsActionOf<'AUTH_REQUEST'> {
   return { type: AUTH_REQUEST };
 }
 
-export function saveLastActivityTimestamp(payload: number): SettingsActionOf<'RECORD_LAST_ACTIVITY'> {
+export function saveLastActivityTimestamp(
+  payload: number,
+): SettingsActionOf<'RECORD_LAST_ACTIVITY'> {
   return { type: RECORD_LAST_ACTIVITY, payload };
 }
 
@@ -140,6 +147,9 @@ export function changeReviewFlag(value?: string | null): SettingsActionOf<'CHANG
   return changeFlag('reviewAppRequest', value);
 }
 
-export function changeFlagSuccess(flag: FlagKey, value: FlagValue): SettingsActionOf<'CHANGE_FLAG_SUCCESS'> {
+export function changeFlagSuccess(
+  flag: FlagKey,
+  value: FlagValue,
+): SettingsActionOf<'CHANGE_FLAG_SUCCESS'> {
   return { type: CHANGE_FLAG_SUCCESS, payload: { flag, value } };
 }

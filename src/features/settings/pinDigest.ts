@@ -45,7 +45,13 @@ export function pinMatches(digits: string, stored: string): boolean {
   }
   const [scheme, iterationsText, saltHex, hashHex] = stored.split('$');
   const iterations = Number(iterationsText);
-  if (scheme !== SCHEME || !Number.isInteger(iterations) || iterations < 1 || !saltHex || !hashHex) {
+  if (
+    scheme !== SCHEME ||
+    !Number.isInteger(iterations) ||
+    iterations < 1 ||
+    !saltHex ||
+    !hashHex
+  ) {
     return false;
   }
   try {

@@ -1,13 +1,12 @@
-import {
-  changeFlagSuccess,
-  settingsFlagChanged,
-  settingsValuesLoaded,
-} from './actions';
+import { changeFlagSuccess, settingsFlagChanged, settingsValuesLoaded } from './actions';
 import { settingsReducer } from './settingsSlice';
 
 describe('settings slice', () => {
   test('loaded values merge into the slice', () => {
-    const state = settingsReducer({ isOnboardingFinished: true }, settingsValuesLoaded({ pin: '' }));
+    const state = settingsReducer(
+      { isOnboardingFinished: true },
+      settingsValuesLoaded({ pin: '' }),
+    );
     expect(state).toEqual({ isOnboardingFinished: true, pin: '' });
   });
 

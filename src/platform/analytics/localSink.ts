@@ -16,7 +16,8 @@ export function createLocalSink(): Analytics & { reports(): readonly AnalyticsRe
   };
   return {
     logEvent: (name, params) => keep({ kind: 'event', name, params }),
-    setCurrentScreen: (screenName, screenClass) => keep({ kind: 'screen', screenName, screenClass }),
+    setCurrentScreen: (screenName, screenClass) =>
+      keep({ kind: 'screen', screenName, screenClass }),
     reports: () => [...kept],
   };
 }
