@@ -2,17 +2,30 @@
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
-export interface SqlConnection {
+/** The statements a connection or an open transaction can run. */
+export interface SqlExecutor {
   /** Runs one statement (no result rows). */
   run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;
   /** Runs a script of statements without parameters. */
   exec(sql: string): Promise<void>;
   all<Row extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
-  first<Row extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<Row | null>;
+  first<Row extends SqlRow = SqlRow>(
+    sql: string,
+    params?: readonly SqlValue[],
+  ): Promise<Row | null>;
+}
+
+/**
+ * Calls run one at a time in call order, so nothing slips into a transaction that is awaiting.
+ * Inside `transaction`, use only `tx`: a call on the connection itself waits for the transaction
+ * to end, so awaiting one there never returns.
+ */
+export interface SqlConnection extends SqlExecutor {
   /** Runs `work` inside one write transaction: all of it lands, or none of it. */
-  transaction(work: (tx: SqlConnection) => Promise<void>): Promise<void>;
+  transaction(work: (tx: SqlExecutor) => Promise<void>): Promise<void>;
   /** The whole database as the bytes of a SQLite file. */
   serialize(): Promise<Uint8Array>;
+  /** Waits for the calls made before it; calls made after it fail. */
   close(): Promise<void>;
 }
 

@@ -1,0 +1,218 @@
+import type { DatabaseDriver, SqlConnection } from '../../platform/database/types';
+import { logError as defaultLogError, type ErrorLogger } from '../../platform/logger';
+import {
+  ExportImportKeys,
+  getDayTimestamp,
+  type DateInput,
+  type DayKey,
+  type InitialData,
+} from '../records';
+import {
+  dayColumnValues,
+  dayRecordFromRow,
+  initialDataColumnValues,
+  initialDataFromRow,
+  type DayRow,
+  type InitialDataRow,
+} from './dayRows';
+import { StorageClosedError } from './errors';
+import { prepareDatabase } from './migrations';
+import { dayQueries, initialDataQueries, upsertSql } from './queries';
+import { DAYS_TABLE, INITIAL_DATA_TABLE } from './schema';
+import type { DayRecordInput, DayRecordPatch, DayStore } from './types';
+import { assertValidDate, dayKeyOf } from './validation';
+
+interface KeyedDay {
+  key: DayKey;
+  input: Readonly<Record<string, unknown>>;
+}
+
+export interface DayStoreOptions {
+  driver: DatabaseDriver;
+  /** The database file's name in the driver's folder. */
+  name?: string;
+  logError?: ErrorLogger;
+}
+
+/**
+ * Day records on SQLite. The file opens on the first operation. Invalid arguments are rejected
+ * before the database is touched and are not logged; every other failure is logged and rethrown.
+ */
+export function createDayStore({
+  driver,
+  name = ExportImportKeys.DATABASE_NAME,
+  logError = defaultLogError,
+}: DayStoreOptions): DayStore {
+  // One open shared by every operation that arrives while it is in flight.
+  let current: Promise<SqlConnection> | undefined;
+  let closed = false;
+
+  function connection(): Promise<SqlConnection> {
+    if (closed) {
+      return Promise.reject(new StorageClosedError());
+    }
+    if (current === undefined) {
+      const opening = openPrepared();
+      current = opening;
+      // A failed lazy open is forgotten, so the next operation tries again.
+      opening.catch(() => {
+        if (current === opening) current = undefined;
+      });
+    }
+    return current;
+  }
+
+  async function openPrepared(): Promise<SqlConnection> {
+    const db = await driver.open(name);
+    try {
+      await prepareDatabase(db);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return db;
+  }
+
+  // Takes the pending connection out of use at once, then closes it once it has opened.
+  async function release(pending: Promise<SqlConnection> | undefined): Promise<void> {
+    const db = await pending?.catch(() => undefined);
+    await db?.close();
+  }
+
+  async function logged<T>(task: () => Promise<T>): Promise<T> {
+    try {
+      return await task();
+    } catch (error) {
+      logError(error);
+      throw error;
+    }
+  }
+
+  const withDb = <T>(task: (db: SqlConnection) => Promise<T>) =>
+    logged(async () => task(await connection()));
+
+  function writeDays(keyed: readonly KeyedDay[]) {
+    return logged(async () => {
+      // Built before the transaction starts, so a value that cannot be stored opens nothing.
+      const writes = keyed.map(({ key, input }) => {
+        const { columns, values } = dayColumnValues(input);
+        return { sql: upsertSql(DAYS_TABLE, 'timestamp', columns), params: [key, ...values] };
+      });
+      const db = await connection();
+      await db.transaction(async (tx) => {
+        for (const { sql, params } of writes) {
+          await tx.run(sql, params);
+        }
+      });
+    });
+  }
+
+  const one = (row: DayRow | null) => (row === null ? undefined : dayRecordFromRow(row));
+  const many = (rows: DayRow[]) => rows.map(dayRecordFromRow);
+
+  return {
+    storageLocation: driver.location(name),
+
+    async saveDay(day: DayRecordInput) {
+      const key = dayKeyOf(day);
+      if (key === undefined) {
+        throw new Error('Trying to save the day with an invalid date.');
+      }
+      await writeDays([{ key, input: day }]);
+    },
+
+    async saveMultipleDays(days: readonly DayRecordPatch[]) {
+      const keyed: KeyedDay[] = [];
+      for (const day of days) {
+        const key = dayKeyOf(day);
+        if (key === undefined) {
+          throw new Error('Trying to save days with some invalid dates.');
+        }
+        keyed.push({ key, input: day });
+      }
+      if (keyed.length > 0) {
+        await writeDays(keyed);
+      }
+    },
+
+    async getDay(date: DateInput) {
+      assertValidDate(date, 'Trying to get the day record with invalid date.');
+      const key = getDayTimestamp(date);
+      return withDb(async (db) => one(await db.first<DayRow>(dayQueries.byKey, [key])));
+    },
+
+    getAllDays: () => withDb(async (db) => many(await db.all<DayRow>(dayQueries.all))),
+
+    getFirstDays: () => withDb(async (db) => many(await db.all<DayRow>(dayQueries.firstDays))),
+
+    async getDaysInRange(start: DateInput, end: DateInput) {
+      assertValidDate(start, 'Trying to get days in range with invalid range start date.');
+      assertValidDate(end, 'Trying to get days in range with invalid range end date.');
+      // Compare the instants: a start and end on the same day in the right order must pass.
+      if (new Date(end).getTime() < new Date(start).getTime()) {
+        throw new Error('Trying to get days in range with range end date before range start date.');
+      }
+      const range = [getDayTimestamp(start), getDayTimestamp(end)];
+      return withDb(async (db) => many(await db.all<DayRow>(dayQueries.inRange, range)));
+    },
+
+    async getLastCycleDayBefore(date: DateInput) {
+      assertValidDate(date, 'Trying to get last cycle day for an invalid date.');
+      const key = getDayTimestamp(date);
+      return withDb(async (db) =>
+        one(await db.first<DayRow>(dayQueries.lastWithFlowBefore, [key])),
+      );
+    },
+
+    async getFirstCycleDayAfter(date: DateInput) {
+      assertValidDate(date, 'Trying to get first cycle day for an invalid date.');
+      const key = getDayTimestamp(date);
+      return withDb(async (db) =>
+        one(await db.first<DayRow>(dayQueries.firstWithFlowAfter, [key])),
+      );
+    },
+
+    saveInitialData: (data: InitialData) =>
+      withDb((db) => {
+        const { columns, values } = initialDataColumnValues({ ...data });
+        const sql = upsertSql(INITIAL_DATA_TABLE, 'id', columns, '1');
+        return db.transaction(async (tx) => {
+          await tx.run(sql, values);
+        });
+      }),
+
+    getInitialData: () =>
+      withDb(async (db) =>
+        initialDataFromRow(await db.first<InitialDataRow>(initialDataQueries.get)),
+      ),
+
+    serialize: () => withDb((db) => db.serialize()),
+
+    closeStorage() {
+      const pending = current;
+      current = undefined;
+      closed = true;
+      return logged(() => release(pending));
+    },
+
+    openStorage() {
+      const previous = current;
+      closed = false;
+      const opening = (async () => {
+        await release(previous);
+        return openPrepared();
+      })();
+      current = opening;
+      // After a failed explicit open the store stays closed until the next openStorage.
+      opening.catch(() => {
+        if (current === opening) {
+          current = undefined;
+          closed = true;
+        }
+      });
+      return logged(async () => {
+        await opening;
+      });
+    },
+  };
+}
