@@ -1,8 +1,20 @@
-export * from './menuActions';
+export * from './calendarActions';
 export {
   createCalendarMonthReducer,
   initialCalendarMonthState,
   type CalendarMonthState,
-  type MonthCell,
-  type MonthGrid,
 } from './calendarMonthSlice';
+export { getMonthGrid, splitIntoWeeks, type MonthCell, type MonthGrid } from './monthGrid';
+export { buildMonthsInRange, generateMonthsInRange, initializeMonths } from './monthRange';
+export {
+  loadNextMonths,
+  loadPickedMonths,
+  loadPreviousMonths,
+  refreshCycleDayNumbers,
+  refreshPredictions,
+  watchChangeMonth,
+  watchInitialize,
+  watchLoadNextMonths,
+  watchLoadPreviousMonths,
+} from './monthLoading';
+export { generateDayTypes, getCalendarDayType, type DayListEntry } from './dayKinds';

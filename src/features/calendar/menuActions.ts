@@ -14,6 +14,9 @@ export function showCalendarMenu(
   return { type: SHOW_CALENDAR_MENU, payload: { weekIndex, weekTimestamp } };
 }
 
-export function hideCalendarMenu(): Extract<CalendarMenuAction, { type: typeof HIDE_CALENDAR_MENU }> {
+export function hideCalendarMenu(): Extract<
+  CalendarMenuAction,
+  { type: typeof HIDE_CALENDAR_MENU }
+> {
   return { type: HIDE_CALENDAR_MENU };
 }

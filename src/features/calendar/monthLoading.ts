@@ -1,0 +1,105 @@
+import { addMonths, parseISO, startOfMonth, subMonths } from 'date-fns';
+import { all, call, put } from 'typed-redux-saga';
+import {
+  INITIALIZE,
+  getDateFromTimestamp,
+  isValidDate,
+  type InitializeAction,
+  type MonthKey,
+} from '../../core/records';
+import {
+  calculateCycleDayNumbers,
+  calculatePredictions,
+  getMonthsCellRange,
+  loadMonths,
+  predictionSuccess,
+  setCycleDayNumbers,
+  watchEvery,
+} from '../../core/engine';
+import {
+  LOAD_NEXT_MONTHS,
+  LOAD_PICKED_MONTHS,
+  LOAD_PREVIOUS_MONTHS,
+  type CalendarActionOf,
+} from './calendarActions';
+import { generateMonthsInRange, initializeMonths } from './monthRange';
+
+export function* refreshPredictions(start: Date, end: Date) {
+  const predictions = yield* call(calculatePredictions, start, end);
+  yield* put(predictionSuccess(predictions));
+}
+
+export function* refreshCycleDayNumbers(start: Date, end: Date) {
+  const numbers = yield* call(calculateCycleDayNumbers, start, end);
+  yield* put(setCycleDayNumbers(numbers));
+}
+
+function monthOfKey(key: MonthKey): Date {
+  const date = getDateFromTimestamp(key);
+  if (!isValidDate(date)) {
+    throw new Error(`Cannot load the months around ${String(key)}: not a month key.`);
+  }
+  return startOfMonth(date);
+}
+
+/** The month of a month list label (ISO 8601 date-time text of a month's first day). */
+function monthOfLabel(label: string): Date {
+  const date = parseISO(label);
+  if (!isValidDate(date)) {
+    throw new Error(`Cannot load the months around "${label}": not a date.`);
+  }
+  return startOfMonth(date);
+}
+
+/** Picked month P: months P − 3 to P + 3 and the data of P − 2 to P + 2, step by step. */
+export function* loadPickedMonths(action: CalendarActionOf<typeof LOAD_PICKED_MONTHS>) {
+  const picked = monthOfKey(action.payload);
+  const { start, end } = getMonthsCellRange(subMonths(picked, 2), addMonths(picked, 2));
+  yield* call(generateMonthsInRange, start, end);
+  yield* call(loadMonths, start, end);
+  yield* call(refreshPredictions, start, end);
+  yield* call(refreshCycleDayNumbers, start, end);
+}
+
+/** Trigger month T: months T + 1 and T + 2 with their data, all steps at once. */
+export function* loadNextMonths(action: CalendarActionOf<typeof LOAD_NEXT_MONTHS>) {
+  const trigger = monthOfLabel(action.payload);
+  const first = addMonths(trigger, 1);
+  const last = addMonths(trigger, 2);
+  const { start, end } = getMonthsCellRange(first, last);
+  yield* all([
+    call(generateMonthsInRange, first, last),
+    call(loadMonths, start, end),
+    call(refreshPredictions, start, end),
+    call(refreshCycleDayNumbers, start, end),
+  ]);
+}
+
+/** Trigger month T: months T − 3 to T + 1 and the data of T − 2 to T, all steps at once. */
+export function* loadPreviousMonths(action: CalendarActionOf<typeof LOAD_PREVIOUS_MONTHS>) {
+  const trigger = monthOfLabel(action.payload);
+  const { start, end } = getMonthsCellRange(subMonths(trigger, 2), trigger);
+  yield* all([
+    call(generateMonthsInRange, start, end),
+    call(loadMonths, start, end),
+    call(refreshPredictions, start, end),
+    call(refreshCycleDayNumbers, start, end),
+  ]);
+}
+
+export const watchChangeMonth = watchEvery<CalendarActionOf<typeof LOAD_PICKED_MONTHS>>(
+  LOAD_PICKED_MONTHS,
+  loadPickedMonths,
+);
+
+export const watchLoadNextMonths = watchEvery<CalendarActionOf<typeof LOAD_NEXT_MONTHS>>(
+  LOAD_NEXT_MONTHS,
+  loadNextMonths,
+);
+
+export const watchLoadPreviousMonths = watchEvery<CalendarActionOf<typeof LOAD_PREVIOUS_MONTHS>>(
+  LOAD_PREVIOUS_MONTHS,
+  loadPreviousMonths,
+);
+
+export const watchInitialize = watchEvery<InitializeAction>(INITIALIZE, initializeMonths);
