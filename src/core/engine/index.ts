@@ -13,3 +13,40 @@ export {
   type PredictedDayType,
   type PredictionState,
 } from './predictionSlice';
+export * from './predictionActions';
+export * from './cycleActions';
+export {
+  DEFAULT_CYCLE_LENGTH,
+  calculateAverageCycleLength,
+  calculateCycleDays,
+  calculateExpectedPeriod,
+  calculateFertileDays,
+  calculateOvulationDate,
+  getLastCycleDayIndexBeforeDate,
+  type CycleDays,
+} from './predictionCalculator';
+export {
+  calculatePredictions,
+  watchAddFlowInfoSuccess as watchAddFlowInfoSuccessPredictions,
+  watchInitialize as watchInitializePredictions,
+} from './predictionService';
+export {
+  generateCycleNumbersForFirstDays,
+  generateCycleNumbersObject,
+  generateLastCycleNumbers,
+} from './cycleNumbering';
+export {
+  calculateCycleDayNumbers,
+  watchFlowChange,
+  watchInitialize as watchInitializeCycleNumbers,
+} from './cycleNumberingService';
+export { getLoadedWindow, getMonthsCellRange, type DayRange } from './loadedWindow';
+export * from './dayActions';
+export { removeFlow, watchAddFlowInfo } from './flowRules';
+export {
+  loadMonths,
+  watchAddSexInfo,
+  watchAddSpotsInfo,
+  watchChangeDay,
+  watchInitialize as watchInitializeDays,
+} from './dayEditing';

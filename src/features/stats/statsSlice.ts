@@ -1,14 +1,19 @@
 import type { Action } from 'redux';
 import { INITIALIZE } from '../../core/records';
+import { GET_STATS_SUCCESS, type GetStatsSuccessAction } from './statsActions';
+import type { StatsState } from './statsTypes';
 
-export interface StatsState {
-  /** One entry per cycle, newest first; filled by the statistics computation. */
-  cycles: readonly unknown[];
-  general: unknown;
-}
+export type { StatsState } from './statsTypes';
 
 export const initialStatsState: StatsState = { cycles: [], general: null };
 
+function isGetStatsSuccess(action: Action): action is GetStatsSuccessAction {
+  return action.type === GET_STATS_SUCCESS;
+}
+
 export function statsReducer(state: StatsState = initialStatsState, action: Action): StatsState {
-  return action.type === INITIALIZE ? initialStatsState : state;
+  if (action.type === INITIALIZE) {
+    return initialStatsState;
+  }
+  return isGetStatsSuccess(action) ? action.payload : state;
 }

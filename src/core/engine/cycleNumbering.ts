@@ -1,0 +1,113 @@
+import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
+import { now, type DateInput, type DayKey } from '../records';
+import { dayKeyOf } from './dayKeyDates';
+
+type NumberMap = Record<string, number>;
+
+/**
+ * Numbers the days from `from` (which gets `first`) up to the day before `untilKey`. Walks day by
+ * day with calendar arithmetic, so no day is skipped or repeated across a clock change.
+ */
+function numberDays(numbers: NumberMap, from: Date, first: number, untilKey: DayKey): void {
+  let day = from;
+  let key = dayKeyOf(day);
+  for (let number = first; key < untilKey; number += 1) {
+    numbers[key] = number;
+    day = addDays(day, 1);
+    key = dayKeyOf(day);
+  }
+}
+
+/** Index of the first date at or after `instant` in an ascending list (the length when none). */
+function firstIndexFrom(dates: readonly Date[], instant: number): number {
+  let low = 0;
+  let high = dates.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((dates[middle]?.getTime() ?? Infinity) < instant) {
+      low = middle + 1;
+    } else {
+      high = middle;
+    }
+  }
+  return low;
+}
+
+/**
+ * Cycle day numbers of the closed cycles that touch the range: days from the range start on, each
+ * cycle numbered up to the day before the next stored first day (also past the range end).
+ */
+export function generateCycleNumbersForFirstDays(
+  firstDays: readonly Date[],
+  rangeStart: DateInput,
+  rangeEnd: DateInput,
+): NumberMap {
+  const numbers: NumberMap = {};
+  const start = startOfDay(rangeStart);
+  const end = new Date(rangeEnd).getTime();
+  if (firstDays.length === 0 || end < start.getTime()) {
+    return numbers;
+  }
+  // The latest start before the range, those inside it and the earliest at or after its end.
+  // A start exactly at the end instant must close the cycle before it, so it counts as after.
+  const inside = firstIndexFrom(firstDays, start.getTime());
+  const after = firstIndexFrom(firstDays, end);
+  const picked = firstDays.slice(Math.max(inside - 1, 0), after + 1);
+
+  for (let i = 0; i + 1 < picked.length; i += 1) {
+    const cycleStart = picked[i];
+    const nextStart = picked[i + 1];
+    if (cycleStart === undefined || nextStart === undefined) {
+      continue;
+    }
+    const from = cycleStart.getTime() < start.getTime() ? start : startOfDay(cycleStart);
+    const first = differenceInCalendarDays(from, cycleStart) + 1;
+    numberDays(numbers, from, first, dayKeyOf(nextStart));
+  }
+  return numbers;
+}
+
+/**
+ * Cycle day numbers of the current cycle within the range: from the last stored first day up to
+ * the day before its first expected start, or through today when the period is late. The range
+ * end's own day is left out.
+ */
+export function generateLastCycleNumbers(
+  firstDays: readonly Date[],
+  expectedStarts: readonly Date[],
+  rangeStart: DateInput,
+  rangeEnd: DateInput,
+  today: DateInput = startOfDay(now()),
+): NumberMap {
+  const numbers: NumberMap = {};
+  const lastStart = firstDays[firstDays.length - 1];
+  const firstExpected = expectedStarts[0];
+  if (lastStart === undefined || firstExpected === undefined) {
+    return numbers;
+  }
+  const tomorrow = startOfDay(addDays(today, 1));
+  const bound = Math.max(dayKeyOf(tomorrow), dayKeyOf(firstExpected));
+  const until = Math.min(bound, dayKeyOf(new Date(rangeEnd)));
+
+  const start = startOfDay(rangeStart);
+  const from = lastStart.getTime() > start.getTime() ? startOfDay(lastStart) : start;
+  numberDays(numbers, from, differenceInCalendarDays(from, lastStart) + 1, until);
+  return numbers;
+}
+
+/**
+ * Cycle day numbers of the days in the range; where a closed cycle and the current one both
+ * number a day, the current cycle's number wins.
+ */
+export function generateCycleNumbersObject(
+  firstDays: readonly Date[],
+  expectedStarts: readonly Date[],
+  rangeStart: DateInput,
+  rangeEnd: DateInput,
+  today: DateInput = startOfDay(now()),
+): NumberMap {
+  return {
+    ...generateCycleNumbersForFirstDays(firstDays, rangeStart, rangeEnd),
+    ...generateLastCycleNumbers(firstDays, expectedStarts, rangeStart, rangeEnd, today),
+  };
+}

@@ -1,0 +1,46 @@
+import { call, put } from 'typed-redux-saga';
+import { INITIALIZE, now, type DateInput } from '../records';
+import { resetCycleDayNumbers, type CycleDayNumbers } from './cycleActions';
+import { generateCycleNumbersObject } from './cycleNumbering';
+import { ADD_FLOW_INFO_SUCCESS } from './dayActions';
+import { getDeps } from './deps';
+import { getLoadedWindow, selectGeneratedMonthsRange } from './loadedWindow';
+import { calculateCycleDays } from './predictionCalculator';
+import { readFirstDays } from './predictionService';
+import { watchEvery } from './watch';
+
+/** The cycle day numbers of the days in the range; empty when no first day is stored. */
+export function* calculateCycleDayNumbers(rangeStart: DateInput, rangeEnd: DateInput) {
+  const { dayStore } = yield* getDeps();
+  const initialData = yield* call([dayStore, dayStore.getInitialData]);
+  const firstDays = (yield* readFirstDays()).dates;
+  const lastFirstDay = firstDays[firstDays.length - 1];
+  if (lastFirstDay === undefined) {
+    return {} as CycleDayNumbers;
+  }
+  const { expectedPeriods } = calculateCycleDays(
+    lastFirstDay,
+    rangeEnd,
+    firstDays,
+    initialData?.cycleLength,
+  );
+  const numbers: CycleDayNumbers = generateCycleNumbersObject(
+    firstDays,
+    expectedPeriods,
+    rangeStart,
+    rangeEnd,
+  );
+  return numbers;
+}
+
+export const watchInitialize = watchEvery(INITIALIZE, function* numberOnStart() {
+  const { start, end } = getLoadedWindow(now());
+  const numbers = yield* calculateCycleDayNumbers(start, end);
+  yield* put(resetCycleDayNumbers(numbers));
+});
+
+export const watchFlowChange = watchEvery(ADD_FLOW_INFO_SUCCESS, function* numberAfterFlowChange() {
+  const { start, end } = yield* selectGeneratedMonthsRange();
+  const numbers = yield* calculateCycleDayNumbers(start, end);
+  yield* put(resetCycleDayNumbers(numbers));
+});

@@ -1,0 +1,171 @@
+import {
+  addDays,
+  addMonths,
+  endOfMonth,
+  isAfter,
+  isSameMonth,
+  startOfDay,
+  startOfMonth,
+  subDays,
+  subMonths,
+} from 'date-fns';
+import { call, put, select } from 'typed-redux-saga';
+import {
+  EmptyDay,
+  FlagKeys,
+  INITIALIZE,
+  getDateFromTimestamp,
+  getDayTimestamp,
+  isFutureDate,
+  now,
+  swiperConfig,
+  type DayKey,
+  type DayRecord,
+  type InitializeAction,
+} from '../records';
+import type { DayRecordPatch } from '../storage/types';
+import {
+  ADD_SEX_INFO,
+  ADD_SPOTS_INFO,
+  CHANGE_DAY,
+  addSexInfoSuccess,
+  addSpotsInfoSuccess,
+  changeSelectedDay,
+  loadMonthsSuccess,
+  showFutureWarningModal,
+  showHeartsInstructionModal,
+  type DayActionOf,
+} from './dayActions';
+import { withDayLock } from './dayLock';
+import { getDeps } from './deps';
+import { removeFlow } from './flowRules';
+import { predictionSuccess } from './predictionActions';
+import { calculatePredictions } from './predictionService';
+import { watchEvery } from './watch';
+
+/** Days of the neighbouring months that a month's grid shows, loaded with it. */
+const MONTH_MARGIN_DAYS = 14;
+/** Contacts of one kind per day run 0 to 4; the next tap starts again at 0. */
+const SEX_COUNT_CYCLE = 5;
+
+interface WithSelectedDay {
+  calendarDay: { selectedDayTimestamp: DayKey };
+}
+
+function* writeDay(day: DayRecordPatch): Generator<unknown, void, unknown> {
+  const { dayStore } = yield* getDeps();
+  yield* call([dayStore, dayStore.saveDay], day);
+}
+
+/** Reads the stored days of the months from `start` to `end`, with two weeks on either side. */
+export function* loadMonths(start: Date, end: Date) {
+  const from = subDays(startOfMonth(start), MONTH_MARGIN_DAYS);
+  const to = addDays(endOfMonth(end), MONTH_MARGIN_DAYS);
+  if (isAfter(from, to)) {
+    return;
+  }
+  const { dayStore } = yield* getDeps();
+  const records = yield* call([dayStore, dayStore.getDaysInRange], from, to);
+  const days: Record<string, DayRecord> = {};
+  for (const record of records) {
+    days[record.timestamp] = { ...record };
+  }
+  yield* put(loadMonthsSuccess(days));
+}
+
+export function* initialize(_action?: InitializeAction) {
+  const today = now();
+  yield* loadMonths(
+    subMonths(today, swiperConfig.monthsBufferSize),
+    addMonths(today, swiperConfig.monthsBufferSize),
+  );
+}
+
+function nextCount(count: number | null): number {
+  return ((count ?? 0) + 1) % SEX_COUNT_CYCLE;
+}
+
+function isStoredTrue(stored: string | null): boolean {
+  if (stored === null) {
+    return false;
+  }
+  try {
+    return JSON.parse(stored) === true;
+  } catch {
+    return false;
+  }
+}
+
+export function* addSexInfo(action: DayActionOf<'ADD_SEX_INFO'>) {
+  const { timestamp, isProtected } = action.payload;
+  const date = getDateFromTimestamp(timestamp);
+  if (isFutureDate(date)) {
+    yield* put(showFutureWarningModal());
+    return;
+  }
+  const { dayStore, flagStore } = yield* getDeps();
+  yield* withDayLock(function* countContact() {
+    const stored = yield* call([dayStore, dayStore.getDay], date);
+    const key = getDayTimestamp(date);
+    const base = stored ?? EmptyDay(key);
+    const day: DayRecord = isProtected
+      ? { ...base, protectedSex: nextCount(base.protectedSex) }
+      : { ...base, unprotectedSex: nextCount(base.unprotectedSex) };
+    yield* writeDay(day);
+    yield* put(
+      addSexInfoSuccess({
+        timestamp: key,
+        protectedSex: day.protectedSex,
+        unprotectedSex: day.unprotectedSex,
+      }),
+    );
+  });
+
+  const key = FlagKeys.HEARTS_INSTRUCTION_SHOWN;
+  const shown = yield* call([flagStore, flagStore.getItem], key);
+  if (!isStoredTrue(shown)) {
+    yield* put(showHeartsInstructionModal());
+    yield* call([flagStore, flagStore.setItem], key, 'true');
+  }
+}
+
+export function* addSpotsInfo(action: DayActionOf<'ADD_SPOTS_INFO'>) {
+  const date = getDateFromTimestamp(action.payload.timestamp);
+  if (isFutureDate(date)) {
+    yield* put(showFutureWarningModal());
+    return;
+  }
+  const { dayStore } = yield* getDeps();
+  yield* withDayLock(function* toggleSpots() {
+    const stored = yield* call([dayStore, dayStore.getDay], date);
+    const key = getDayTimestamp(date);
+    const base = stored ?? EmptyDay(key);
+    const day: DayRecord = { ...base, spots: !base.spots };
+    if (day.spots && day.flow) {
+      // Spotting and flow never share a day: the spots replace the flow.
+      yield* removeFlow(day, date, key);
+      return;
+    }
+    yield* writeDay(day);
+    yield* put(addSpotsInfoSuccess(day));
+  });
+}
+
+export function* changeDay(action: DayActionOf<'CHANGE_DAY'>) {
+  const selected = yield* select((state: WithSelectedDay) => state.calendarDay.selectedDayTimestamp);
+  const day = startOfDay(getDateFromTimestamp(action.payload));
+  if (!isSameMonth(day, getDateFromTimestamp(selected))) {
+    yield* loadMonths(day, day);
+    const predictions = yield* calculatePredictions(startOfMonth(day), endOfMonth(day));
+    yield* put(predictionSuccess(predictions));
+  }
+  yield* put(changeSelectedDay(getDayTimestamp(day)));
+}
+
+export const watchAddSexInfo = watchEvery<DayActionOf<'ADD_SEX_INFO'>>(ADD_SEX_INFO, addSexInfo);
+export const watchAddSpotsInfo = watchEvery<DayActionOf<'ADD_SPOTS_INFO'>>(
+  ADD_SPOTS_INFO,
+  addSpotsInfo,
+);
+export const watchChangeDay = watchEvery<DayActionOf<'CHANGE_DAY'>>(CHANGE_DAY, changeDay);
+export const watchInitialize = watchEvery<InitializeAction>(INITIALIZE, initialize);

@@ -1,0 +1,242 @@
+import { addDays, differenceInCalendarDays, format } from 'date-fns';
+import { call, put, take } from 'typed-redux-saga';
+import {
+  EarlyCycle,
+  analyticsEvents,
+  getDateFromTimestamp,
+  getDayTimestamp,
+  isFutureDate,
+  trackEvent,
+  type DayKey,
+  type DayRecord,
+  type FlowLevel,
+} from '../records';
+import type { DayRecordPatch } from '../storage/types';
+import {
+  ADD_FLOW_INFO,
+  EARLY_CYCLE_DECISION,
+  addFlowInfoSuccess,
+  hideEarlyCycleModal,
+  hideFillPeriodBackwardsModal,
+  showEarlyCycleModal,
+  showFillPeriodBackwardsModal,
+  showFutureWarningModal,
+  type ChangeMap,
+  type DayActionOf,
+  type FlowInfo,
+} from './dayActions';
+import { withDayLock } from './dayLock';
+import { getDeps } from './deps';
+import { watchEvery } from './watch';
+
+/** A flow day this many days away, or more, belongs to another period. */
+const NEW_PERIOD_GAP = 7;
+/** Neighbouring flow days this close (but not adjacent) are put to the user. */
+const ASK_MIN_GAP = 2;
+const ASK_MAX_GAP = 6;
+const FILL_FLOW: FlowLevel = 'MEDIUM_FLOW';
+
+type Direction = 'forwards' | 'backwards';
+
+/** Whole calendar days from `from` to `to`; daylight-saving changes never count as a day. */
+function daysBetween(from: Date, to: Date): number {
+  return differenceInCalendarDays(to, from);
+}
+
+function isAskGap(gap: number): boolean {
+  return gap >= ASK_MIN_GAP && gap <= ASK_MAX_GAP;
+}
+
+/** Later entries win field by field, as they do in `saveMultipleDays`. */
+function changeMapOf(days: readonly DayRecordPatch[]): ChangeMap {
+  const changes: Record<string, DayRecordPatch> = {};
+  for (const day of days) {
+    changes[day.timestamp] = { ...changes[day.timestamp], ...day };
+  }
+  return changes;
+}
+
+function* writeDay(day: DayRecordPatch) {
+  const { dayStore } = yield* getDeps();
+  yield* call([dayStore, dayStore.saveDay], day);
+}
+
+/**
+ * Takes the flow off a stored day. A first day hands its mark to the next flow day within six
+ * days. Call it while holding the day lock.
+ */
+export function* removeFlow(record: DayRecord, date: Date, key: DayKey) {
+  if (isFutureDate(date)) {
+    yield* put(showFutureWarningModal());
+    return;
+  }
+  const { dayStore } = yield* getDeps();
+  const copy: DayRecord = { ...record, flow: null };
+  const changes: Record<string, DayRecordPatch> = {};
+  if (record.firstDay) {
+    copy.firstDay = false;
+    const next = yield* call([dayStore, dayStore.getFirstCycleDayAfter], date);
+    if (next && daysBetween(date, getDateFromTimestamp(next.timestamp)) < NEW_PERIOD_GAP) {
+      const start: DayRecord = { ...next, firstDay: true };
+      yield* writeDay(start);
+      changes[start.timestamp] = start;
+    }
+  }
+  changes[key] = copy;
+  yield* writeDay(copy);
+  yield* put(addFlowInfoSuccess(changes));
+}
+
+/**
+ * Extends the period next to the tapped day through it: forwards the last period runs on to the
+ * day; backwards the later period now starts on it. The days between get medium flow.
+ */
+function* fillPeriod(key: DayKey, flow: FlowLevel, direction: Direction) {
+  const { dayStore } = yield* getDeps();
+  const date = getDateFromTimestamp(key);
+  const anchor =
+    direction === 'forwards'
+      ? yield* call([dayStore, dayStore.getLastCycleDayBefore], date)
+      : yield* call([dayStore, dayStore.getFirstCycleDayAfter], date);
+  if (!anchor) {
+    return undefined;
+  }
+  const anchorDate = getDateFromTimestamp(anchor.timestamp);
+  const gap = Math.abs(daysBetween(anchorDate, date));
+  // The neighbour changed while the dialog was open; filling up to a far period was never asked.
+  if (gap > ASK_MAX_GAP) {
+    return undefined;
+  }
+  const step = direction === 'forwards' ? 1 : -1;
+  const days: DayRecordPatch[] = [];
+  for (let i = 1; i <= gap; i += 1) {
+    days.push({
+      timestamp: getDayTimestamp(addDays(anchorDate, step * i)),
+      flow: FILL_FLOW,
+      spots: false,
+      firstDay: false,
+    });
+  }
+  if (direction === 'backwards') {
+    days.push({ ...anchor, firstDay: false });
+    days.push({ timestamp: key, flow, spots: false, firstDay: true });
+  } else {
+    days.push({ timestamp: key, flow, spots: false });
+  }
+  yield* call([dayStore, dayStore.saveMultipleDays], days);
+  return changeMapOf(days);
+}
+
+/** The tapped day starts a period of its own; the earlier period stays as it was. */
+function* startNewPeriod(key: DayKey, flow: FlowLevel) {
+  const { dayStore } = yield* getDeps();
+  const stored = yield* call([dayStore, dayStore.getDay], getDateFromTimestamp(key));
+  const day: DayRecordPatch = { ...(stored ?? { timestamp: key }), flow, firstDay: true, spots: false };
+  yield* writeDay(day);
+  return changeMapOf([day]);
+}
+
+/**
+ * Asks whether a flow day close to another period extends it or starts a new one, and applies the
+ * answer. Waits for the answer without holding the day lock, so other entries go on meanwhile.
+ */
+export function* earlyCycleDecisionStep(entry: FlowInfo, neighbour: Date, direction: Direction) {
+  if (direction === 'backwards') {
+    yield* put(showFillPeriodBackwardsModal());
+    yield* put(trackEvent(analyticsEvents.OpenFillPeriodBackwardsModal));
+  } else {
+    yield* put(showEarlyCycleModal(format(neighbour, 'MMM d')));
+    yield* put(trackEvent(analyticsEvents.OpenEarlyCycleModal));
+  }
+  // Whatever happens to the answer, the dialog must not stay open without a worker behind it.
+  try {
+    const decision = yield* take<DayActionOf<'EARLY_CYCLE_DECISION'>>(EARLY_CYCLE_DECISION);
+    const changes = yield* withDayLock(function* applyDecision() {
+      switch (decision.payload) {
+        case EarlyCycle.END_LAST_PERIOD: {
+          const filled = yield* fillPeriod(entry.timestamp, entry.flow, direction);
+          yield* put(trackEvent(analyticsEvents.EndLastPeriod));
+          return filled;
+        }
+        case EarlyCycle.START_NEW_PERIOD: {
+          const started = yield* startNewPeriod(entry.timestamp, entry.flow);
+          yield* put(trackEvent(analyticsEvents.StartNewPeriod));
+          return started;
+        }
+        default:
+          return undefined;
+      }
+    });
+    if (changes) {
+      yield* put(addFlowInfoSuccess(changes));
+    }
+  } finally {
+    yield* put(direction === 'backwards' ? hideFillPeriodBackwardsModal() : hideEarlyCycleModal());
+  }
+}
+
+type Decision = { entry: FlowInfo; neighbour: Date; direction: Direction } | undefined;
+
+/** Steps that decide and save at once; returns the question to ask when the entry is ambiguous. */
+function* applyFlowEntry(flow: FlowLevel, date: Date) {
+  const { dayStore } = yield* getDeps();
+  // The store rejects a key that names no real day before anything is written.
+  const stored = yield* call([dayStore, dayStore.getDay], date);
+  const key = getDayTimestamp(date);
+  if (stored && stored.flow === flow) {
+    yield* put(trackEvent(analyticsEvents.RemoveFlowInfo));
+    yield* removeFlow(stored, date, key);
+    return undefined;
+  }
+
+  const previous = yield* call([dayStore, dayStore.getLastCycleDayBefore], date);
+  const previousDate = previous ? getDateFromTimestamp(previous.timestamp) : undefined;
+  const sincePrevious = previousDate ? daysBetween(previousDate, date) : undefined;
+  if (previousDate && sincePrevious !== undefined && isAskGap(sincePrevious)) {
+    const entry = { timestamp: key, flow };
+    return { entry, neighbour: previousDate, direction: 'forwards' } satisfies Decision;
+  }
+
+  const next = yield* call([dayStore, dayStore.getFirstCycleDayAfter], date);
+  const nextDate = next ? getDateFromTimestamp(next.timestamp) : undefined;
+  const untilNext = nextDate ? daysBetween(date, nextDate) : undefined;
+  if (nextDate && untilNext !== undefined && isAskGap(untilNext)) {
+    const entry = { timestamp: key, flow };
+    return { entry, neighbour: nextDate, direction: 'backwards' } satisfies Decision;
+  }
+
+  yield* put(trackEvent(analyticsEvents.AddFlowInfo));
+
+  if (next?.firstDay && untilNext !== undefined && untilNext < NEW_PERIOD_GAP) {
+    // Added right before a period: that period now starts here.
+    const moved: DayRecord = { ...next, firstDay: false };
+    yield* writeDay(moved);
+    yield* put(addFlowInfoSuccess({ [moved.timestamp]: moved }));
+  }
+
+  const startsPeriod = sincePrevious === undefined || sincePrevious >= NEW_PERIOD_GAP;
+  const day: DayRecordPatch = {
+    ...(stored ?? { timestamp: key }),
+    flow,
+    spots: false,
+    firstDay: startsPeriod,
+  };
+  yield* writeDay(day);
+  yield* put(addFlowInfoSuccess({ [key]: day }));
+  return undefined;
+}
+
+export function* addFlowInfo(action: DayActionOf<'ADD_FLOW_INFO'>) {
+  const { timestamp, flow } = action.payload;
+  const date = getDateFromTimestamp(timestamp);
+  if (isFutureDate(date)) {
+    yield* put(showFutureWarningModal());
+    return;
+  }
+  const question: Decision = yield* withDayLock(() => applyFlowEntry(flow, date));
+  if (question) {
+    yield* earlyCycleDecisionStep(question.entry, question.neighbour, question.direction);
+  }
+}
+
+export const watchAddFlowInfo = watchEvery<DayActionOf<'ADD_FLOW_INFO'>>(ADD_FLOW_INFO, addFlowInfo);

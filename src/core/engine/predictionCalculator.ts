@@ -1,0 +1,140 @@
+import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
+import type { DateInput } from '../records';
+
+export const DEFAULT_CYCLE_LENGTH = 28;
+/** Ovulation falls this many days before a cycle's last day. */
+const LUTEAL_DAYS = 14;
+/** The fertile window: these offsets from the ovulation day, in this order. */
+const FERTILE_OFFSETS = [-5, -4, -3, -2, -1, 1] as const;
+
+export interface CycleDays {
+  expectedPeriods: Date[];
+  ovulationDays: Date[];
+  fertileDays: Date[];
+}
+
+/** Average days between consecutive dates, rounded half up; null for fewer than two dates. */
+export function calculateAverageCycleLength(dates: readonly Date[]): number | null {
+  const first = dates[0];
+  const last = dates[dates.length - 1];
+  if (dates.length < 2 || first === undefined || last === undefined) {
+    return null;
+  }
+  // Whole-day differences add up, so the sum over consecutive pairs is first to last.
+  return Math.round(differenceInCalendarDays(last, first) / (dates.length - 1));
+}
+
+/**
+ * Index of the last first day strictly before `date`, or 0 when none is (the first stored one
+ * then lies on or after it); null for an empty list.
+ */
+export function getLastCycleDayIndexBeforeDate(
+  date: DateInput,
+  firstDays: readonly Date[],
+): number | null {
+  if (firstDays.length === 0) {
+    return null;
+  }
+  const instant = new Date(date).getTime();
+  let earlier = 0;
+  while (earlier < firstDays.length && (firstDays[earlier]?.getTime() ?? Infinity) < instant) {
+    earlier += 1;
+  }
+  return earlier > 0 ? earlier - 1 : 0;
+}
+
+export function calculateExpectedPeriod(length: number, start: DateInput): Date {
+  return startOfDay(addDays(start, length));
+}
+
+/** The day 14 days before the cycle's last day; null for a cycle of a single day. */
+export function calculateOvulationDate(firstDay: DateInput, lastDay: DateInput): Date | null {
+  const days = differenceInCalendarDays(lastDay, firstDay);
+  if (days <= 0) {
+    return null;
+  }
+  return startOfDay(addDays(startOfDay(firstDay), days - LUTEAL_DAYS));
+}
+
+/** The five days before the ovulation day and the day after it. */
+export function calculateFertileDays(ovulationDay: DateInput | null): Date[] {
+  if (ovulationDay === null) {
+    return [];
+  }
+  const day = startOfDay(ovulationDay);
+  return FERTILE_OFFSETS.map((offset) => startOfDay(addDays(day, offset)));
+}
+
+function usableLength(length: number): number {
+  // A stored length of 0 (or garbage) would stop the projection from advancing forever.
+  return Number.isFinite(length) && length >= 1 ? Math.round(length) : DEFAULT_CYCLE_LENGTH;
+}
+
+/**
+ * Expected period starts, ovulation days and fertile days within the range. Cycles between
+ * stored first days use their real end; after the last one, cycles are projected with the average
+ * length, or `defaultLength` when there is none. Sorts `firstDays` in place.
+ */
+export function calculateCycleDays(
+  rangeStart: DateInput,
+  rangeEnd: DateInput,
+  firstDays: Date[],
+  defaultLength: number = DEFAULT_CYCLE_LENGTH,
+): CycleDays {
+  const result: CycleDays = { expectedPeriods: [], ovulationDays: [], fertileDays: [] };
+  if (firstDays.length === 0) {
+    return result;
+  }
+  const start = startOfDay(rangeStart).getTime();
+  const end = startOfDay(rangeEnd).getTime();
+  if (end < start) {
+    return result;
+  }
+  firstDays.sort((a, b) => a.getTime() - b.getTime());
+
+  let index = getLastCycleDayIndexBeforeDate(start, firstDays) ?? 0;
+  const currentDay = firstDays[index];
+  if (currentDay === undefined) {
+    return result;
+  }
+  let current = startOfDay(currentDay);
+  let projectedLength: number | undefined;
+  const inRange = (day: Date) => day.getTime() >= start && day.getTime() <= end;
+
+  while (current.getTime() <= end) {
+    const stored = firstDays[index + 1];
+    let next: Date;
+    if (stored !== undefined) {
+      next = startOfDay(stored);
+    } else {
+      if (projectedLength === undefined) {
+        const average = calculateAverageCycleLength(firstDays);
+        projectedLength = average ? average : usableLength(defaultLength);
+        // Projected cycles that end before the range add nothing; skip them in one step.
+        const skipped = Math.floor(differenceInCalendarDays(start, current) / projectedLength) - 1;
+        if (skipped > 0) {
+          current = calculateExpectedPeriod(skipped * projectedLength, current);
+        }
+      }
+      next = calculateExpectedPeriod(projectedLength, current);
+      if (inRange(next)) {
+        result.expectedPeriods.push(next);
+      }
+    }
+
+    const cycleStart = current.getTime();
+    const ovulation = calculateOvulationDate(current, addDays(next, -1));
+    if (ovulation !== null && inRange(ovulation) && ovulation.getTime() >= cycleStart) {
+      result.ovulationDays.push(ovulation);
+    }
+    for (const fertile of calculateFertileDays(ovulation)) {
+      if (inRange(fertile) && fertile.getTime() >= cycleStart) {
+        result.fertileDays.push(fertile);
+      }
+    }
+
+    current = next;
+    index += 1;
+  }
+  return result;
+}

@@ -1,0 +1,77 @@
+import { call, put } from 'typed-redux-saga';
+import { INITIALIZE, now, type DateInput, type DayRecord } from '../records';
+import { setCycles } from './cycleActions';
+import { dateOfDayKey, dayKeyOf } from './dayKeyDates';
+import { ADD_FLOW_INFO_SUCCESS } from './dayActions';
+import { getDeps } from './deps';
+import { getLoadedWindow, selectGeneratedMonthsRange } from './loadedWindow';
+import { resetPredictions, type PredictedDay, type PredictionMap } from './predictionActions';
+import {
+  DEFAULT_CYCLE_LENGTH,
+  calculateAverageCycleLength,
+  calculateCycleDays,
+} from './predictionCalculator';
+import { watchEvery } from './watch';
+
+// Shared entry objects: the map only ever holds these three.
+const ovulation: PredictedDay = { dayType: 'OVULATION' };
+const fertile: PredictedDay = { dayType: 'FERTILE' };
+const expected: PredictedDay = { dayType: 'EXPECTED' };
+
+/** The stored first days, ascending, as day keys and as dates. */
+export function* readFirstDays() {
+  const { dayStore } = yield* getDeps();
+  const records: DayRecord[] = yield* call([dayStore, dayStore.getFirstDays]);
+  const keys = records.map((record) => record.timestamp).sort((a, b) => a - b);
+  return { keys, dates: keys.map(dateOfDayKey) };
+}
+
+/**
+ * The predicted kinds of the days in the range. Publishes the stored cycle starts and the average
+ * cycle length on the way; leaves the prediction slice to the caller.
+ */
+export function* calculatePredictions(rangeStart: DateInput, rangeEnd: DateInput) {
+  const { dayStore } = yield* getDeps();
+  const firstDays = yield* readFirstDays();
+  const initialData = yield* call([dayStore, dayStore.getInitialData]);
+
+  const days = calculateCycleDays(rangeStart, rangeEnd, firstDays.dates, initialData?.cycleLength);
+
+  // Later kinds win on a shared day: expected over fertile over ovulation.
+  const map: Record<string, PredictedDay> = {};
+  for (const day of days.ovulationDays) {
+    map[dayKeyOf(day)] = ovulation;
+  }
+  for (const day of days.fertileDays) {
+    map[dayKeyOf(day)] = fertile;
+  }
+  for (const day of days.expectedPeriods) {
+    map[dayKeyOf(day)] = expected;
+  }
+
+  yield* put(
+    setCycles({
+      cycleStartDates: firstDays.keys,
+      avgCycleLength:
+        calculateAverageCycleLength(firstDays.dates) ??
+        initialData?.cycleLength ??
+        DEFAULT_CYCLE_LENGTH,
+    }),
+  );
+  return map as PredictionMap;
+}
+
+export const watchInitialize = watchEvery(INITIALIZE, function* predictOnStart() {
+  const { start, end } = getLoadedWindow(now());
+  const map = yield* calculatePredictions(start, end);
+  yield* put(resetPredictions(map));
+});
+
+export const watchAddFlowInfoSuccess = watchEvery(
+  ADD_FLOW_INFO_SUCCESS,
+  function* predictAfterFlowChange() {
+    const { start, end } = yield* selectGeneratedMonthsRange();
+    const map = yield* calculatePredictions(start, end);
+    yield* put(resetPredictions(map));
+  },
+);
