@@ -73,6 +73,9 @@ describe('first start in the browser', { timeout: 90_000 }, () => {
     }
     assert.deepEqual(pick(await readLocalStorage(page), settingsKeys), settingsDefaults);
     assert.deepEqual(messages(pageErrors), []);
+    // The start-up also read the day store: a failing database would have been logged.
+    await waitForLocalStorageToSettle(page);
+    assert.deepEqual(session.consoleErrors, []);
   });
 
   it('keeps a changed setting on the next start', async () => {

@@ -30,7 +30,8 @@ export function launchBrowser() {
 
 /**
  * A fresh context (empty localStorage and OPFS) with one page, sized like a phone.
- * `pageErrors` collects uncaught exceptions thrown in the page.
+ * `pageErrors` collects uncaught exceptions thrown in the page, `consoleErrors` the errors it
+ * logged (every failure of a worker or of the day store is logged).
  */
 export async function newSession(browser) {
   const context = await browser.newContext({
@@ -41,17 +42,19 @@ export async function newSession(browser) {
   });
   const page = await context.newPage();
   const pageErrors = [];
+  const consoleErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   page.on('console', (message) => {
     // A failed load is reported with its address below.
     if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
       console.error(`[page] ${message.text()}`);
+      consoleErrors.push(message.text());
     }
   });
   page.on('response', (response) => {
     if (response.status() >= 400) console.error(`[page] ${response.status()} ${response.url()}`);
   });
-  return { context, page, pageErrors };
+  return { context, page, pageErrors, consoleErrors };
 }
 
 /** Waits until React has put something visible (text or an image) into the root element. */

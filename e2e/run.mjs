@@ -118,9 +118,6 @@ function startServer() {
     if (!file && path.extname(urlPath) === '') file = path.join(webDir, 'index.html');
     const headers = {
       'Cache-Control': 'no-store',
-      // expo-sqlite's web worker needs SharedArrayBuffer, which needs cross-origin isolation.
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'credentialless',
     };
     if (!file || !existsSync(file)) {
       res.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
