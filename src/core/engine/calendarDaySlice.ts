@@ -68,9 +68,7 @@ function reduce(state: CalendarDayState, action: CalendarDayAction): CalendarDay
   switch (action.type) {
     case ADD_SEX_INFO_SUCCESS: {
       const { timestamp, protectedSex, unprotectedSex } = action.payload;
-      return withDays(state, [
-        [timestamp, (base) => ({ ...base, protectedSex, unprotectedSex })],
-      ]);
+      return withDays(state, [[timestamp, (base) => ({ ...base, protectedSex, unprotectedSex })]]);
     }
     case ADD_SPOTS_INFO_SUCCESS: {
       const { timestamp, spots, flow } = action.payload;
@@ -81,7 +79,10 @@ function reduce(state: CalendarDayState, action: CalendarDayAction): CalendarDay
         state,
         Object.entries(action.payload).map(
           ([key, fields]) =>
-            [Number(key), (base: DayRecord) => ({ ...base, ...fields, timestamp: Number(key) })] as const,
+            [
+              Number(key),
+              (base: DayRecord) => ({ ...base, ...fields, timestamp: Number(key) }),
+            ] as const,
         ),
       );
     case LOAD_MONTHS_SUCCESS:
@@ -106,5 +107,5 @@ export function createCalendarDayReducer(startDay: DayKey) {
       return initial;
     }
     return isCalendarDayAction(action) ? reduce(state, action) : state;
-  }
+  };
 }

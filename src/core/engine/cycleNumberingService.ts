@@ -1,3 +1,4 @@
+import { min } from 'date-fns';
 import { call, put } from 'typed-redux-saga';
 import { INITIALIZE, now, type DateInput } from '../records';
 import { resetCycleDayNumbers, type CycleDayNumbers } from './cycleActions';
@@ -5,7 +6,11 @@ import { generateCycleNumbersObject } from './cycleNumbering';
 import { ADD_FLOW_INFO_SUCCESS } from './dayActions';
 import { getDeps } from './deps';
 import { getLoadedWindow, selectGeneratedMonthsRange } from './loadedWindow';
-import { calculateCycleDays } from './predictionCalculator';
+import {
+  calculateCycleDays,
+  calculateExpectedPeriod,
+  getProjectedCycleLength,
+} from './predictionCalculator';
 import { readFirstDays } from './predictionService';
 import { watchEvery } from './watch';
 
@@ -16,11 +21,18 @@ export function* calculateCycleDayNumbers(rangeStart: DateInput, rangeEnd: DateI
   const firstDays = (yield* readFirstDays()).dates;
   const lastFirstDay = firstDays[firstDays.length - 1];
   if (lastFirstDay === undefined) {
-    return {} as CycleDayNumbers;
+    const none: CycleDayNumbers = {};
+    return none;
   }
+  // Only the first expected start bounds the current cycle; projecting on to a far range end
+  // would be wasted work.
+  const firstExpected = calculateExpectedPeriod(
+    getProjectedCycleLength(firstDays, initialData?.cycleLength),
+    lastFirstDay,
+  );
   const { expectedPeriods } = calculateCycleDays(
     lastFirstDay,
-    rangeEnd,
+    min([rangeEnd, firstExpected]),
     firstDays,
     initialData?.cycleLength,
   );

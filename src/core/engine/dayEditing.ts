@@ -152,7 +152,9 @@ export function* addSpotsInfo(action: DayActionOf<'ADD_SPOTS_INFO'>) {
 }
 
 export function* changeDay(action: DayActionOf<'CHANGE_DAY'>) {
-  const selected = yield* select((state: WithSelectedDay) => state.calendarDay.selectedDayTimestamp);
+  const selected = yield* select(
+    (state: WithSelectedDay) => state.calendarDay.selectedDayTimestamp,
+  );
   const day = startOfDay(getDateFromTimestamp(action.payload));
   if (!isSameMonth(day, getDateFromTimestamp(selected))) {
     yield* loadMonths(day, day);

@@ -1,8 +1,12 @@
 import { getContext } from 'typed-redux-saga';
 import type { Analytics } from '../../platform/analytics/types';
+import type { DeviceInfo } from '../../platform/device/types';
 import type { FlagStore } from '../../platform/flags/types';
+import type { Links } from '../../platform/links/types';
+import type { Notifications } from '../../platform/notifications/types';
 import type { ErrorLogger } from '../../platform/logger';
 import type { RandomBytes } from '../../platform/random/types';
+import type { StoreReview } from '../../platform/storeReview/types';
 import type { DayStore } from '../storage/types';
 
 /** Reports when workers start and end, so tests can wait until the effects have settled. */
@@ -21,6 +25,10 @@ export interface AppDeps {
   randomBytes: RandomBytes;
   logError: ErrorLogger;
   platform: { os: PlatformOS };
+  links: Links;
+  storeReview: StoreReview;
+  deviceInfo: () => DeviceInfo;
+  notifications: Notifications;
   activity?: WorkerActivity;
 }
 

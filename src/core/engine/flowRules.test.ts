@@ -441,6 +441,21 @@ describe('the early-cycle question does not hold up other entries', () => {
     ]);
   });
 
+  test('an answer after the neighbour was removed fills nothing up to a far period', async () => {
+    useToday(TODAY);
+    app = await createTestApp({
+      days: [flowDay(TODAY, -30, H, { firstDay: true }), flowDay(TODAY, -4, H, { firstDay: true })],
+    });
+    app.store.dispatch(addFlowInfo(TODAY, L));
+    await app.waitFor((state) => state.ui.isEarlyCycleModalVisible);
+    app.store.dispatch(addFlowInfo(keyPlus(TODAY, -4), H));
+    await app.waitFor(() => changeMaps(app).length === 1);
+    await answer(app, EarlyCycle.END_LAST_PERIOD);
+
+    expect(await storedDays(app, TODAY)).toEqual(['-30:HEAVY_FLOW first', '-4:-']);
+    expect(app.store.getState().ui.isEarlyCycleModalVisible).toBe(false);
+  });
+
   test('one answer answers every waiting question', async () => {
     useToday(TODAY);
     app = await createTestApp({

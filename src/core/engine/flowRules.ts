@@ -131,7 +131,12 @@ function* fillPeriod(key: DayKey, flow: FlowLevel, direction: Direction) {
 function* startNewPeriod(key: DayKey, flow: FlowLevel) {
   const { dayStore } = yield* getDeps();
   const stored = yield* call([dayStore, dayStore.getDay], getDateFromTimestamp(key));
-  const day: DayRecordPatch = { ...(stored ?? { timestamp: key }), flow, firstDay: true, spots: false };
+  const day: DayRecordPatch = {
+    ...(stored ?? { timestamp: key }),
+    flow,
+    firstDay: true,
+    spots: false,
+  };
   yield* writeDay(day);
   return changeMapOf([day]);
 }
@@ -239,4 +244,7 @@ export function* addFlowInfo(action: DayActionOf<'ADD_FLOW_INFO'>) {
   }
 }
 
-export const watchAddFlowInfo = watchEvery<DayActionOf<'ADD_FLOW_INFO'>>(ADD_FLOW_INFO, addFlowInfo);
+export const watchAddFlowInfo = watchEvery<DayActionOf<'ADD_FLOW_INFO'>>(
+  ADD_FLOW_INFO,
+  addFlowInfo,
+);

@@ -23,6 +23,7 @@ export {
   calculateFertileDays,
   calculateOvulationDate,
   getLastCycleDayIndexBeforeDate,
+  getProjectedCycleLength,
   type CycleDays,
 } from './predictionCalculator';
 export {
@@ -41,6 +42,7 @@ export {
   watchInitialize as watchInitializeCycleNumbers,
 } from './cycleNumberingService';
 export { getLoadedWindow, getMonthsCellRange, type DayRange } from './loadedWindow';
+export { dateOfDayKey, dayKeyOf } from './dayKeyDates';
 export * from './dayActions';
 export { removeFlow, watchAddFlowInfo } from './flowRules';
 export {

@@ -43,8 +43,18 @@ export function getLastCycleDayIndexBeforeDate(
   return earlier > 0 ? earlier - 1 : 0;
 }
 
+/** Start of the day `days` calendar days after the day of `date`. */
+function dayPlus(date: DateInput, days: number): Date {
+  const from = new Date(date);
+  const year = from.getFullYear();
+  // The constructor reads years 0-99 as 1900-1999; it is the fast path for every other year.
+  return year < 100
+    ? startOfDay(addDays(from, days))
+    : new Date(year, from.getMonth(), from.getDate() + days);
+}
+
 export function calculateExpectedPeriod(length: number, start: DateInput): Date {
-  return startOfDay(addDays(start, length));
+  return dayPlus(start, length);
 }
 
 /** The day 14 days before the cycle's last day; null for a cycle of a single day. */
@@ -53,7 +63,7 @@ export function calculateOvulationDate(firstDay: DateInput, lastDay: DateInput):
   if (days <= 0) {
     return null;
   }
-  return startOfDay(addDays(startOfDay(firstDay), days - LUTEAL_DAYS));
+  return dayPlus(firstDay, days - LUTEAL_DAYS);
 }
 
 /** The five days before the ovulation day and the day after it. */
@@ -61,13 +71,25 @@ export function calculateFertileDays(ovulationDay: DateInput | null): Date[] {
   if (ovulationDay === null) {
     return [];
   }
-  const day = startOfDay(ovulationDay);
-  return FERTILE_OFFSETS.map((offset) => startOfDay(addDays(day, offset)));
+  return FERTILE_OFFSETS.map((offset) => dayPlus(ovulationDay, offset));
 }
 
-function usableLength(length: number): number {
+/**
+ * The length of the cycles projected after the last first day: the average of the stored cycles,
+ * else `defaultLength`.
+ */
+export function getProjectedCycleLength(
+  firstDays: readonly Date[],
+  defaultLength: number = DEFAULT_CYCLE_LENGTH,
+): number {
+  const average = calculateAverageCycleLength(firstDays);
+  if (average) {
+    return average;
+  }
   // A stored length of 0 (or garbage) would stop the projection from advancing forever.
-  return Number.isFinite(length) && length >= 1 ? Math.round(length) : DEFAULT_CYCLE_LENGTH;
+  return Number.isFinite(defaultLength) && defaultLength >= 1
+    ? Math.round(defaultLength)
+    : DEFAULT_CYCLE_LENGTH;
 }
 
 /**
@@ -108,8 +130,7 @@ export function calculateCycleDays(
       next = startOfDay(stored);
     } else {
       if (projectedLength === undefined) {
-        const average = calculateAverageCycleLength(firstDays);
-        projectedLength = average ? average : usableLength(defaultLength);
+        projectedLength = getProjectedCycleLength(firstDays, defaultLength);
         // Projected cycles that end before the range add nothing; skip them in one step.
         const skipped = Math.floor(differenceInCalendarDays(start, current) / projectedLength) - 1;
         if (skipped > 0) {
@@ -123,7 +144,7 @@ export function calculateCycleDays(
     }
 
     const cycleStart = current.getTime();
-    const ovulation = calculateOvulationDate(current, addDays(next, -1));
+    const ovulation = calculateOvulationDate(current, dayPlus(next, -1));
     if (ovulation !== null && inRange(ovulation) && ovulation.getTime() >= cycleStart) {
       result.ovulationDays.push(ovulation);
     }

@@ -14,9 +14,9 @@ import {
 import { watchEvery } from './watch';
 
 // Shared entry objects: the map only ever holds these three.
-const ovulation: PredictedDay = { dayType: 'OVULATION' };
-const fertile: PredictedDay = { dayType: 'FERTILE' };
-const expected: PredictedDay = { dayType: 'EXPECTED' };
+const ovulation: PredictedDay = Object.freeze({ dayType: 'OVULATION' });
+const fertile: PredictedDay = Object.freeze({ dayType: 'FERTILE' });
+const expected: PredictedDay = Object.freeze({ dayType: 'EXPECTED' });
 
 /** The stored first days, ascending, as day keys and as dates. */
 export function* readFirstDays() {
@@ -58,7 +58,8 @@ export function* calculatePredictions(rangeStart: DateInput, rangeEnd: DateInput
         DEFAULT_CYCLE_LENGTH,
     }),
   );
-  return map as PredictionMap;
+  const predictions: PredictionMap = map;
+  return predictions;
 }
 
 export const watchInitialize = watchEvery(INITIALIZE, function* predictOnStart() {

@@ -16,11 +16,29 @@ import {
   watchLoadNextMonths,
   watchLoadPreviousMonths,
 } from '../../features/calendar';
-import { watchSetScreen, watchTrackEvent } from '../../features/engagement';
 import {
+  watchBlockReview,
+  watchCancelReview,
+  watchContactUs,
+  watchOpenEmailClient,
+  watchSetScreen,
+  watchStartEmail,
+  watchStartReview,
+  watchTrackEvent,
+} from '../../features/engagement';
+import { watchSaveInitialData, watchSignupWithoutInitialData } from '../../features/onboarding';
+import {
+  watchAddFlowInfoSuccess as watchAddFlowInfoSuccessReminders,
+  watchSettingsFlagChangeSuccess,
+  watchSettingsFlagChanged,
+} from '../../features/reminders';
+import {
+  watchAuthSuccess,
   watchChangeFlag,
   watchChangeSettingsFlag,
   watchInitialize as watchInitializeSettings,
+  watchRemovePin,
+  watchSetPin,
   watchSetTackingGoal,
 } from '../../features/settings';
 import { watchGetStats } from '../../features/stats';
@@ -40,14 +58,28 @@ export const watcherRegistry: readonly (readonly [name: string, watcher: Watcher
   ['watchInitialize (days)', watchInitializeDays],
   ['watchAddFlowInfo', watchAddFlowInfo],
   ['watchGetStats', watchGetStats],
+  ['watchSaveInitialData', watchSaveInitialData],
+  ['watchSignupWithoutInitialData', watchSignupWithoutInitialData],
+  ['watchAuthSuccess', watchAuthSuccess],
   ['watchChangeSettingsFlag', watchChangeSettingsFlag],
   ['watchInitialize (settings)', watchInitializeSettings],
+  ['watchRemovePin', watchRemovePin],
+  ['watchSetPin', watchSetPin],
   ['watchSetTackingGoal', watchSetTackingGoal],
+  ['watchBlockReview', watchBlockReview],
+  ['watchCancelReview', watchCancelReview],
   ['watchChangeFlag', watchChangeFlag],
+  ['watchContactUs', watchContactUs],
+  ['watchOpenEmailClient', watchOpenEmailClient],
+  ['watchStartEmail', watchStartEmail],
+  ['watchStartReview', watchStartReview],
   ['watchAddFlowInfoSuccess (predictions)', watchAddFlowInfoSuccessPredictions],
   ['watchInitialize (predictions)', watchInitializePredictions],
   ['watchInitialize (cycle numbers)', watchInitializeCycleNumbers],
   ['watchFlowChange', watchFlowChange],
+  ['watchAddFlowInfoSuccess (reminders)', watchAddFlowInfoSuccessReminders],
+  ['watchSettingsFlagChanged', watchSettingsFlagChanged],
+  ['watchSettingsFlagChangeSuccess', watchSettingsFlagChangeSuccess],
   ['watchTrackEvent', watchTrackEvent],
   ['watchSetScreen', watchSetScreen],
 ];

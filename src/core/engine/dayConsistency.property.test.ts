@@ -1,0 +1,227 @@
+import fc from 'fast-check';
+import type { Action } from 'redux';
+import { runSaga, type Saga } from 'redux-saga';
+import {
+  EarlyCycle,
+  flowLevels,
+  getDateFromTimestamp,
+  initialize,
+  type DayKey,
+  type DayRecord,
+  type EarlyCycleAnswer,
+  type FlowLevel,
+} from '../records';
+import type { DayRecordPatch } from '../storage';
+import { getStatsWorker } from '../../features/stats';
+import { createTestApp, type TestApp } from '../../test/createTestApp';
+import { addFlowInfo, addSexInfo, addSpotsInfo, earlyCycleDecision } from './dayActions';
+import { DEPS_CONTEXT_KEY } from './deps';
+import { calculatePredictions } from './predictionService';
+
+// Offsets in UTC calendar arithmetic, free of daylight-saving changes.
+function keyPlus(key: DayKey, days: number): DayKey {
+  const date = new Date(
+    Date.UTC(Math.floor(key / 10000), (Math.floor(key / 100) % 100) - 1, (key % 100) + days),
+  );
+  return date.getUTCFullYear() * 10000 + (date.getUTCMonth() + 1) * 100 + date.getUTCDate();
+}
+
+// Six weeks back reach over the early-April daylight-saving changes of Santiago and Lord Howe.
+const TODAY = 20240410;
+
+type Step =
+  | { kind: 'flow'; offset: number; flow: FlowLevel; quick: boolean }
+  | { kind: 'spots'; offset: number; quick: boolean }
+  | { kind: 'sex'; offset: number; isProtected: boolean; quick: boolean }
+  | { kind: 'decision'; answer: EarlyCycleAnswer; quick: boolean };
+
+const offset = fc.oneof(
+  { weight: 9, arbitrary: fc.integer({ min: -40, max: 0 }) },
+  { weight: 1, arbitrary: fc.integer({ min: 1, max: 3 }) },
+);
+const flow = fc.constantFrom(...flowLevels);
+// A quick step is followed at once by the next one, before its effects have run.
+const quick = fc.boolean();
+const step: fc.Arbitrary<Step> = fc.oneof(
+  fc.record({ kind: fc.constant('flow' as const), offset, flow, quick }),
+  fc.record({ kind: fc.constant('spots' as const), offset, quick }),
+  fc.record({ kind: fc.constant('sex' as const), offset, isProtected: fc.boolean(), quick }),
+  fc.record({
+    kind: fc.constant('decision' as const),
+    answer: fc.constantFrom(...Object.values(EarlyCycle)),
+    quick,
+  }),
+);
+const storedFlowDays = fc.uniqueArray(
+  fc.record({ offset: fc.integer({ min: -40, max: 0 }), flow, firstDay: fc.boolean() }),
+  { maxLength: 6, selector: (day) => day.offset },
+);
+
+function actionOf(next: Step): Action {
+  switch (next.kind) {
+    case 'flow':
+      return addFlowInfo(keyPlus(TODAY, next.offset), next.flow);
+    case 'spots':
+      return addSpotsInfo(keyPlus(TODAY, next.offset));
+    case 'sex':
+      return addSexInfo(keyPlus(TODAY, next.offset), next.isProtected);
+    case 'decision':
+      return earlyCycleDecision(next.answer);
+  }
+}
+
+/** Counts the running workers, so a wait can tell the ones waiting for an answer from the rest. */
+function watchWorkers(app: TestApp) {
+  const inner = app.deps.activity;
+  let busy = 0;
+  app.deps.activity = {
+    started: () => {
+      busy += 1;
+      inner?.started();
+    },
+    ended: () => {
+      busy -= 1;
+      inner?.ended();
+    },
+  };
+  const count = (type: string) => app.actions.filter((action) => action.type === type).length;
+  const openQuestions = () =>
+    count('SHOW_EARLY_CYCLE_MODAL') +
+    count('SHOW_FILL_PERIOD_BACKWARDS_MODAL') -
+    count('HIDE_EARLY_CYCLE_MODAL') -
+    count('HIDE_FILL_PERIOD_BACKWARDS_MODAL');
+
+  /** Resolves once every worker has ended but those waiting for an answer. */
+  async function settle() {
+    let quiet = 0;
+    for (let tick = 0; tick < 5000 && quiet < 3; tick += 1) {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      quiet = busy === openQuestions() ? quiet + 1 : 0;
+    }
+    if (quiet < 3) {
+      throw new Error(`Workers did not settle: ${busy} running, ${openQuestions()} asking.`);
+    }
+  }
+  return { settle, openQuestions };
+}
+
+function run<Args extends unknown[], R>(app: TestApp, saga: Saga<Args>, ...args: Args) {
+  const task = runSaga(
+    {
+      context: { [DEPS_CONTEXT_KEY]: app.deps },
+      dispatch: (action: Action) => app.store.dispatch(action),
+      getState: () => app.store.getState(),
+    },
+    saga,
+    ...args,
+  );
+  return task.toPromise() as Promise<R>;
+}
+
+function comparable(day: DayRecord | undefined) {
+  return {
+    flow: day?.flow ?? null,
+    spots: day?.spots ?? false,
+    firstDay: day?.firstDay ?? false,
+    protectedSex: day?.protectedSex ?? 0,
+    unprotectedSex: day?.unprotectedSex ?? 0,
+  };
+}
+
+function expectSound(day: DayRecord) {
+  expect(day.spots && day.flow !== null).toBe(false);
+  for (const count of [day.protectedSex ?? 0, day.unprotectedSex ?? 0]) {
+    expect(Number.isInteger(count) && count >= 0 && count <= 4).toBe(true);
+  }
+}
+
+beforeEach(() => {
+  const noon = getDateFromTimestamp(TODAY);
+  noon.setHours(12);
+  jest.useFakeTimers({ now: noon, doNotFake: ['setImmediate'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('any sequence of day entries leaves the store and the day state consistent', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      storedFlowDays,
+      fc.array(step, { minLength: 1, maxLength: 25 }),
+      async (fixture, steps) => {
+        const days: DayRecordPatch[] = fixture.map((day) => ({
+          timestamp: keyPlus(TODAY, day.offset),
+          flow: day.flow,
+          firstDay: day.firstDay,
+          spots: false,
+        }));
+        const app = await createTestApp({ days, flags: { heartsInstructionShown: 'true' } });
+        try {
+          const { settle, openQuestions } = watchWorkers(app);
+          app.store.dispatch(initialize());
+          await settle();
+          for (const next of steps) {
+            app.store.dispatch(actionOf(next));
+            if (!next.quick) {
+              await settle();
+            }
+          }
+          await settle();
+          while (openQuestions() > 0) {
+            app.store.dispatch(earlyCycleDecision(EarlyCycle.CANCEL));
+            await settle();
+          }
+          await app.idle();
+
+          const stored = await app.dayStore.getAllDays();
+          stored.forEach(expectSound);
+          expect(stored.every((day) => day.timestamp <= TODAY)).toBe(true);
+          const slice = app.store.getState().calendarDay.days;
+          Object.values(slice).forEach(expectSound);
+          // Every day the entries touched lies in the loaded window: the state mirrors the store.
+          const storedByKey = new Map(stored.map((day) => [String(day.timestamp), day]));
+          for (const key of new Set([...storedByKey.keys(), ...Object.keys(slice)])) {
+            expect({ key, ...comparable(slice[key]) }).toEqual({
+              key,
+              ...comparable(storedByKey.get(key)),
+            });
+          }
+
+          // No watcher died: a last entry on a quiet day still goes through.
+          const quiet = keyPlus(TODAY, -300);
+          app.store.dispatch(addFlowInfo(quiet, 'HEAVY_FLOW'));
+          app.store.dispatch(addSexInfo(quiet, true));
+          app.store.dispatch(addSpotsInfo(keyPlus(quiet, -1)));
+          await app.idle();
+          expect(await app.dayStore.getDay(getDateFromTimestamp(quiet))).toMatchObject({
+            flow: 'HEAVY_FLOW',
+            firstDay: true,
+            protectedSex: 1,
+          });
+          expect(await app.dayStore.getDay(getDateFromTimestamp(keyPlus(quiet, -1)))).toMatchObject(
+            {
+              spots: true,
+            },
+          );
+
+          // Predictions and statistics can still be computed from what was stored.
+          const predictions = await run<[Date, Date], Record<string, unknown>>(
+            app,
+            calculatePredictions,
+            getDateFromTimestamp(keyPlus(TODAY, -400)),
+            getDateFromTimestamp(keyPlus(TODAY, 60)),
+          );
+          expect(Object.keys(predictions).length).toBeGreaterThan(0);
+          await run(app, getStatsWorker);
+          expect(Array.isArray(app.store.getState().stats.cycles)).toBe(true);
+
+          expect(app.errors).toEqual([]);
+        } finally {
+          await app.close();
+        }
+      },
+    ),
+    { numRuns: 40 },
+  );
+});
