@@ -8,9 +8,16 @@ import type { InitialData } from '../core/records';
 import { createAppStore } from '../core/state';
 import { createDayStore, type DayRecordPatch } from '../core/storage';
 import { createRecordingAnalytics } from '../platform/analytics/recording';
+import type { DeviceInfo } from '../platform/device/types';
 import { flagStore as asyncFlagStore, type FlagStore } from '../platform/flags';
+import { createRecordingLinks } from '../platform/links/recording';
+import {
+  createRecordingNotifications,
+  type RecordingNotifications,
+} from '../platform/notifications/recording';
 import { createNodeDatabaseDriver } from '../platform/database/node';
 import { randomBytes } from '../platform/random/node';
+import { createRecordingStoreReview } from '../platform/storeReview/recording';
 
 // Captured before a test can install fake timers, so waiting for the sagas never stalls on them.
 const realSetImmediate = setImmediate;
@@ -27,7 +34,22 @@ export interface TestAppOptions {
   onDisk?: boolean;
   /** Replace the flag store (to make it fail, for example). */
   flagStore?: FlagStore;
+  /** The URL opener (to refuse some links, for example). */
+  links?: ReturnType<typeof createRecordingLinks>;
+  storeReview?: ReturnType<typeof createRecordingStoreReview>;
+  device?: DeviceInfo;
+  /** The local notification scheduler (to deny the permission, for example). */
+  notifications?: RecordingNotifications;
 }
+
+/** What the device reports in tests unless a test names another. */
+export const testDeviceInfo: DeviceInfo = {
+  brand: 'Acme',
+  modelName: 'Phone 7',
+  osName: 'Android',
+  osVersion: '14',
+  appVersion: '1.0.0',
+};
 
 /** A fresh app per test: real store, real sagas, real SQLite, AsyncStorage's mock, recording fakes. */
 export async function createTestApp(options: TestAppOptions = {}) {
@@ -51,6 +73,10 @@ export async function createTestApp(options: TestAppOptions = {}) {
 
   let busyWorkers = 0;
   const analytics = createRecordingAnalytics();
+  const links = options.links ?? createRecordingLinks();
+  const storeReview = options.storeReview ?? createRecordingStoreReview();
+  const device = options.device ?? testDeviceInfo;
+  const notifications = options.notifications ?? createRecordingNotifications();
   const deps: AppDeps = {
     dayStore,
     flagStore: options.flagStore ?? asyncFlagStore,
@@ -58,6 +84,10 @@ export async function createTestApp(options: TestAppOptions = {}) {
     randomBytes,
     logError,
     platform: { os: options.os ?? 'android' },
+    links,
+    storeReview,
+    deviceInfo: () => device,
+    notifications,
     activity: {
       started: () => {
         busyWorkers += 1;
@@ -122,6 +152,9 @@ export async function createTestApp(options: TestAppOptions = {}) {
     deps,
     dayStore,
     analytics,
+    links,
+    storeReview,
+    notifications,
     errors,
     actions,
     actionTypes,

@@ -33,3 +33,17 @@ export function trackEvent(
 export function setScreen(name?: string): SetScreenAction {
   return name === undefined ? { type: SET_SCREEN } : { type: SET_SCREEN, payload: name };
 }
+
+// Lives here rather than with the review watchers: the passcode and support e-mails come from
+// different features, and only the engagement watchers open the link.
+export const OPEN_EMAIL = 'OPEN_EMAIL';
+
+export interface OpenEmailAction {
+  type: typeof OPEN_EMAIL;
+  /** The mailto link to open. */
+  payload: string;
+}
+
+export function openEmail(url: string): OpenEmailAction {
+  return { type: OPEN_EMAIL, payload: url };
+}

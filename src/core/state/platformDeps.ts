@@ -1,8 +1,12 @@
 import { Platform } from 'react-native';
 import { analytics } from '../../platform/analytics';
+import { deviceInfo } from '../../platform/device';
 import { flagStore } from '../../platform/flags';
+import { links } from '../../platform/links';
 import { logError } from '../../platform/logger';
+import { notifications } from '../../platform/notifications';
 import { randomBytes } from '../../platform/random';
+import { storeReview } from '../../platform/storeReview';
 import type { AppDeps, PlatformOS } from '../engine';
 import { dayStore } from '../storage';
 
@@ -21,5 +25,9 @@ export function createPlatformDeps(): AppDeps {
     randomBytes,
     logError,
     platform: { os: platformOS() },
+    links,
+    storeReview,
+    deviceInfo,
+    notifications,
   };
 }

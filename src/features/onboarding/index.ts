@@ -4,3 +4,11 @@ export {
   initialInitialDataState,
   type InitialDataState,
 } from './initialDataSlice';
+export {
+  MAX_CYCLE_LENGTH,
+  MIN_CYCLE_LENGTH,
+  checkIfShortCycle,
+  validateAndSave,
+  watchSaveInitialData,
+  watchSignupWithoutInitialData,
+} from './initialDataWatchers';

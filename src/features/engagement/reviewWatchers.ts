@@ -1,0 +1,90 @@
+import { delay, put } from 'typed-redux-saga';
+import { ReviewResponse, type OpenEmailAction } from '../../core/records';
+import { getDeps, watchEvery, type AppDeps } from '../../core/engine';
+import { appConfig } from '../../platform/appConfig';
+import type { StoreRatingRequest } from '../../platform/storeReview/types';
+import { hideRequestAppReviewModal } from '../onboarding';
+import { changeReviewFlag } from '../settings';
+import {
+  BLOCK_REVIEW,
+  CLOSE_REVIEW,
+  CONTACT_US,
+  OPEN_EMAIL,
+  START_REVIEW,
+  WRITE_EMAIL,
+} from './reviewActions';
+import { supportMessageUrl } from './supportMessage';
+
+/** On iOS the dialog must be gone before the mail or store sheet can come up. */
+export const IOS_SHEET_DELAY_MS = 250;
+
+export function storeRatingRequest(): StoreRatingRequest {
+  return {
+    iosAppStoreId: appConfig.iosAppStoreId,
+    androidPackageName: appConfig.androidPackageName,
+    preferStoreApp: true,
+    preferInApp: false,
+    fallbackUrl: appConfig.productWebPage,
+  };
+}
+
+function* waitOnIos() {
+  const { platform } = yield* getDeps();
+  if (platform.os === 'ios') {
+    yield* delay(IOS_SHEET_DELAY_MS);
+  }
+}
+
+// Nothing waits for the answer. The error is not passed on: its text may hold the link, and the
+// passcode e-mail carries the passcode.
+function openLinkIfPossible({ links, logError }: AppDeps, url: string): void {
+  void links
+    .canOpenURL(url)
+    .then((canOpen) => (canOpen ? links.openURL(url) : undefined))
+    .catch(() => logError(new Error('A link could not be opened.')));
+}
+
+function* openSupportMessage() {
+  const deps = yield* getDeps();
+  openLinkIfPossible(deps, supportMessageUrl(appConfig.supportEmail, deps.deviceInfo()));
+}
+
+function* answerReview(response: keyof typeof ReviewResponse) {
+  yield* put(hideRequestAppReviewModal());
+  yield* put(changeReviewFlag(ReviewResponse[response]));
+}
+
+export function* startReviewWorker() {
+  yield* answerReview('REVIEWED');
+  yield* waitOnIos();
+  const { storeReview } = yield* getDeps();
+  // A failing store call is of no consequence to the user.
+  void storeReview.requestRating(storeRatingRequest()).catch(() => false);
+}
+
+export function* contactUsWorker() {
+  yield* answerReview('CONTACT');
+  yield* waitOnIos();
+  yield* openSupportMessage();
+}
+
+export function* blockReviewWorker() {
+  yield* answerReview('BLOCKED');
+}
+
+export function* cancelReviewWorker() {
+  yield* answerReview('IGNORED');
+}
+
+export function* openEmailClientWorker(action: OpenEmailAction) {
+  yield* waitOnIos();
+  const deps = yield* getDeps();
+  openLinkIfPossible(deps, action.payload);
+}
+
+export const watchStartReview = watchEvery(START_REVIEW, startReviewWorker);
+export const watchContactUs = watchEvery(CONTACT_US, contactUsWorker);
+export const watchBlockReview = watchEvery(BLOCK_REVIEW, blockReviewWorker);
+export const watchCancelReview = watchEvery(CLOSE_REVIEW, cancelReviewWorker);
+export const watchStartEmail = watchEvery(WRITE_EMAIL, openSupportMessage);
+export const watchOpenEmailClient = watchEvery<OpenEmailAction>(OPEN_EMAIL, openEmailClientWorker);

@@ -1,0 +1,193 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { DayKey, TrackEventAction } from '../../core/records';
+import { createTestApp, type TestApp } from '../../test/createTestApp';
+import {
+  changeCycleLength,
+  changeLastPeriodDate,
+  hideShortCycleModal,
+  signupWithoutInitialData,
+  validateAndSaveInitialData,
+} from './actions';
+import { checkIfShortCycle } from './initialDataWatchers';
+
+const LAST_PERIOD: DayKey = 20240301;
+const family = new Set([
+  'SAVE_INITIAL_DATA',
+  'SIGNUP_WITHOUT_INITIAL_DATA',
+  'SHOW_SHORT_CYCLE_MODAL',
+  'CHANGE_FLAG',
+  'ADD_FLOW_INFO',
+  'SAVE_INITIAL_DATA_SUCCESS',
+  'TRACK_EVENT',
+]);
+
+let app: TestApp;
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2024, 2, 15, 12), doNotFake: ['setImmediate'] });
+  app = await createTestApp();
+});
+afterEach(async () => {
+  await app.close();
+  jest.useRealTimers();
+});
+
+const onboardingEvents = new Set([
+  'open_short_cycle_modal',
+  'signup',
+  'signup_no_period',
+  'open_no_period_modal',
+]);
+
+/** This flow's actions in order; the flow entry's own report is not part of it. */
+const familyTypes = () =>
+  app.actions
+    .filter((action) => family.has(action.type))
+    .filter(
+      (action) =>
+        action.type !== 'TRACK_EVENT' ||
+        onboardingEvents.has((action as TrackEventAction).payload?.event ?? ''),
+    )
+    .map((action) => action.type);
+const events = () => app.analytics.reports.map((report) => report.kind === 'event' && report.name);
+
+function enter(length: number | null, date: DayKey | null) {
+  if (length !== null) app.store.dispatch(changeCycleLength(length));
+  if (date !== null) app.store.dispatch(changeLastPeriodDate(date));
+}
+
+test('a valid entry is saved in its fixed order and the period is entered', async () => {
+  const saveInitialData = app.dayStore.saveInitialData.bind(app.dayStore);
+  let typesWhenSaved: string[] = [];
+  jest.spyOn(app.dayStore, 'saveInitialData').mockImplementation((data) => {
+    typesWhenSaved = familyTypes();
+    return saveInitialData(data);
+  });
+  enter(28, LAST_PERIOD);
+
+  await app.dispatchAndSettle(validateAndSaveInitialData('ignored'));
+
+  expect(familyTypes()).toEqual([
+    'SAVE_INITIAL_DATA',
+    'CHANGE_FLAG',
+    'ADD_FLOW_INFO',
+    'SAVE_INITIAL_DATA_SUCCESS',
+    'TRACK_EVENT',
+  ]);
+  expect(typesWhenSaved).toEqual(['SAVE_INITIAL_DATA', 'CHANGE_FLAG']);
+  expect(app.actions.find((action) => action.type === 'ADD_FLOW_INFO')).toEqual({
+    type: 'ADD_FLOW_INFO',
+    payload: { timestamp: LAST_PERIOD, flow: 'MEDIUM_FLOW' },
+  });
+  expect(await app.dayStore.getInitialData()).toEqual({
+    cycleLength: 28,
+    lastPeriodDate: LAST_PERIOD,
+  });
+  expect(await app.dayStore.getDay(new Date(2024, 2, 1))).toMatchObject({
+    timestamp: LAST_PERIOD,
+    flow: 'MEDIUM_FLOW',
+    firstDay: true,
+  });
+  expect(await AsyncStorage.getItem('isOnboardingFinished')).toBe('true');
+  expect(app.store.getState().initialData).toEqual({
+    cycleLength: 28,
+    lastPeriodDate: LAST_PERIOD,
+    isInitialDataSaved: true,
+  });
+  expect(events()).toContain('signup');
+});
+
+test('a short cycle opens the dialog, waits for it to close, and stores nothing', async () => {
+  enter(14, LAST_PERIOD);
+
+  app.store.dispatch(validateAndSaveInitialData());
+  await app.waitFor((state) => state.ui.isShortCycleModalVisible);
+  expect(events()).toEqual(['open_short_cycle_modal']);
+  // The run is still waiting for the dialog.
+  await expect(app.idle(30)).rejects.toThrow();
+
+  await app.dispatchAndSettle(hideShortCycleModal());
+
+  expect(app.store.getState().ui.isShortCycleModalVisible).toBe(false);
+  expect(familyTypes()).toEqual(['SAVE_INITIAL_DATA', 'SHOW_SHORT_CYCLE_MODAL', 'TRACK_EVENT']);
+  expect(await app.dayStore.getInitialData()).toBeUndefined();
+  expect(await app.dayStore.getAllDays()).toEqual([]);
+  expect(await AsyncStorage.getItem('isOnboardingFinished')).toBeNull();
+  expect(app.store.getState().initialData.isInitialDataSaved).toBeNull();
+
+  // A corrected length validates afresh.
+  app.store.dispatch(changeCycleLength(15));
+  await app.dispatchAndSettle(validateAndSaveInitialData());
+  expect(await app.dayStore.getInitialData()).toEqual({
+    cycleLength: 15,
+    lastPeriodDate: LAST_PERIOD,
+  });
+});
+
+test.each<[string, number | null, DayKey | null, boolean]>([
+  ['letters', Number('ab'), LAST_PERIOD, false],
+  ['an empty length', 0, LAST_PERIOD, false],
+  ['no length', null, LAST_PERIOD, false],
+  ['no date', 28, null, false],
+  ['14 days', 14, LAST_PERIOD, true],
+  ['a negative length', -3, LAST_PERIOD, true],
+  ['a fraction below 15', 12.5, LAST_PERIOD, true],
+  ['a fraction above 15', 15.5, LAST_PERIOD, false],
+  ['more than 99 days', 100, LAST_PERIOD, false],
+  ['a date that is no day', 28, 20240231, false],
+])('%s is refused and nothing is stored', async (_name, length, date, isShort) => {
+  enter(length, date);
+
+  app.store.dispatch(validateAndSaveInitialData());
+  if (isShort) {
+    await app.waitFor((state) => state.ui.isShortCycleModalVisible);
+    app.store.dispatch(hideShortCycleModal());
+  }
+  await app.idle();
+
+  expect(await app.dayStore.getInitialData()).toBeUndefined();
+  expect(await app.dayStore.getAllDays()).toEqual([]);
+  expect(app.actionTypes()).not.toContain('ADD_FLOW_INFO');
+  expect(app.store.getState().initialData.isInitialDataSaved).toBeNull();
+  // Only a short cycle keeps the user from finishing onboarding.
+  expect(await AsyncStorage.getItem('isOnboardingFinished')).toBe(isShort ? null : 'true');
+  expect(app.actionTypes().includes('SHOW_SHORT_CYCLE_MODAL')).toBe(isShort);
+});
+
+test('a failing write stops the run after the onboarding flag', async () => {
+  jest.spyOn(app.dayStore, 'saveInitialData').mockRejectedValue(new Error('disk full'));
+  enter(28, LAST_PERIOD);
+
+  await app.dispatchAndSettle(validateAndSaveInitialData());
+
+  expect(familyTypes()).toEqual(['SAVE_INITIAL_DATA', 'CHANGE_FLAG']);
+  expect(app.errors).toEqual([new Error('disk full')]);
+  expect(app.store.getState().initialData.isInitialDataSaved).toBeNull();
+});
+
+test('signing up without data finishes onboarding and stores no record', async () => {
+  await app.dispatchAndSettle(signupWithoutInitialData());
+
+  expect(familyTypes()).toEqual([
+    'SIGNUP_WITHOUT_INITIAL_DATA',
+    'CHANGE_FLAG',
+    'SAVE_INITIAL_DATA_SUCCESS',
+    'TRACK_EVENT',
+  ]);
+  expect(events()).toEqual(['signup_no_period']);
+  expect(await AsyncStorage.getItem('isOnboardingFinished')).toBe('true');
+  expect(app.store.getState().initialData.isInitialDataSaved).toBe(true);
+  expect(await app.dayStore.getInitialData()).toBeUndefined();
+  expect(await app.dayStore.getAllDays()).toEqual([]);
+});
+
+test.each<[number | null, boolean]>([
+  [null, false],
+  [0, false],
+  [Number.NaN, false],
+  [14, true],
+  [15, false],
+  [-1, true],
+  [0.5, true],
+])('checkIfShortCycle(%p) is %p', (length, expected) => {
+  expect(checkIfShortCycle(length)).toBe(expected);
+});

@@ -1,0 +1,63 @@
+import { delay, put, select } from 'typed-redux-saga';
+import { openEmail, pinLength } from '../../core/records';
+import { getDeps } from '../../core/engine/deps';
+import { watchEvery } from '../../core/engine/watch';
+import {
+  AUTHENTICATE,
+  AUTH_SUCCESS,
+  REMOVE_PIN,
+  SET_PIN,
+  changeFlag,
+  hideSetPasswordModal,
+  type SettingsActionOf,
+} from './actions';
+import { makePinDigest } from './pinDigest';
+
+/** The pause that lets the lock screen's keyboard go before the lock lifts. */
+export const AUTH_DELAY_MS = 250;
+
+const PIN_DIGITS = new RegExp(`^\\d{${pinLength}}$`);
+
+interface WithEnteredPin {
+  ui: { enteredPin: string };
+}
+
+/** The draft the user may send to themselves; it names no recipient. */
+export function passcodeEmailUrl(digits: string): string {
+  return `mailto:?subject=This is my passcode for Oravel&body=\n${digits}`;
+}
+
+function authenticated(): SettingsActionOf<'AUTHENTICATE'> {
+  return { type: AUTHENTICATE };
+}
+
+export function* setPinWorker(action: SettingsActionOf<'SET_PIN'>) {
+  const choice = action.payload;
+  const digits = yield* select((state: WithEnteredPin) => state.ui.enteredPin);
+  // A passcode that is not four digits could never be typed on the lock screen again.
+  const isComplete = PIN_DIGITS.test(digits);
+
+  if (choice !== 'CANCEL' && isComplete) {
+    const { randomBytes } = yield* getDeps();
+    yield* put(changeFlag('pin', makePinDigest(digits, randomBytes)));
+    yield* put(authenticated());
+  }
+  yield* put(hideSetPasswordModal());
+  if (choice === 'EMAIL' && isComplete) {
+    yield* put(openEmail(passcodeEmailUrl(digits)));
+  }
+}
+
+export function* removePinWorker() {
+  yield* put(changeFlag('pin', ''));
+  yield* put(hideSetPasswordModal());
+}
+
+export function* authSuccessWorker() {
+  yield* delay(AUTH_DELAY_MS);
+  yield* put(authenticated());
+}
+
+export const watchSetPin = watchEvery(SET_PIN, setPinWorker);
+export const watchRemovePin = watchEvery(REMOVE_PIN, removePinWorker);
+export const watchAuthSuccess = watchEvery(AUTH_SUCCESS, authSuccessWorker);
