@@ -4,11 +4,12 @@ import { join } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Action, Middleware } from 'redux';
 import type { AppDeps, PlatformOS } from '../core/engine';
-import type { InitialData } from '../core/records';
+import { ExportImportKeys, type InitialData } from '../core/records';
 import { createAppStore } from '../core/state';
 import { createDayStore, type DayRecordPatch } from '../core/storage';
 import { createRecordingAnalytics } from '../platform/analytics/recording';
 import type { DeviceInfo } from '../platform/device/types';
+import { createRecordingFiles, type RecordingFiles } from '../platform/files/recording';
 import { flagStore as asyncFlagStore, type FlagStore } from '../platform/flags';
 import { createRecordingLinks } from '../platform/links/recording';
 import {
@@ -17,6 +18,14 @@ import {
 } from '../platform/notifications/recording';
 import { createNodeDatabaseDriver } from '../platform/database/node';
 import { randomBytes } from '../platform/random/node';
+import {
+  createRecordingShareExtension,
+  type RecordingShareExtension,
+} from '../platform/shareExtension/recording';
+import {
+  createRecordingShareSheet,
+  type RecordingShareSheet,
+} from '../platform/shareSheet/recording';
 import { createRecordingStoreReview } from '../platform/storeReview/recording';
 
 // Captured before a test can install fake timers, so waiting for the sagas never stalls on them.
@@ -40,6 +49,11 @@ export interface TestAppOptions {
   device?: DeviceInfo;
   /** The local notification scheduler (to deny the permission, for example). */
   notifications?: RecordingNotifications;
+  /** File access; by default real files, with a temporary shared group folder on iOS. */
+  files?: RecordingFiles;
+  shareSheet?: RecordingShareSheet;
+  /** What the share screen was given (nothing by default). */
+  shareExtension?: RecordingShareExtension;
 }
 
 /** What the device reports in tests unless a test names another. */
@@ -77,6 +91,18 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const storeReview = options.storeReview ?? createRecordingStoreReview();
   const device = options.device ?? testDeviceInfo;
   const notifications = options.notifications ?? createRecordingNotifications();
+  // Only iOS has a shared application-group folder, as on the devices.
+  const sharedFolder =
+    options.os === 'ios' && !options.files
+      ? mkdtempSync(join(tmpdir(), 'oravel-group-'))
+      : undefined;
+  const files =
+    options.files ??
+    createRecordingFiles({
+      groupFolders: sharedFolder ? { [ExportImportKeys.SHARED_GROUP_NAME]: sharedFolder } : {},
+    });
+  const shareSheet = options.shareSheet ?? createRecordingShareSheet();
+  const shareExtension = options.shareExtension ?? createRecordingShareExtension();
   const deps: AppDeps = {
     dayStore,
     flagStore: options.flagStore ?? asyncFlagStore,
@@ -88,6 +114,9 @@ export async function createTestApp(options: TestAppOptions = {}) {
     storeReview,
     deviceInfo: () => device,
     notifications,
+    files,
+    shareSheet,
+    shareExtension,
     activity: {
       started: () => {
         busyWorkers += 1;
@@ -143,6 +172,9 @@ export async function createTestApp(options: TestAppOptions = {}) {
     if (folder) {
       rmSync(folder, { recursive: true, force: true });
     }
+    if (sharedFolder) {
+      rmSync(sharedFolder, { recursive: true, force: true });
+    }
   }
 
   const actionTypes = () => actions.map((action) => action.type);
@@ -155,6 +187,11 @@ export async function createTestApp(options: TestAppOptions = {}) {
     links,
     storeReview,
     notifications,
+    files,
+    /** The shared application-group folder (iOS, unless `files` was given). */
+    sharedFolder,
+    shareSheet,
+    shareExtension,
     errors,
     actions,
     actionTypes,

@@ -1,11 +1,14 @@
 import { getContext } from 'typed-redux-saga';
 import type { Analytics } from '../../platform/analytics/types';
 import type { DeviceInfo } from '../../platform/device/types';
+import type { Files } from '../../platform/files/types';
 import type { FlagStore } from '../../platform/flags/types';
 import type { Links } from '../../platform/links/types';
 import type { Notifications } from '../../platform/notifications/types';
 import type { ErrorLogger } from '../../platform/logger';
 import type { RandomBytes } from '../../platform/random/types';
+import type { ShareExtension } from '../../platform/shareExtension/types';
+import type { ShareSheet } from '../../platform/shareSheet/types';
 import type { StoreReview } from '../../platform/storeReview/types';
 import type { DayStore } from '../storage/types';
 
@@ -29,6 +32,9 @@ export interface AppDeps {
   storeReview: StoreReview;
   deviceInfo: () => DeviceInfo;
   notifications: Notifications;
+  files: Files;
+  shareSheet: ShareSheet;
+  shareExtension: ShareExtension;
   activity?: WorkerActivity;
 }
 

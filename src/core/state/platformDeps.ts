@@ -1,11 +1,14 @@
 import { Platform } from 'react-native';
 import { analytics } from '../../platform/analytics';
 import { deviceInfo } from '../../platform/device';
+import { files } from '../../platform/files';
 import { flagStore } from '../../platform/flags';
 import { links } from '../../platform/links';
 import { logError } from '../../platform/logger';
 import { notifications } from '../../platform/notifications';
 import { randomBytes } from '../../platform/random';
+import { shareExtension } from '../../platform/shareExtension';
+import { shareSheet } from '../../platform/shareSheet';
 import { storeReview } from '../../platform/storeReview';
 import type { AppDeps, PlatformOS } from '../engine';
 import { dayStore } from '../storage';
@@ -29,5 +32,8 @@ export function createPlatformDeps(): AppDeps {
     storeReview,
     deviceInfo,
     notifications,
+    files,
+    shareSheet,
+    shareExtension,
   };
 }

@@ -40,6 +40,7 @@ import {
   watchRemovePin,
   watchSetPin,
   watchSetTackingGoal,
+  watchTransfer,
 } from '../../features/settings';
 import { watchGetStats } from '../../features/stats';
 
@@ -66,6 +67,7 @@ export const watcherRegistry: readonly (readonly [name: string, watcher: Watcher
   ['watchRemovePin', watchRemovePin],
   ['watchSetPin', watchSetPin],
   ['watchSetTackingGoal', watchSetTackingGoal],
+  ['watchTransfer', watchTransfer],
   ['watchBlockReview', watchBlockReview],
   ['watchCancelReview', watchCancelReview],
   ['watchChangeFlag', watchChangeFlag],

@@ -1,0 +1,175 @@
+import { addMonths, subDays } from 'date-fns';
+import { all, call, select } from 'typed-redux-saga';
+import {
+  ADD_FLOW_INFO_SUCCESS,
+  calculateCycleDays,
+  getDeps,
+  watchEvery,
+  type AppDeps,
+} from '../../core/engine';
+import { getDateFromTimestamp, isValidDate, now } from '../../core/records';
+import {
+  CHANGE_FLAG_SUCCESS,
+  SETTINGS_FLAG_CHANGED,
+  decodeFlag,
+  type SettingsState,
+} from '../settings';
+import {
+  atReminderHour,
+  chooseNoticeDays,
+  getCutOffTime,
+  getPillAlarmDate,
+  parsePillAlarmTime,
+} from './noticeDates';
+import {
+  NEXT_PERIOD_MESSAGE,
+  Notices,
+  OVULATION_MESSAGE,
+  PERIOD_LATE_MESSAGE,
+  PILL_ALARM_MESSAGE,
+  checkNoticeRequest,
+  fertileEndMessage,
+  fertileStartMessage,
+  type NoticeText,
+  type ReminderRequest,
+} from './notices';
+
+type SettingsHolder = { settings: SettingsState };
+
+const selectTrackingGoal = (state: SettingsHolder) => state.settings.isTrackingGoalChanged === true;
+const selectPillAlarm = (state: SettingsHolder) => state.settings.isPillAlarmNotificationActive;
+
+export function* placeNoticeRequest(request: ReminderRequest) {
+  checkNoticeRequest(request);
+  const { flagStore, notifications } = yield* getDeps();
+  const stored = yield* call([flagStore, flagStore.getItem], request.flagKey);
+  // An absent flag counts as off; the pill alarm's flag is its time text.
+  if (!decodeFlag(stored)) {
+    return;
+  }
+  const { id, date, title, message, repeatType } = request;
+  yield* call([notifications, notifications.schedule], {
+    id,
+    date,
+    title,
+    message,
+    data: { id },
+    ...(repeatType ? { repeatType } : {}),
+  });
+}
+
+function* placePredictionNotice(notice: NoticeText, day: Date | undefined, message: string) {
+  if (!isValidDate(day)) {
+    return;
+  }
+  yield* placeNoticeRequest({
+    id: notice.id,
+    date: atReminderHour(day),
+    title: notice.title,
+    message,
+    flagKey: notice.flagKey,
+  });
+}
+
+function* placePillAlarm(current: Date) {
+  const time = parsePillAlarmTime(yield* select(selectPillAlarm));
+  if (!time) {
+    return;
+  }
+  yield* placeNoticeRequest({
+    id: Notices.PILL_ALARM.id,
+    date: getPillAlarmDate(time, current),
+    title: Notices.PILL_ALARM.title,
+    message: PILL_ALARM_MESSAGE,
+    flagKey: Notices.PILL_ALARM.flagKey,
+    repeatType: 'day',
+  });
+}
+
+/** Cancels every pending notice and places again those the predictions and the flags call for. */
+export function* rebuildNotifications() {
+  const { dayStore, notifications } = yield* getDeps();
+  yield* call([notifications, notifications.cancelAll]);
+
+  const current = now();
+  const windowStart = subDays(current, 1);
+  const windowEnd = addMonths(current, 2);
+  const initialData = yield* call([dayStore, dayStore.getInitialData]);
+  const records = yield* call([dayStore, dayStore.getFirstDays]);
+  const firstDays = records
+    .map((record) => getDateFromTimestamp(record.timestamp))
+    .filter(isValidDate);
+  const isTrackingGoalChanged = yield* select(selectTrackingGoal);
+
+  yield* placePillAlarm(current);
+  if (firstDays.length === 0) {
+    return;
+  }
+
+  const cycleDays = calculateCycleDays(windowStart, windowEnd, firstDays, initialData?.cycleLength);
+  const days = chooseNoticeDays(cycleDays, getCutOffTime(current));
+  yield* all([
+    call(placePredictionNotice, Notices.NEXT_PERIOD, days.nextPeriod, NEXT_PERIOD_MESSAGE),
+    call(
+      placePredictionNotice,
+      Notices.START_FERTILE,
+      days.fertileStart,
+      fertileStartMessage(isTrackingGoalChanged),
+    ),
+    call(
+      placePredictionNotice,
+      Notices.END_FERTILE,
+      days.fertileEnd,
+      fertileEndMessage(isTrackingGoalChanged),
+    ),
+    call(placePredictionNotice, Notices.OVULATION, days.ovulation, OVULATION_MESSAGE),
+    call(placePredictionNotice, Notices.PERIOD_LATE, days.periodLate, PERIOD_LATE_MESSAGE),
+  ]);
+}
+
+interface RebuildTurn {
+  running: boolean;
+  again: boolean;
+}
+
+// One per app (its deps): tests run several apps in one process.
+const turns = new WeakMap<AppDeps, RebuildTurn>();
+
+/**
+ * Rebuilds one at a time. A trigger that arrives during a rebuild asks for one more run after it,
+ * which reads the state as it is by then; so the last run always sees the latest state, and no
+ * stale run can schedule behind a newer cancellation.
+ */
+function* rebuildInTurn() {
+  const deps = yield* getDeps();
+  let turn = turns.get(deps);
+  if (!turn) {
+    turn = { running: false, again: false };
+    turns.set(deps, turn);
+  }
+  if (turn.running) {
+    turn.again = true;
+    return;
+  }
+  turn.running = true;
+  try {
+    do {
+      turn.again = false;
+      try {
+        yield* rebuildNotifications();
+      } catch (error) {
+        // A newer trigger is waiting: report this failure and let the newer run go ahead.
+        if (!turn.again) {
+          throw error;
+        }
+        deps.logError(error);
+      }
+    } while (turn.again);
+  } finally {
+    turn.running = false;
+  }
+}
+
+export const watchAddFlowInfoSuccess = watchEvery(ADD_FLOW_INFO_SUCCESS, rebuildInTurn);
+export const watchSettingsFlagChanged = watchEvery(SETTINGS_FLAG_CHANGED, rebuildInTurn);
+export const watchSettingsFlagChangeSuccess = watchEvery(CHANGE_FLAG_SUCCESS, rebuildInTurn);
