@@ -1,7 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { existsSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { createRecordingLinks } from '../../platform/links/recording';
+import { makeBackupFile } from '../../test/backupFile';
+import { createTempFolder } from '../../test/database';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
-import { OravelApp } from './OravelApp';
+import { LINK_LOCK_MS, OravelApp } from './OravelApp';
 
 let app: TestApp;
 afterEach(async () => {
@@ -30,6 +34,138 @@ test.each([
 test('on iOS a launching link leaves the start to the link handler', async () => {
   app = await createTestApp({ os: 'ios' });
   render(<OravelApp store={app.store} links={createRecordingLinks('oravel://import')} />);
-  await app.idle();
+  await act(() => app.idle());
   expect(initializeCount()).toBe(0);
+});
+
+describe('the link handler', () => {
+  let temp: ReturnType<typeof createTempFolder>;
+  let links: ReturnType<typeof createRecordingLinks>;
+  const storedDay = { timestamp: 20230505, flow: 'MEDIUM_FLOW' as const, firstDay: true };
+  const receivedDay = { timestamp: 20240101, flow: 'HEAVY_FLOW' as const, firstDay: true };
+  const sharedFile = () => path.join(app.sharedFolder ?? '', 'oravel.db');
+  const imports = () => app.files.calls.filter((call) => call.operation === 'read').length;
+
+  async function shareBackup() {
+    const { bytes } = await makeBackupFile(temp.path, [receivedDay]);
+    writeFileSync(sharedFile(), bytes);
+  }
+
+  /** Starts the app; `before` runs once the test app exists and before the root is drawn. */
+  async function start(
+    os: 'ios' | 'android',
+    launchURL: string | null = null,
+    before?: () => Promise<void> | void,
+  ) {
+    app = await createTestApp({ os, onDisk: true, days: [storedDay] });
+    await before?.();
+    links = createRecordingLinks(launchURL);
+    return render(<OravelApp store={app.store} links={links} />);
+  }
+
+  /**
+   * Moves the fake clock on until `done` holds (or gives up), letting the app run meanwhile:
+   * SQLite's file copy steps on real setImmediate turns, which the fake clock does not give.
+   */
+  async function runUntil(done: () => boolean, maxSteps = 500) {
+    for (let step = 0; step < maxSteps && !done(); step += 1) {
+      await act(async () => {
+        await new Promise((resolve) => setImmediate(resolve));
+        await jest.advanceTimersByTimeAsync(50);
+      });
+    }
+    expect(done()).toBe(true);
+  }
+
+  const arrive = (url: string) => act(() => links.arrive(url));
+  const storedKeys = async () => (await app.dayStore.getAllDays()).map((day) => day.timestamp);
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    temp = createTempFolder();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    temp.remove();
+  });
+
+  test('on iOS links within two seconds of an import lead to one import; later ones are heard', async () => {
+    await start('ios');
+    await runUntil(() => initializeCount() === 1);
+    await shareBackup();
+
+    arrive('oravel://import');
+    arrive('oravel://import');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await runUntil(() => initializeCount() === 2);
+    expect(screen.getByRole('header', { name: 'Oravel' })).toBeTruthy();
+    expect(await storedKeys()).toEqual([receivedDay.timestamp]);
+
+    // Still within the lock after the import ended: dropped, the new file stays where it is.
+    await shareBackup();
+    await act(() => jest.advanceTimersByTimeAsync(LINK_LOCK_MS - 100));
+    arrive('oravel://import');
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(imports()).toBe(1);
+    expect(existsSync(sharedFile())).toBe(true);
+
+    arrive('oravel://import');
+    await runUntil(() => initializeCount() === 3);
+    expect(imports()).toBe(2);
+    expect(existsSync(sharedFile())).toBe(false);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('on iOS a link that is not the import link changes nothing', async () => {
+    await start('ios');
+    await runUntil(() => initializeCount() === 1);
+    await shareBackup();
+
+    arrive('oravel://calendar');
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+
+    expect(screen.getByRole('header', { name: 'Oravel' })).toBeTruthy();
+    expect(await storedKeys()).toEqual([storedDay.timestamp]);
+    expect(existsSync(sharedFile())).toBe(true);
+    expect(initializeCount()).toBe(1);
+  });
+
+  test('on iOS a launch through the import link imports once and starts the app', async () => {
+    await start('ios', 'oravel://import', shareBackup);
+    // Some systems also deliver the launching link as an event.
+    arrive('oravel://import');
+    await runUntil(() => initializeCount() === 1);
+    await act(() => jest.advanceTimersByTimeAsync(LINK_LOCK_MS));
+
+    expect(imports()).toBe(1);
+    expect(await storedKeys()).toEqual([receivedDay.timestamp]);
+    expect(screen.getByRole('header', { name: 'Oravel' })).toBeTruthy();
+  });
+
+  test('on iOS a refused file keeps the data and the app still starts', async () => {
+    await start('ios', 'oravel://import', () =>
+      writeFileSync(sharedFile(), 'not a database, only some text that is long enough'.repeat(4)),
+    );
+    await runUntil(() => initializeCount() === 1);
+
+    expect(await storedKeys()).toEqual([storedDay.timestamp]);
+    expect(app.errors).toEqual([expect.objectContaining({ name: 'InvalidBackupError' })]);
+    expect(existsSync(sharedFile())).toBe(false);
+  });
+
+  test.each(['android', 'ios'] as const)(
+    'on %s no link is handled once the app is gone or not on iOS',
+    async (os) => {
+      const { unmount } = await start(os);
+      await runUntil(() => initializeCount() === 1);
+      if (os === 'ios') {
+        unmount();
+      }
+      arrive('oravel://import');
+      await act(() => jest.advanceTimersByTimeAsync(3000));
+      expect(app.files.calls.filter((call) => call.operation !== 'sharedGroupFolder')).toEqual([]);
+      expect(initializeCount()).toBe(1);
+    },
+  );
 });

@@ -1,12 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialize } from '../records';
-import { links as platformLinks, type Links } from '../../platform/links';
+import { runStartupImport } from '../../features/settings';
+import type { Links } from '../../platform/links';
 import { Spinner } from '../../ui/kit';
 import { NavigationRoot } from '../../ui/shell';
 import { createAppStore, type AppStore } from './createAppStore';
 import { createPlatformDeps } from './platformDeps';
+
+/** Links that arrive within this time after an import has ended are dropped. */
+export const LINK_LOCK_MS = 2000;
 
 let processStore: AppStore | undefined;
 const launched = new WeakSet<AppStore>();
@@ -17,13 +21,55 @@ function appStore(): AppStore {
   return processStore;
 }
 
+/**
+ * Runs the start-up import for one link at a time: while it runs, and for LINK_LOCK_MS after, other
+ * links are ignored, so a burst of links leads to one import.
+ */
+function useLockedLinkHandler(store: AppStore, setIsLoading: (isLoading: boolean) => void) {
+  const lock = useRef<{ locked: boolean; timer?: ReturnType<typeof setTimeout> }>({
+    locked: false,
+  });
+
+  useEffect(() => {
+    const state = lock.current;
+    return () => clearTimeout(state.timer);
+  }, []);
+
+  return useCallback(
+    async (url: string) => {
+      const state = lock.current;
+      if (state.locked) return;
+      state.locked = true;
+      setIsLoading(true);
+      try {
+        await runStartupImport(url, store.deps, store.dispatch);
+      } catch (error) {
+        store.deps.logError(error);
+        // The data is as before (a refused file changes nothing); load it, which also starts an
+        // app that was launched by this link.
+        store.dispatch(initialize());
+      } finally {
+        setIsLoading(false);
+        state.timer = setTimeout(() => {
+          state.locked = false;
+        }, LINK_LOCK_MS);
+      }
+    },
+    [store, setIsLoading],
+  );
+}
+
 export interface OravelAppProps {
   store?: AppStore;
+  /** The link source; the store's own by default. */
   links?: Links;
 }
 
-export function OravelApp({ store = appStore(), links = platformLinks }: OravelAppProps) {
-  const [isLoading] = useState(false);
+export function OravelApp({ store = appStore(), links: givenLinks }: OravelAppProps) {
+  const links = givenLinks ?? store.deps.links;
+  const [isLoading, setIsLoading] = useState(false);
+  const handleLink = useLockedLinkHandler(store, setIsLoading);
+  const handlesLinks = store.deps.platform.os === 'ios';
 
   useEffect(() => {
     if (launched.has(store)) return;
@@ -32,12 +78,23 @@ export function OravelApp({ store = appStore(), links = platformLinks }: OravelA
       .getInitialURL()
       .catch(() => null)
       .then((url) => {
-        // On iOS a launching link goes to the link handler, whose import starts the app itself.
-        if (store.deps.platform.os !== 'ios' || !url) {
+        if (!handlesLinks || !url) {
           store.dispatch(initialize());
+          return;
         }
+        // On iOS the link handler's import starts the app. A cold start through a link reports
+        // that link here, not as a link event, so it is handed to the handler from here.
+        void handleLink(url);
       });
-  }, [store, links]);
+  }, [store, links, handlesLinks, handleLink]);
+
+  // Android imports through the share screen; only iOS listens for links here.
+  useEffect(() => {
+    if (!handlesLinks) return undefined;
+    return links.subscribe((url) => {
+      void handleLink(url);
+    });
+  }, [links, handlesLinks, handleLink]);
 
   return (
     <Provider store={store}>

@@ -7,6 +7,7 @@ import {
   type DayKey,
   type InitialData,
 } from '../records';
+import { checkBackup } from './backupCheck';
 import {
   dayColumnValues,
   dayRecordFromRow,
@@ -19,6 +20,7 @@ import { StorageClosedError } from './errors';
 import { prepareDatabase } from './migrations';
 import { dayQueries, initialDataQueries, upsertSql } from './queries';
 import { DAYS_TABLE, INITIAL_DATA_TABLE } from './schema';
+import { replaceStoreContents } from './storeReplacement';
 import type { DayRecordInput, DayRecordPatch, DayStore } from './types';
 import { assertValidDate, dayKeyOf } from './validation';
 
@@ -110,7 +112,7 @@ export function createDayStore({
   const one = (row: DayRow | null) => (row === null ? undefined : dayRecordFromRow(row));
   const many = (rows: DayRow[]) => rows.map(dayRecordFromRow);
 
-  return {
+  const store: DayStore = {
     storageLocation: driver.location(name),
 
     async saveDay(day: DayRecordInput) {
@@ -188,6 +190,10 @@ export function createDayStore({
 
     serialize: () => withDb((db) => db.serialize()),
 
+    checkBackup: (bytes) => checkBackup(driver, bytes),
+
+    replaceWith: (bytes) => replaceStoreContents(store, driver, name, bytes),
+
     closeStorage() {
       const pending = current;
       current = undefined;
@@ -215,4 +221,5 @@ export function createDayStore({
       });
     },
   };
+  return store;
 }

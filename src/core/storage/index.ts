@@ -1,6 +1,7 @@
 import { databaseDriver } from '../../platform/database';
 import { createDayStore } from './dayStore';
 
+export { InvalidBackupError, type BackupFault } from './backupCheck';
 export { createDayStore, type DayStoreOptions } from './dayStore';
 export { StorageClosedError, UnsupportedSchemaError } from './errors';
 export { SCHEMA_VERSION } from './migrations';

@@ -24,5 +24,12 @@ export interface DayStore {
   openStorage(): Promise<void>;
   /** The whole database file, for the backup. */
   serialize(): Promise<Uint8Array>;
+  /** Refuses, with InvalidBackupError, bytes that are not an Oravel database this version opens. */
+  checkBackup(bytes: Uint8Array): Promise<void>;
+  /**
+   * Takes the database in `bytes` as the store's file, once checked. On any failure the old
+   * contents stay (or are put back) and the store works on them.
+   */
+  replaceWith(bytes: Uint8Array): Promise<void>;
   readonly storageLocation: string;
 }

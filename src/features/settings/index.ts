@@ -1,5 +1,17 @@
 export * from './actions';
 export { decodeFlag, encodeFlag } from './flagCodec';
+export {
+  ANDROID_COPY_WAIT_MS,
+  IOS_COPY_WAIT_MS,
+  STARTUP_IMPORT_WAIT_MS,
+  importSharedBackup,
+  readSharedUrl,
+  runStartupImport,
+  sharedSourcePath,
+  type ShareImportDeps,
+  type ShareImportOutcome,
+  type StartupImportOutcome,
+} from './importBackup';
 export { LOCK_TIMEOUT_MS, foregroundLockAction, type ForegroundLockAction } from './foregroundLock';
 export {
   AUTH_DELAY_MS,
@@ -16,3 +28,4 @@ export {
   watchInitialize,
   watchSetTackingGoal,
 } from './settingsWatchers';
+export { BACKUP_MESSAGE, backupShareRequest, watchTransfer } from './transfer';

@@ -16,17 +16,36 @@ export function createExpoDatabaseDriver(options: ExpoDriverOptions): DatabaseDr
   return {
     location: options.location,
     async open(name) {
-      const db = await SQLite.openDatabaseAsync(name);
-      return serialConnection({
-        ...expoExecutor(db),
-        transaction: options.exclusiveTransactions
-          ? (work) => db.withExclusiveTransactionAsync((txn) => work(expoExecutor(txn)))
-          : (work) => db.withTransactionAsync(() => work(expoExecutor(db))),
-        serialize: () => db.serializeAsync(),
-        close: () => db.closeAsync(),
-      });
+      return expoConnection(await SQLite.openDatabaseAsync(name), options);
+    },
+    async openCopy(bytes) {
+      return expoConnection(await SQLite.deserializeDatabaseAsync(bytes), options);
+    },
+    async replace(name, bytes) {
+      const source = await SQLite.deserializeDatabaseAsync(bytes);
+      try {
+        const target = await SQLite.openDatabaseAsync(name, { useNewConnection: true });
+        try {
+          await SQLite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: target });
+        } finally {
+          await target.closeAsync();
+        }
+      } finally {
+        await source.closeAsync();
+      }
     },
   };
+}
+
+function expoConnection(db: SQLite.SQLiteDatabase, options: ExpoDriverOptions) {
+  return serialConnection({
+    ...expoExecutor(db),
+    transaction: options.exclusiveTransactions
+      ? (work) => db.withExclusiveTransactionAsync((txn) => work(expoExecutor(txn)))
+      : (work) => db.withTransactionAsync(() => work(expoExecutor(db))),
+    serialize: () => db.serializeAsync(),
+    close: () => db.closeAsync(),
+  });
 }
 
 /** The directory expo-sqlite opens a bare file name in. */

@@ -22,6 +22,23 @@ export function createNodeDatabaseDriver(folder?: string): DatabaseDriver {
       }
       return serialConnection(nodeConnection(native(() => new Database(location(name)))));
     },
+    async openCopy(bytes) {
+      return serialConnection(nodeConnection(native(() => new Database(asBuffer(bytes)))));
+    },
+    async replace(name, bytes) {
+      if (folder === undefined) {
+        throw new Error('An in-memory database has no file to replace.');
+      }
+      mkdirSync(folder, { recursive: true });
+      const source = native(() => new Database(asBuffer(bytes)));
+      try {
+        await source.backup(location(name));
+      } catch (error) {
+        throw ownRealmError(error);
+      } finally {
+        source.close();
+      }
+    },
   };
 }
 
@@ -134,9 +151,13 @@ function ownRealmError(error: unknown): unknown {
   return rebuilt;
 }
 
+function asBuffer(bytes: Uint8Array): Buffer {
+  return Buffer.isBuffer(bytes)
+    ? bytes
+    : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
 // better-sqlite3 binds blobs only as Buffers.
 function bindable(value: SqlValue): string | number | null | Buffer {
-  return value instanceof Uint8Array && !Buffer.isBuffer(value)
-    ? Buffer.from(value.buffer, value.byteOffset, value.byteLength)
-    : value;
+  return value instanceof Uint8Array ? asBuffer(value) : value;
 }

@@ -34,4 +34,11 @@ export interface DatabaseDriver {
   open(name: string): Promise<SqlConnection>;
   /** Full path of the file the driver keeps under `name`. */
   location(name: string): string;
+  /** Opens a private in-memory copy of the SQLite file in `bytes`; nothing on disk changes. */
+  openCopy(bytes: Uint8Array): Promise<SqlConnection>;
+  /**
+   * Makes the file `name` hold the database in `bytes`, all or nothing, through SQLite's backup
+   * (so no stale journal is left to replay). No connection to `name` may be open meanwhile.
+   */
+  replace(name: string, bytes: Uint8Array): Promise<void>;
 }

@@ -1,0 +1,122 @@
+import type { DatabaseDriver, SqlExecutor } from '../../platform/database/types';
+import { SCHEMA_VERSION, readSchemaVersion } from './migrations';
+import { DAYS_TABLE, INITIAL_DATA_TABLE, dayColumns, initialDataColumns } from './schema';
+
+/** Why a received file was refused. */
+export type BackupFault = 'not-a-database' | 'other-app' | 'newer-version' | 'damaged';
+
+const messages: Record<BackupFault, string> = {
+  'not-a-database': 'This file is not an Oravel backup.',
+  'other-app': 'This file is not an Oravel backup.',
+  damaged: 'This file is not an Oravel backup.',
+  'newer-version':
+    'This backup was made by a newer version of Oravel. Update Oravel, then import it again.',
+};
+
+/** A received file that this app cannot take as its database; the stored data stays as it was. */
+export class InvalidBackupError extends Error {
+  override readonly name = 'InvalidBackupError';
+  override readonly cause: unknown;
+  constructor(
+    readonly fault: BackupFault,
+    cause?: unknown,
+  ) {
+    super(messages[fault]);
+    this.cause = cause;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+const HEADER = 'SQLite format 3\0';
+const HEADER_SIZE = 100;
+
+// Every schema version so far has these tables with at least these columns.
+const requiredColumns: Readonly<Record<string, readonly string[]>> = {
+  [DAYS_TABLE]: dayColumns,
+  [INITIAL_DATA_TABLE]: ['id', ...initialDataColumns],
+};
+
+const uint16 = (bytes: Uint8Array, at: number) => ((bytes[at] ?? 0) << 8) | (bytes[at + 1] ?? 0);
+const uint32 = (bytes: Uint8Array, at: number) =>
+  (uint16(bytes, at) * 0x10000 + uint16(bytes, at + 2)) >>> 0;
+
+/** What the file's first page says about it, before SQLite is let near it. */
+function checkHeader(bytes: Uint8Array): void {
+  if (bytes.length < HEADER_SIZE) {
+    throw new InvalidBackupError('not-a-database');
+  }
+  const magic = String.fromCharCode(...bytes.subarray(0, HEADER.length));
+  if (magic !== HEADER) {
+    throw new InvalidBackupError('not-a-database');
+  }
+  const stored = uint16(bytes, 16);
+  const pageSize = stored === 1 ? 65536 : stored;
+  const powerOfTwo = (pageSize & (pageSize - 1)) === 0;
+  if (pageSize < 512 || pageSize > 65536 || !powerOfTwo || bytes.length % pageSize !== 0) {
+    throw new InvalidBackupError('damaged');
+  }
+  // The page count in the header counts only when the write that set it also set the check value.
+  const pageCount = uint32(bytes, 28);
+  const countIsValid = pageCount > 0 && uint32(bytes, 24) === uint32(bytes, 92);
+  if (countIsValid && bytes.length < pageCount * pageSize) {
+    throw new InvalidBackupError('damaged');
+  }
+}
+
+async function checkContents(db: SqlExecutor): Promise<void> {
+  let integrity: string | undefined;
+  try {
+    const rows = await db.all<{ integrity_check: string }>('PRAGMA integrity_check');
+    integrity = rows.map((row) => row.integrity_check).join('\n');
+  } catch (error) {
+    throw new InvalidBackupError('damaged', error);
+  }
+  if (integrity !== 'ok') {
+    throw new InvalidBackupError('damaged', new Error(integrity));
+  }
+
+  const tables = new Set(
+    (await db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")).map(
+      (row) => row.name,
+    ),
+  );
+  if (!Object.keys(requiredColumns).every((table) => tables.has(table))) {
+    throw new InvalidBackupError('other-app');
+  }
+  const version = await readSchemaVersion(db);
+  if (version > SCHEMA_VERSION) {
+    throw new InvalidBackupError('newer-version');
+  }
+  if (!Number.isInteger(version) || version < 1) {
+    throw new InvalidBackupError('other-app');
+  }
+  for (const [table, columns] of Object.entries(requiredColumns)) {
+    const present = new Set(
+      (await db.all<{ name: string }>('SELECT name FROM pragma_table_info(?)', [table])).map(
+        (row) => row.name,
+      ),
+    );
+    if (!columns.every((column) => present.has(column))) {
+      throw new InvalidBackupError('other-app');
+    }
+  }
+}
+
+/**
+ * Refuses, with InvalidBackupError, bytes that are not a sound Oravel database this version can
+ * open. The check runs on a private copy in memory: nothing on disk changes.
+ */
+export async function checkBackup(driver: DatabaseDriver, bytes: Uint8Array): Promise<void> {
+  checkHeader(bytes);
+  let db;
+  try {
+    db = await driver.openCopy(bytes);
+  } catch (error) {
+    throw new InvalidBackupError('damaged', error);
+  }
+  try {
+    await checkContents(db);
+  } finally {
+    await db.close().catch(() => undefined);
+  }
+}

@@ -1,0 +1,120 @@
+import type { Action } from 'redux';
+import type { AppDeps } from '../../core/engine/deps';
+import { ExportImportKeys, FlagKeys, initialize, sleep } from '../../core/records';
+import { InvalidBackupError } from '../../core/storage';
+import type { Files } from '../../platform/files/types';
+import type { ShareExtension } from '../../platform/shareExtension/types';
+import { changeOnboardingFlag } from './actions';
+import { encodeFlag } from './flagCodec';
+
+const { SHARED_GROUP_NAME, DATABASE_NAME, DEEP_LINK, ABSOLUTE, RELATIVE } = ExportImportKeys;
+
+/** Pauses that let the file system settle between the steps of an import. */
+export const IOS_COPY_WAIT_MS = 500;
+export const ANDROID_COPY_WAIT_MS = 300;
+export const STARTUP_IMPORT_WAIT_MS = 500;
+
+export type ShareImportDeps = Pick<
+  AppDeps,
+  'dayStore' | 'flagStore' | 'files' | 'shareExtension' | 'links' | 'platform'
+>;
+
+/** Where a shared file is read from: Android's file URL becomes the plain path it stands for. */
+export function sharedSourcePath(url: string): string {
+  return url.replace(ABSOLUTE, RELATIVE);
+}
+
+/** The backup's place in the shared application-group folder, or null without such a folder. */
+function sharedBackupPath(files: Files): string | null {
+  const folder = files.sharedGroupFolder(SHARED_GROUP_NAME);
+  return folder === null ? null : `${folder}/${DATABASE_NAME}`;
+}
+
+/** The share screen's `url`: the first shared item, or empty. A failed request closes the screen. */
+export async function readSharedUrl(shareExtension: ShareExtension): Promise<string> {
+  try {
+    const items = await shareExtension.getSharedItems();
+    return items[0]?.value ?? '';
+  } catch {
+    shareExtension.close();
+    return '';
+  }
+}
+
+export type ShareImportOutcome = 'imported' | 'nothing-shared' | 'no-shared-folder';
+
+/**
+ * The share screen's "IMPORT". Rejects with InvalidBackupError, before anything is replaced, when
+ * the file is not an Oravel backup this version can open, so the screen can say so.
+ */
+export async function importSharedBackup(
+  url: string,
+  deps: ShareImportDeps,
+): Promise<ShareImportOutcome> {
+  if (url === '') {
+    return 'nothing-shared';
+  }
+  const { files, dayStore, shareExtension } = deps;
+  const source = sharedSourcePath(url);
+
+  if (deps.platform.os === 'ios') {
+    const target = sharedBackupPath(files);
+    if (target === null) {
+      return 'no-shared-folder';
+    }
+    // The app checks it again when it takes the file over; checking here lets this screen tell.
+    await dayStore.checkBackup(await files.read(source));
+    if (await files.exists(target)) {
+      await files.delete(target);
+    }
+    await files.copy(source, target);
+    await sleep(IOS_COPY_WAIT_MS);
+    await shareExtension.openURL(DEEP_LINK);
+  } else {
+    await dayStore.replaceWith(await files.read(source));
+    await sleep(ANDROID_COPY_WAIT_MS);
+    await deps.flagStore.setItem(FlagKeys.ONBOARDING_FLAG, encodeFlag(true));
+    // The browser has no app link to follow: closing the screen returns to the app there.
+    if (deps.platform.os === 'android') {
+      await deps.links.openURL(DEEP_LINK);
+    }
+  }
+  shareExtension.close();
+  return 'imported';
+}
+
+export type StartupImportOutcome = 'imported' | 'skipped';
+
+/**
+ * iOS: takes over the backup the share screen left in the shared folder, for a link that asks for
+ * an import. Any other link, or no waiting file, changes nothing. A refused file is removed from
+ * the shared folder (later links would only meet it again) and the error is passed on.
+ */
+export async function runStartupImport(
+  url: string | null,
+  deps: Pick<AppDeps, 'dayStore' | 'files' | 'platform'>,
+  dispatch: (action: Action) => unknown,
+): Promise<StartupImportOutcome> {
+  if (!url || !url.includes('import') || deps.platform.os !== 'ios') {
+    return 'skipped';
+  }
+  const { files, dayStore } = deps;
+  const source = sharedBackupPath(files);
+  if (source === null || !(await files.exists(source))) {
+    return 'skipped';
+  }
+  try {
+    await dayStore.replaceWith(await files.read(source));
+  } catch (error) {
+    if (error instanceof InvalidBackupError) {
+      await files.delete(source);
+    }
+    throw error;
+  }
+  await files.delete(source);
+  await sleep(STARTUP_IMPORT_WAIT_MS);
+  dispatch(changeOnboardingFlag(true));
+  await sleep(STARTUP_IMPORT_WAIT_MS);
+  dispatch(initialize());
+  return 'imported';
+}

@@ -1,0 +1,36 @@
+import { call } from 'typed-redux-saga';
+import { getDeps } from '../../core/engine/deps';
+import { watchEvery } from '../../core/engine/watch';
+import type { ShareRequest } from '../../platform/shareSheet/types';
+import { START_DATA_TRANSFER } from './actions';
+
+export const BACKUP_TITLE = 'Oravel backup file';
+export const BACKUP_TYPE = 'application/octet-stream';
+export const BACKUP_MESSAGE =
+  'Send yourself this message & file with your data. Open the message on a device where you want to import Oravel data. Make sure you have Oravel installed before importing the file. When importing the file, make sure to tap the ICON of the file. Then find and choose Oravel on the share sheet. After taping "Import" button, Oravel app will open and your data should be imported - you\'ll be all set to continue using your favorite period tracking app! :)';
+
+export function backupShareRequest(storageLocation: string): ShareRequest {
+  return {
+    title: BACKUP_TITLE,
+    subject: BACKUP_TITLE,
+    message: BACKUP_MESSAGE,
+    url: `file://${storageLocation}`,
+    type: BACKUP_TYPE,
+  };
+}
+
+/** Sends the day store's file through the share sheet; an error answer is only logged. */
+export function* transfer() {
+  const { shareSheet, dayStore, logError } = yield* getDeps();
+  try {
+    yield* call([shareSheet, shareSheet.open], backupShareRequest(dayStore.storageLocation), () =>
+      dayStore.serialize(),
+    );
+  } catch (error) {
+    if (error !== undefined && error !== null) {
+      logError(error);
+    }
+  }
+}
+
+export const watchTransfer = watchEvery(START_DATA_TRANSFER, transfer);

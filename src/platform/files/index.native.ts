@@ -1,0 +1,42 @@
+import { File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
+import type { Files } from './types';
+
+export type { Files } from './types';
+
+const hasScheme = (path: string) => /^[a-z][a-z0-9+.-]*:/i.test(path);
+
+/** expo-file-system works on URIs; the app passes plain paths as well. */
+function fileAt(path: string): File {
+  return new File(hasScheme(path) ? path : `file://${encodeURI(path)}`);
+}
+
+function plainPath(uri: string): string {
+  return decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+}
+
+export const files: Files = {
+  sharedGroupFolder(groupName) {
+    if (Platform.OS !== 'ios') {
+      return null;
+    }
+    const folder = Paths.appleSharedContainers[groupName];
+    return folder ? plainPath(folder.uri) : null;
+  },
+  async exists(path) {
+    return fileAt(path).exists;
+  },
+  async copy(from, to) {
+    await fileAt(from).copy(fileAt(to), { overwrite: true });
+  },
+  async move(from, to) {
+    await fileAt(from).move(fileAt(to), { overwrite: true });
+  },
+  async delete(path) {
+    const file = fileAt(path);
+    if (file.exists) {
+      file.delete();
+    }
+  },
+  read: (path) => fileAt(path).bytes(),
+};

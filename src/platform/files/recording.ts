@@ -1,0 +1,61 @@
+// For tests under Node: real files in real folders, and a log of every call.
+import { copyFileSync, existsSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Files } from './types';
+
+export interface FileCall {
+  operation: keyof Files;
+  paths: string[];
+}
+
+export interface RecordingFilesOptions {
+  /** Group name to the path of its shared application-group folder. */
+  groupFolders?: Readonly<Record<string, string>>;
+  /**
+   * A folder standing in for the device's root: paths are taken as the device's and looked up
+   * below it (so "/data/data/..." can be used in a test). Without it paths are used as they are.
+   */
+  root?: string;
+}
+
+export function createRecordingFiles({ groupFolders = {}, root }: RecordingFilesOptions = {}) {
+  const onDisk = (path: string) => {
+    const plain = path.replace(/^file:\/\//, '');
+    return root === undefined ? plain : join(root, plain);
+  };
+  const calls: FileCall[] = [];
+  const record = (operation: keyof Files, ...paths: string[]) => {
+    calls.push({ operation, paths });
+  };
+  const files: Files & { calls: FileCall[] } = {
+    calls,
+    sharedGroupFolder(groupName) {
+      record('sharedGroupFolder', groupName);
+      return groupFolders[groupName] ?? null;
+    },
+    async exists(path) {
+      record('exists', path);
+      return existsSync(onDisk(path));
+    },
+    async copy(from, to) {
+      record('copy', from, to);
+      copyFileSync(onDisk(from), onDisk(to));
+    },
+    async move(from, to) {
+      record('move', from, to);
+      renameSync(onDisk(from), onDisk(to));
+    },
+    async delete(path) {
+      record('delete', path);
+      rmSync(onDisk(path), { force: true });
+    },
+    async read(path) {
+      record('read', path);
+      const bytes = readFileSync(onDisk(path));
+      return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    },
+  };
+  return files;
+}
+
+export type RecordingFiles = ReturnType<typeof createRecordingFiles>;

@@ -1,0 +1,18 @@
+/** What the system share sheet is opened with. */
+export interface ShareRequest {
+  title: string;
+  subject: string;
+  message: string;
+  /** A file:// URL of the file to send. */
+  url: string;
+  /** Its MIME type. */
+  type: string;
+}
+
+export interface ShareSheet {
+  /**
+   * Opens the share sheet for the file at `request.url`. Where no sheet can reach that file (the
+   * browser) `readContents` gives its bytes instead. Rejects when the sheet answers with an error.
+   */
+  open(request: ShareRequest, readContents: () => Promise<Uint8Array>): Promise<void>;
+}
