@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns';
-import type { PredictionMap } from '../../core/engine';
-import { getDateFromTimestamp, type DayKey, type DayRecord } from '../../core/records';
-import { dayBefore, isoDay } from './statsDays';
+import { dateOfDayKey, type PredictionMap } from '../../core/engine';
+import type { DayKey, DayRecord } from '../../core/records';
+import { createStatsDays, type StatsDays } from './statsDays';
 import type { CycleStats } from './statsTypes';
 
 /** Predictions reach past the newest record so that the current cycle finds its next period. */
@@ -9,10 +9,7 @@ const EXPECTED_LOOKAHEAD_DAYS = 30;
 
 /** The range to predict over for `computeCycleStats`: the recorded span and a margin after it. */
 export function cycleStatsRange(oldest: DayKey, newest: DayKey): [start: Date, end: Date] {
-  return [
-    getDateFromTimestamp(oldest),
-    addDays(getDateFromTimestamp(newest), EXPECTED_LOOKAHEAD_DAYS),
-  ];
+  return [dateOfDayKey(oldest), addDays(dateOfDayKey(newest), EXPECTED_LOOKAHEAD_DAYS)];
 }
 
 interface OpenCycle {
@@ -36,18 +33,22 @@ function lowerBound(keys: readonly DayKey[], key: DayKey): number {
   return low;
 }
 
+/** The predicted fertile and ovulation days in ascending order, and the earliest expected day. */
 function fertileAndNextExpected(predictions: PredictionMap) {
   const fertile: DayKey[] = [];
   let nextExpected: DayKey | undefined;
-  for (const [text, { dayType }] of Object.entries(predictions)) {
-    const key = Number(text);
-    if (dayType === 'EXPECTED') {
+  let ascending = true;
+  // Day keys are integer keys, which objects list in ascending order; the check keeps it honest.
+  for (const text of Object.keys(predictions)) {
+    const key = +text;
+    if (predictions[text]?.dayType === 'EXPECTED') {
       if (nextExpected === undefined || key < nextExpected) nextExpected = key;
     } else {
+      ascending &&= fertile.length === 0 || key > (fertile[fertile.length - 1] ?? key);
       fertile.push(key);
     }
   }
-  fertile.sort((a, b) => a - b);
+  if (!ascending) fertile.sort((a, b) => a - b);
   return { fertile, nextExpected };
 }
 
@@ -58,13 +59,14 @@ function fertileAndNextExpected(predictions: PredictionMap) {
 export function computeCycleStats(
   sorted: readonly DayRecord[],
   predictions: PredictionMap,
+  days: StatsDays = createStatsDays(),
 ): CycleStats[] {
   const cycles: OpenCycle[] = [];
   let open: OpenCycle | undefined;
   for (const record of sorted) {
     if (!record.flow) continue;
     if (record.firstDay) {
-      if (open) open.end = dayBefore(record.timestamp);
+      if (open) open.end = days.dayBefore(record.timestamp);
       open = { start: record.timestamp, periodEnd: record.timestamp };
       cycles.push(open);
     } else if (open) {
@@ -83,11 +85,11 @@ export function computeCycleStats(
     const fertileStart = first < afterLast ? fertile[first] : undefined;
     const fertileEnd = first < afterLast ? fertile[afterLast - 1] : undefined;
     result.push({
-      cycleStart: isoDay(cycle.start),
-      ...(cycle.end === undefined ? {} : { cycleEnd: isoDay(cycle.end) }),
-      periodEnd: isoDay(cycle.periodEnd),
-      fertileStart: fertileStart === undefined ? null : isoDay(fertileStart),
-      fertileEnd: fertileEnd === undefined ? null : isoDay(fertileEnd),
+      cycleStart: days.isoDay(cycle.start),
+      ...(cycle.end === undefined ? {} : { cycleEnd: days.isoDay(cycle.end) }),
+      periodEnd: days.isoDay(cycle.periodEnd),
+      fertileStart: fertileStart === undefined ? null : days.isoDay(fertileStart),
+      fertileEnd: fertileEnd === undefined ? null : days.isoDay(fertileEnd),
     });
   }
   return result;

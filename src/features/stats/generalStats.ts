@@ -1,12 +1,13 @@
 import { differenceInCalendarDays } from 'date-fns';
-import { getDateFromTimestamp, type DayRecord } from '../../core/records';
+import type { DayRecord } from '../../core/records';
+import { startOfKeyDay } from './statsDays';
 import type { GeneralStats } from './statsTypes';
 
 /** Average, shortest and longest cycle length over every stored first day; null below two. */
 export function computeGeneralStats(sorted: readonly DayRecord[]): GeneralStats | null {
   const starts = sorted
     .filter((record) => record.firstDay)
-    .map((record) => getDateFromTimestamp(record.timestamp));
+    .map((record) => startOfKeyDay(record.timestamp));
   if (starts.length < 2) {
     return null;
   }

@@ -18,7 +18,7 @@ export type {
   StatsState,
 } from './statsTypes';
 export { computeCycleStats, cycleStatsRange } from './cycleStats';
-export { computeSexStats, sexStatsRange } from './sexStats';
+export { computeSexStats } from './sexStats';
 export { computeGeneralStats } from './generalStats';
 export { pairCycles } from './pairCycles';
 export { getStatsWorker, watchGetStats } from './statsWatchers';

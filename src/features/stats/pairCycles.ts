@@ -1,5 +1,3 @@
-import { parseISO } from 'date-fns';
-import { getDayTimestamp, type DayKey } from '../../core/records';
 import type { CycleEntry, CycleStats, SexCountField, SexStats } from './statsTypes';
 
 const countFields: readonly SexCountField[] = [
@@ -11,7 +9,8 @@ const countFields: readonly SexCountField[] = [
   'unprotectedSexInfertile',
 ];
 
-const keyOf = (day: string): DayKey => getDayTimestamp(parseISO(day));
+// Local day starts follow each other in time, so their instants order them like their days.
+const instantOf = (day: string): number => Date.parse(day);
 
 /**
  * Joins each cycle's dates with its sex counts, both lists newest first. Normally both hold the
@@ -24,15 +23,12 @@ export function pairCycles(
   sexStats: readonly SexStats[],
 ): CycleEntry[] {
   const entries: CycleEntry[] = [];
-  // Walk both lists oldest first; `next` is the first sex cycle not yet given to a cycle.
+  // Both lists oldest first; `next` is the oldest sex cycle not yet given to a cycle of dates.
   let next = sexStats.length - 1;
   for (let i = cycleStats.length - 1; i >= 0; i -= 1) {
     const cycle = cycleStats[i];
     if (cycle === undefined) continue;
-    const start = keyOf(cycle.cycleStart);
     const following = cycleStats[i - 1];
-    const nextStart = following === undefined ? undefined : keyOf(following.cycleStart);
-
     const merged: SexStats = {
       cycleStart: cycle.cycleStart,
       ...(cycle.cycleEnd === undefined ? {} : { cycleEnd: cycle.cycleEnd }),
@@ -40,9 +36,13 @@ export function pairCycles(
     for (; next >= 0; next -= 1) {
       const part = sexStats[next];
       if (part === undefined) continue;
-      const partStart = keyOf(part.cycleStart);
-      if (nextStart !== undefined && partStart >= nextStart) break;
-      if (partStart < start) continue;
+      // Equal texts name the same day; only a stray start needs its instant compared.
+      if (part.cycleStart !== cycle.cycleStart) {
+        if (part.cycleStart === following?.cycleStart) break;
+        const start = instantOf(part.cycleStart);
+        if (following !== undefined && start >= instantOf(following.cycleStart)) break;
+        if (start < instantOf(cycle.cycleStart)) continue;
+      }
       for (const field of countFields) {
         const count = part[field];
         if (count) merged[field] = (merged[field] ?? 0) + count;

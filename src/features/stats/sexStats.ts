@@ -1,19 +1,30 @@
 import type { PredictionMap } from '../../core/engine';
-import { getDateFromTimestamp, type DayKey, type DayRecord } from '../../core/records';
-import { dayBefore, isoDay } from './statsDays';
+import type { DayKey, DayRecord } from '../../core/records';
+import { createStatsDays, type StatsDays } from './statsDays';
 import type { SexCountField, SexStats } from './statsTypes';
 
-type Phase = 'Period' | 'Fertile' | 'Infertile';
-
-/** The range to predict over for `computeSexStats`: exactly the recorded span. */
-export function sexStatsRange(oldest: DayKey, newest: DayKey): [start: Date, end: Date] {
-  return [getDateFromTimestamp(oldest), getDateFromTimestamp(newest)];
+interface PhaseFields {
+  protectedField: SexCountField;
+  unprotectedField: SexCountField;
 }
 
-function phaseOf(record: DayRecord, predictions: PredictionMap): Phase {
-  if (record.flow) return 'Period';
-  const predicted = predictions[String(record.timestamp)]?.dayType;
-  return predicted === 'FERTILE' || predicted === 'OVULATION' ? 'Fertile' : 'Infertile';
+const periodFields: PhaseFields = {
+  protectedField: 'protectedSexPeriod',
+  unprotectedField: 'unprotectedSexPeriod',
+};
+const fertileFields: PhaseFields = {
+  protectedField: 'protectedSexFertile',
+  unprotectedField: 'unprotectedSexFertile',
+};
+const infertileFields: PhaseFields = {
+  protectedField: 'protectedSexInfertile',
+  unprotectedField: 'unprotectedSexInfertile',
+};
+
+function phaseOf(record: DayRecord, predictions: PredictionMap): PhaseFields {
+  if (record.flow) return periodFields;
+  const predicted = predictions[record.timestamp]?.dayType;
+  return predicted === 'FERTILE' || predicted === 'OVULATION' ? fertileFields : infertileFields;
 }
 
 function addCount(counts: Partial<Record<SexCountField, number>>, field: SexCountField, n: number) {
@@ -28,29 +39,30 @@ interface OpenCycle {
 
 /**
  * The protected and unprotected counts of every cycle by phase, newest first. Every stored first
- * day starts a cycle here; `predictions` cover the recorded span (see `sexStatsRange`).
+ * day starts a cycle here; `predictions` cover the recorded days.
  */
 export function computeSexStats(
   sorted: readonly DayRecord[],
   predictions: PredictionMap,
+  days: StatsDays = createStatsDays(),
 ): SexStats[] {
   const cycles: OpenCycle[] = [];
   let open: OpenCycle | undefined;
   for (const record of sorted) {
     if (record.firstDay) {
-      if (open) open.end = dayBefore(record.timestamp);
+      if (open) open.end = days.dayBefore(record.timestamp);
       open = { start: record.timestamp, counts: {} };
       cycles.push(open);
     }
-    if (open === undefined) continue;
-    const phase = phaseOf(record, predictions);
-    addCount(open.counts, `protectedSex${phase}`, record.protectedSex ?? 0);
-    addCount(open.counts, `unprotectedSex${phase}`, record.unprotectedSex ?? 0);
+    if (open === undefined || !(record.protectedSex || record.unprotectedSex)) continue;
+    const { protectedField, unprotectedField } = phaseOf(record, predictions);
+    addCount(open.counts, protectedField, record.protectedSex ?? 0);
+    addCount(open.counts, unprotectedField, record.unprotectedSex ?? 0);
   }
 
   return cycles.reverse().map((cycle) => ({
-    cycleStart: isoDay(cycle.start),
-    ...(cycle.end === undefined ? {} : { cycleEnd: isoDay(cycle.end) }),
+    cycleStart: days.isoDay(cycle.start),
+    ...(cycle.end === undefined ? {} : { cycleEnd: days.isoDay(cycle.end) }),
     ...cycle.counts,
   }));
 }

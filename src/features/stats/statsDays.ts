@@ -1,12 +1,63 @@
-import { formatISO, subDays } from 'date-fns';
-import { getDateFromTimestamp, getDayTimestamp, type DayKey } from '../../core/records';
+import { subDays } from 'date-fns';
+import { dateOfDayKey, dayKeyOf } from '../../core/engine';
+import type { DayKey } from '../../core/records';
 import type { IsoDay } from './statsTypes';
 
-/** The day's local midnight (the start of the day where midnight is skipped) as ISO text. */
+const pad2 = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+
+/** Local start of the day; one conversion to local time instead of the two of a set date. */
+export function startOfKeyDay(key: DayKey): Date {
+  // Day keys are positive and below 2^31, so `| 0` truncates them like Math.floor.
+  const year = (key / 10000) | 0;
+  // The constructor reads years 0-99 as 1900-1999.
+  return year < 100 ? dateOfDayKey(key) : new Date(year, (((key / 100) | 0) % 100) - 1, key % 100);
+}
+
+function zoneText(offset: number): string {
+  if (offset === 0) return 'Z';
+  const absolute = offset < 0 ? -offset : offset;
+  return `${offset < 0 ? '+' : '-'}${pad2((absolute / 60) | 0)}:${pad2(absolute % 60)}`;
+}
+
+/**
+ * The day's local start (midnight, or the first hour where midnight is skipped) in the date
+ * library's ISO form, as `formatISO` writes it. Built by hand: the statistics of a long history
+ * write thousands of these, and `formatISO` copies the date and pads through slower helpers.
+ */
 export function isoDay(key: DayKey): IsoDay {
-  return formatISO(getDateFromTimestamp(key));
+  const date = startOfKeyDay(key);
+  const year = date.getFullYear();
+  const yearText = year < 1000 ? `${year}`.padStart(4, '0') : `${year}`;
+  const day = `${yearText}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  const time = `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
+  return `${day}T${time}${zoneText(date.getTimezoneOffset())}`;
 }
 
 export function dayBefore(key: DayKey): DayKey {
-  return getDayTimestamp(subDays(getDateFromTimestamp(key), 1));
+  const date = startOfKeyDay(key);
+  const before = dayKeyOf(subDays(date, 1));
+  // A day back from a day after one the zone skipped (Apia, 30 December 2011) lands on it again.
+  return before < key ? before : dayKeyOf(subDays(date, 2));
+}
+
+/** The day conversions of one statistics run, remembered: its computations meet the same days. */
+export interface StatsDays {
+  isoDay(key: DayKey): IsoDay;
+  dayBefore(key: DayKey): DayKey;
+}
+
+function remembered<T>(compute: (key: DayKey) => T): (key: DayKey) => T {
+  const known = new Map<DayKey, T>();
+  return (key) => {
+    let value = known.get(key);
+    if (value === undefined) {
+      value = compute(key);
+      known.set(key, value);
+    }
+    return value;
+  };
+}
+
+export function createStatsDays(): StatsDays {
+  return { isoDay: remembered(isoDay), dayBefore: remembered(dayBefore) };
 }

@@ -1,7 +1,11 @@
 import { formatISO } from 'date-fns';
-import { initialize, type DayKey } from '../../core/records';
+import { runSaga } from 'redux-saga';
+import { calculatePredictions } from '../../core/engine';
+import { DEPS_CONTEXT_KEY } from '../../core/engine/deps';
+import { getDateFromTimestamp, initialize, type DayKey } from '../../core/records';
 import type { DayRecordPatch } from '../../core/storage';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
+import { cycleStatsRange } from './cycleStats';
 import { GET_STATS_SUCCESS, getStats, getStatsSuccess } from './statsActions';
 import { initialStatsState } from './statsSlice';
 
@@ -212,4 +216,30 @@ describe('GET_STATS', () => {
     await app.dispatchAndSettle(initialize());
     expect(app.store.getState().stats).toEqual(initialStatsState);
   });
+});
+
+test('one prediction reaching past the newest record serves the sex counts too', async () => {
+  // Irregular cycles, then a projected one whose expected start and fertile days are recorded.
+  const days = [
+    ...period(20240105, 20240106),
+    ...period(20240131, 20240201),
+    ...period(20240303),
+    { timestamp: 20240325, unprotectedSex: 1 },
+    { timestamp: 20240402, protectedSex: 2 },
+  ];
+  app = await createTestApp({ days });
+  const predict = (start: Date, end: Date) =>
+    runSaga(
+      { context: { [DEPS_CONTEXT_KEY]: app.deps }, dispatch: () => undefined },
+      calculatePredictions,
+      start,
+      end,
+    ).toPromise<Awaited<ReturnType<typeof calculatePredictions>>>();
+  const wide = await predict(...cycleStatsRange(20240105, 20240402));
+  const span = await predict(getDateFromTimestamp(20240105), getDateFromTimestamp(20240402));
+  const withinSpan = Object.fromEntries(
+    Object.entries(wide).filter(([key]) => Number(key) <= 20240402),
+  );
+  expect(withinSpan).toEqual(span);
+  expect(Object.values(span).map((day) => day.dayType)).toContain('EXPECTED');
 });

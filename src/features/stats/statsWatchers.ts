@@ -1,10 +1,11 @@
-import { all, call, put } from 'typed-redux-saga';
+import { call, put } from 'typed-redux-saga';
 import { calculatePredictions, getDeps, watchEvery } from '../../core/engine';
 import { GET_STATS, getStatsSuccess, type GetStatsAction } from './statsActions';
 import { computeCycleStats, cycleStatsRange } from './cycleStats';
 import { computeGeneralStats } from './generalStats';
 import { pairCycles } from './pairCycles';
-import { computeSexStats, sexStatsRange } from './sexStats';
+import { createStatsDays } from './statsDays';
+import { computeSexStats } from './sexStats';
 
 export function* getStatsWorker() {
   const { dayStore } = yield* getDeps();
@@ -16,14 +17,17 @@ export function* getStatsWorker() {
     return;
   }
 
-  // Each computation predicts over a range of its own; both runs read the same stored first days.
-  const predictions = yield* all({
-    cycle: call(calculatePredictions, ...cycleStatsRange(oldest.timestamp, newest.timestamp)),
-    sex: call(calculatePredictions, ...sexStatsRange(oldest.timestamp, newest.timestamp)),
-  });
+  // One prediction serves both: the sex counts look up recorded days only, and on those a range
+  // that reaches past the newest record predicts exactly what the recorded span alone would.
+  const predictions = yield* call(
+    calculatePredictions,
+    ...cycleStatsRange(oldest.timestamp, newest.timestamp),
+  );
+  // The two computations meet the same cycle starts and ends; each is converted to text once.
+  const dayTexts = createStatsDays();
   const cycles = pairCycles(
-    computeCycleStats(sorted, predictions.cycle),
-    computeSexStats(sorted, predictions.sex),
+    computeCycleStats(sorted, predictions, dayTexts),
+    computeSexStats(sorted, predictions, dayTexts),
   );
   yield* put(getStatsSuccess({ cycles, general: computeGeneralStats(sorted) }));
 }
