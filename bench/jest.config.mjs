@@ -1,7 +1,7 @@
 // Benchmarks run the real app under Jest, so they share its transforms and setup.
-const base = require('../jest.config.js');
+import base from '../jest.config.js';
 
-module.exports = {
+export default {
   ...base,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
