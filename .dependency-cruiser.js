@@ -26,7 +26,9 @@ module.exports = {
       name: 'engine-is-pure',
       severity: 'error',
       from: { path: layer('core/engine') },
-      to: { path: '^src/(core/state|features|ui)/|^node_modules/(react|react-native|react-redux)/' },
+      to: {
+        path: '^src/(core/state|features|ui)/|^node_modules/(react|react-native|react-redux)/',
+      },
     },
     {
       name: 'kit-below-features',
@@ -62,7 +64,13 @@ module.exports = {
         path: '^src/',
         pathNot: ['\\.test\\.tsx?$', '^src/test/', '^src/platform/[^/]+/(node|recording)\\.ts$'],
       },
-      to: { path: ['^src/test/', '^src/platform/[^/]+/(node|recording)\\.ts$', '^node_modules/better-sqlite3/'] },
+      to: {
+        path: [
+          '^src/test/',
+          '^src/platform/[^/]+/(node|recording)\\.ts$',
+          '^node_modules/better-sqlite3/',
+        ],
+      },
     },
   ],
   options: {
