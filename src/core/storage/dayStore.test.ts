@@ -311,6 +311,33 @@ describe('createDayStore', () => {
     });
   });
 
+  test('first days read again and again follow every write, reopen and caller change', async () => {
+    await store.saveMultipleDays([
+      { timestamp: key(3), firstDay: true, flow: 'HEAVY_FLOW' },
+      { timestamp: key(20), firstDay: true },
+    ]);
+    const first = await store.getFirstDays();
+    first.reverse();
+    first[0]!.flow = 'LIGHT_FLOW';
+    expect((await store.getFirstDays()).map((day) => [day.timestamp, day.flow])).toEqual([
+      [key(3), 'HEAVY_FLOW'],
+      [key(20), null],
+    ]);
+
+    await store.saveDay({ timestamp: key(3), flow: 'MEDIUM_FLOW' });
+    await store.saveDay({ timestamp: key(20), firstDay: false });
+    expect(await store.getFirstDays()).toEqual([
+      { ...EmptyDay(key(3)), firstDay: true, flow: 'MEDIUM_FLOW' },
+    ]);
+
+    await store.closeStorage();
+    await withRawDatabase(store.storageLocation, (db) => {
+      db.exec(`UPDATE days SET firstDay = 1 WHERE timestamp = ${key(20)}`);
+    });
+    await store.openStorage();
+    expect((await store.getFirstDays()).map((day) => day.timestamp)).toEqual([key(3), key(20)]);
+  });
+
   test('serialize gives a SQLite file that opens with the same records', async () => {
     await store.saveMultipleDays([
       { timestamp: key(1), flow: 'HEAVY_FLOW', firstDay: true },

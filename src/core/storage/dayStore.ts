@@ -5,6 +5,7 @@ import {
   getDayTimestamp,
   type DateInput,
   type DayKey,
+  type DayRecord,
   type InitialData,
 } from '../records';
 import { checkBackup } from './backupCheck';
@@ -48,6 +49,16 @@ export function createDayStore({
   // One open shared by every operation that arrives while it is in flight.
   let current: Promise<SqlConnection> | undefined;
   let closed = false;
+  // First days are read after every flow change by several watchers; keep the last read until
+  // anything is written or the file changes. `generation` moves on every such event, so a read
+  // that overlapped one is never kept.
+  let firstDaysCache: readonly DayRecord[] | undefined;
+  let generation = 0;
+  let writesInFlight = 0;
+  const forgetFirstDays = () => {
+    firstDaysCache = undefined;
+    generation += 1;
+  };
 
   function connection(): Promise<SqlConnection> {
     if (closed) {
@@ -100,13 +111,32 @@ export function createDayStore({
         const { columns, values } = dayColumnValues(input);
         return { sql: upsertSql(DAYS_TABLE, 'timestamp', columns), params: [key, ...values] };
       });
-      const db = await connection();
-      await db.transaction(async (tx) => {
-        for (const { sql, params } of writes) {
-          await tx.run(sql, params);
-        }
-      });
+      forgetFirstDays();
+      writesInFlight += 1;
+      try {
+        const db = await connection();
+        await db.transaction(async (tx) => {
+          for (const { sql, params } of writes) {
+            await tx.run(sql, params);
+          }
+        });
+      } finally {
+        writesInFlight -= 1;
+        forgetFirstDays();
+      }
     });
+  }
+
+  async function readFirstDays(db: SqlConnection): Promise<DayRecord[]> {
+    if (firstDaysCache) {
+      return firstDaysCache.map((day) => ({ ...day }));
+    }
+    const startedAt = generation;
+    const days = many(await db.all<DayRow>(dayQueries.firstDays));
+    if (startedAt === generation && writesInFlight === 0) {
+      firstDaysCache = days.map((day) => ({ ...day }));
+    }
+    return days;
   }
 
   const one = (row: DayRow | null) => (row === null ? undefined : dayRecordFromRow(row));
@@ -145,7 +175,7 @@ export function createDayStore({
 
     getAllDays: () => withDb(async (db) => many(await db.all<DayRow>(dayQueries.all))),
 
-    getFirstDays: () => withDb(async (db) => many(await db.all<DayRow>(dayQueries.firstDays))),
+    getFirstDays: () => withDb(readFirstDays),
 
     async getDaysInRange(start: DateInput, end: DateInput) {
       assertValidDate(start, 'Trying to get days in range with invalid range start date.');
@@ -195,6 +225,7 @@ export function createDayStore({
     replaceWith: (bytes) => replaceStoreContents(store, driver, name, bytes),
 
     closeStorage() {
+      forgetFirstDays();
       const pending = current;
       current = undefined;
       closed = true;
@@ -202,6 +233,7 @@ export function createDayStore({
     },
 
     openStorage() {
+      forgetFirstDays();
       const previous = current;
       closed = false;
       const opening = (async () => {
