@@ -8,7 +8,11 @@ export function dateOfDayKey(key: DayKey): Date {
   const year = Math.floor(key / 10000);
   const month = Math.floor(key / 100) % 100;
   const day = key % 100;
-  // Not the (year, month, day) constructor: it reads years 0-99 as 1900-1999.
+  if (year >= 100) {
+    // The constructor is the fast path; like startOfDay it moves a missing midnight forward.
+    return new Date(year, month - 1, day);
+  }
+  // The constructor reads years 0-99 as 1900-1999.
   const date = new Date(0);
   date.setFullYear(year, month - 1, day);
   date.setHours(0, 0, 0, 0);

@@ -3,11 +3,12 @@ import { all, call, select } from 'typed-redux-saga';
 import {
   ADD_FLOW_INFO_SUCCESS,
   calculateCycleDays,
+  dateOfDayKey,
   getDeps,
   watchEvery,
   type AppDeps,
 } from '../../core/engine';
-import { getDateFromTimestamp, isValidDate, now } from '../../core/records';
+import { isValidDate, now } from '../../core/records';
 import {
   CHANGE_FLAG_SUCCESS,
   SETTINGS_FLAG_CHANGED,
@@ -96,9 +97,8 @@ export function* rebuildNotifications() {
   const windowEnd = addMonths(current, 2);
   const initialData = yield* call([dayStore, dayStore.getInitialData]);
   const records = yield* call([dayStore, dayStore.getFirstDays]);
-  const firstDays = records
-    .map((record) => getDateFromTimestamp(record.timestamp))
-    .filter(isValidDate);
+  // Built from the key's digits: parsing hundreds of keys on every flow change was the slow part.
+  const firstDays = records.map((record) => dateOfDayKey(record.timestamp)).filter(isValidDate);
   const isTrackingGoalChanged = yield* select(selectTrackingGoal);
 
   yield* placePillAlarm(current);
