@@ -28,6 +28,7 @@ export {
 } from './predictionCalculator';
 export {
   calculatePredictions,
+  readFirstDays,
   watchAddFlowInfoSuccess as watchAddFlowInfoSuccessPredictions,
   watchInitialize as watchInitializePredictions,
 } from './predictionService';

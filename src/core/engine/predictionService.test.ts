@@ -132,7 +132,7 @@ describe('predictions after a flow change', () => {
   test('a failing read leaves the predictions as they were', async () => {
     await startApp([firstDay(20240110), firstDay(20240208)]);
     const before = app.store.getState().prediction;
-    jest.spyOn(app.dayStore, 'getFirstDays').mockRejectedValue(new Error('disk I/O error'));
+    jest.spyOn(app.dayStore, 'getFirstDayKeys').mockRejectedValue(new Error('disk I/O error'));
 
     await app.dispatchAndSettle(addFlowInfoSuccess({}));
 

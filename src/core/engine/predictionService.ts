@@ -1,5 +1,5 @@
 import { call, put } from 'typed-redux-saga';
-import { INITIALIZE, now, type DateInput, type DayRecord } from '../records';
+import { INITIALIZE, now, type DateInput } from '../records';
 import { setCycles } from './cycleActions';
 import { dateOfDayKey, dayKeyOf } from './dayKeyDates';
 import { ADD_FLOW_INFO_SUCCESS } from './dayActions';
@@ -18,12 +18,34 @@ const ovulation: PredictedDay = Object.freeze({ dayType: 'OVULATION' });
 const fertile: PredictedDay = Object.freeze({ dayType: 'FERTILE' });
 const expected: PredictedDay = Object.freeze({ dayType: 'EXPECTED' });
 
-/** The stored first days, ascending, as day keys and as dates. */
+interface FirstDays {
+  keys: readonly number[];
+  dates: readonly Date[];
+}
+
+// After a change most first days are those of the last read: their dates are reused rather than
+// made again from the keys for every reader.
+const lastFirstDays = new WeakMap<object, FirstDays>();
+
+function datesOf(keys: readonly number[], known: FirstDays | undefined): readonly Date[] {
+  if (known && known.keys.length === keys.length && known.keys.every((key, i) => key === keys[i])) {
+    return known.dates;
+  }
+  const reusable = new Map<number, Date>();
+  known?.keys.forEach((key, i) => {
+    const date = known.dates[i];
+    if (date) reusable.set(key, date);
+  });
+  return keys.map((key) => reusable.get(key) ?? dateOfDayKey(key));
+}
+
+/** The stored first days, ascending, as day keys and as dates (fresh lists on every call). */
 export function* readFirstDays() {
   const { dayStore } = yield* getDeps();
-  const records: DayRecord[] = yield* call([dayStore, dayStore.getFirstDays]);
-  const keys = records.map((record) => record.timestamp).sort((a, b) => a - b);
-  return { keys, dates: keys.map(dateOfDayKey) };
+  const keys: number[] = yield* call([dayStore, dayStore.getFirstDayKeys]);
+  const dates = datesOf(keys, lastFirstDays.get(dayStore));
+  lastFirstDays.set(dayStore, { keys, dates });
+  return { keys, dates: [...dates] };
 }
 
 /**

@@ -311,7 +311,7 @@ describe('createDayStore', () => {
     });
   });
 
-  test('first days read again and again follow every write, reopen and caller change', async () => {
+  test('first days and their keys, read again and again, follow every write and reopen', async () => {
     await store.saveMultipleDays([
       { timestamp: key(3), firstDay: true, flow: 'HEAVY_FLOW' },
       { timestamp: key(20), firstDay: true },
@@ -324,8 +324,17 @@ describe('createDayStore', () => {
       [key(20), null],
     ]);
 
+    const keys = await store.getFirstDayKeys();
+    keys.pop();
+    expect(await store.getFirstDayKeys()).toEqual([key(3), key(20)]);
+
     await store.saveDay({ timestamp: key(3), flow: 'MEDIUM_FLOW' });
-    await store.saveDay({ timestamp: key(20), firstDay: false });
+    const [readWhileWriting] = await Promise.all([
+      store.getFirstDayKeys(),
+      store.saveDay({ timestamp: key(20), firstDay: false }),
+    ]);
+    expect(readWhileWriting).toEqual([key(3), key(20)]);
+    expect(await store.getFirstDayKeys()).toEqual([key(3)]);
     expect(await store.getFirstDays()).toEqual([
       { ...EmptyDay(key(3)), firstDay: true, flow: 'MEDIUM_FLOW' },
     ]);
@@ -336,6 +345,7 @@ describe('createDayStore', () => {
     });
     await store.openStorage();
     expect((await store.getFirstDays()).map((day) => day.timestamp)).toEqual([key(3), key(20)]);
+    expect(await store.getFirstDayKeys()).toEqual([key(3), key(20)]);
   });
 
   test('serialize gives a SQLite file that opens with the same records', async () => {

@@ -5,7 +5,6 @@ import {
   getDayTimestamp,
   type DateInput,
   type DayKey,
-  type DayRecord,
   type InitialData,
 } from '../records';
 import { checkBackup } from './backupCheck';
@@ -49,14 +48,13 @@ export function createDayStore({
   // One open shared by every operation that arrives while it is in flight.
   let current: Promise<SqlConnection> | undefined;
   let closed = false;
-  // First days are read after every flow change by several watchers; keep the last read until
-  // anything is written or the file changes. `generation` moves on every such event, so a read
-  // that overlapped one is never kept.
-  let firstDaysCache: readonly DayRecord[] | undefined;
+  // Several watchers read the first days after every change: readers share one read of the keys
+  // until anything is written or the file changes (`generation` then moves on).
+  let firstDayKeys: Promise<readonly DayKey[]> | undefined;
   let generation = 0;
   let writesInFlight = 0;
-  const forgetFirstDays = () => {
-    firstDaysCache = undefined;
+  const forgetFirstDayKeys = () => {
+    firstDayKeys = undefined;
     generation += 1;
   };
 
@@ -111,7 +109,7 @@ export function createDayStore({
         const { columns, values } = dayColumnValues(input);
         return { sql: upsertSql(DAYS_TABLE, 'timestamp', columns), params: [key, ...values] };
       });
-      forgetFirstDays();
+      forgetFirstDayKeys();
       writesInFlight += 1;
       try {
         const db = await connection();
@@ -122,21 +120,29 @@ export function createDayStore({
         });
       } finally {
         writesInFlight -= 1;
-        forgetFirstDays();
+        forgetFirstDayKeys();
       }
     });
   }
 
-  async function readFirstDays(db: SqlConnection): Promise<DayRecord[]> {
-    if (firstDaysCache) {
-      return firstDaysCache.map((day) => ({ ...day }));
+  function readFirstDayKeys(db: SqlConnection): Promise<readonly DayKey[]> {
+    if (firstDayKeys) {
+      return firstDayKeys;
     }
     const startedAt = generation;
-    const days = many(await db.all<DayRow>(dayQueries.firstDays));
-    if (startedAt === generation && writesInFlight === 0) {
-      firstDaysCache = days.map((day) => ({ ...day }));
+    const reading = db
+      .all<{ timestamp: number }>(dayQueries.firstDayKeys)
+      .then((rows) => rows.map((row) => row.timestamp));
+    if (writesInFlight === 0) {
+      firstDayKeys = reading;
+      const forgetIfStale = () => {
+        if (firstDayKeys === reading && generation !== startedAt) firstDayKeys = undefined;
+      };
+      reading.then(forgetIfStale, () => {
+        if (firstDayKeys === reading) firstDayKeys = undefined;
+      });
     }
-    return days;
+    return reading;
   }
 
   const one = (row: DayRow | null) => (row === null ? undefined : dayRecordFromRow(row));
@@ -175,7 +181,9 @@ export function createDayStore({
 
     getAllDays: () => withDb(async (db) => many(await db.all<DayRow>(dayQueries.all))),
 
-    getFirstDays: () => withDb(readFirstDays),
+    getFirstDays: () => withDb(async (db) => many(await db.all<DayRow>(dayQueries.firstDays))),
+
+    getFirstDayKeys: () => withDb(async (db) => [...(await readFirstDayKeys(db))]),
 
     async getDaysInRange(start: DateInput, end: DateInput) {
       assertValidDate(start, 'Trying to get days in range with invalid range start date.');
@@ -225,7 +233,7 @@ export function createDayStore({
     replaceWith: (bytes) => replaceStoreContents(store, driver, name, bytes),
 
     closeStorage() {
-      forgetFirstDays();
+      forgetFirstDayKeys();
       const pending = current;
       current = undefined;
       closed = true;
@@ -233,7 +241,7 @@ export function createDayStore({
     },
 
     openStorage() {
-      forgetFirstDays();
+      forgetFirstDayKeys();
       const previous = current;
       closed = false;
       const opening = (async () => {

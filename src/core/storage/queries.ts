@@ -7,6 +7,7 @@ export const dayQueries = {
   byKey: `${DAY} WHERE timestamp = ?`,
   all: `${DAY} ORDER BY timestamp DESC`,
   firstDays: `${DAY} WHERE firstDay = 1 ORDER BY timestamp`,
+  firstDayKeys: `SELECT timestamp FROM ${DAYS_TABLE} WHERE firstDay = 1 ORDER BY timestamp`,
   inRange: `${DAY} WHERE timestamp BETWEEN ? AND ? ORDER BY timestamp`,
   lastWithFlowBefore: `${DAY} WHERE flow IS NOT NULL AND timestamp < ? ORDER BY timestamp DESC LIMIT 1`,
   firstWithFlowAfter: `${DAY} WHERE flow IS NOT NULL AND timestamp > ? ORDER BY timestamp LIMIT 1`,

@@ -15,6 +15,8 @@ export interface DayStore {
   getDay(date: DateInput): Promise<DayRecord | undefined>;
   getAllDays(): Promise<DayRecord[]>;
   getFirstDays(): Promise<DayRecord[]>;
+  /** The day keys of `getFirstDays`, ascending: what the cycle computations need, read cheaply. */
+  getFirstDayKeys(): Promise<DayKey[]>;
   getDaysInRange(start: DateInput, end: DateInput): Promise<DayRecord[]>;
   getLastCycleDayBefore(date: DateInput): Promise<DayRecord | undefined>;
   getFirstCycleDayAfter(date: DateInput): Promise<DayRecord | undefined>;

@@ -3,8 +3,8 @@ import { all, call, select } from 'typed-redux-saga';
 import {
   ADD_FLOW_INFO_SUCCESS,
   calculateCycleDays,
-  dateOfDayKey,
   getDeps,
+  readFirstDays,
   watchEvery,
   type AppDeps,
 } from '../../core/engine';
@@ -96,9 +96,8 @@ export function* rebuildNotifications() {
   const windowStart = subDays(current, 1);
   const windowEnd = addMonths(current, 2);
   const initialData = yield* call([dayStore, dayStore.getInitialData]);
-  const records = yield* call([dayStore, dayStore.getFirstDays]);
-  // Built from the key's digits: parsing hundreds of keys on every flow change was the slow part.
-  const firstDays = records.map((record) => dateOfDayKey(record.timestamp)).filter(isValidDate);
+  // Keys from an imported file may name no real day.
+  const firstDays = (yield* readFirstDays()).dates.filter((date) => !Number.isNaN(date.getTime()));
   const isTrackingGoalChanged = yield* select(selectTrackingGoal);
 
   yield* placePillAlarm(current);
