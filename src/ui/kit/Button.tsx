@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../core/records';
+import { windowSize } from './layout';
+import { Text } from './Text';
+
+export interface ButtonProps {
+  onPress: () => void;
+  children: string;
+  disabled?: boolean;
+  /** The secondary look: transparent, with the label in the accent colour. */
+  alternate?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function Button({
+  onPress,
+  children,
+  disabled = false,
+  alternate = false,
+  style,
+  testID,
+}: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={children}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.block,
+        alternate ? styles.alternate : styles.main,
+        pressed && !alternate && !disabled && styles.mainPressed,
+        disabled && styles.disabled,
+        style,
+      ]}
+    >
+      {({ pressed }) => (
+        <Text
+          style={[
+            styles.label,
+            alternate ? styles.alternateLabel : styles.mainLabel,
+            pressed && alternate && !disabled && styles.alternateLabelPressed,
+          ]}
+        >
+          {children}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: windowSize.width * 0.5,
+    minHeight: windowSize.height * 0.0775,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+  },
+  main: { backgroundColor: colors.ovulation },
+  mainPressed: { backgroundColor: colors['button.selected'], opacity: 1 },
+  alternate: { backgroundColor: colors.clear },
+  disabled: { backgroundColor: colors['button.disabled'] },
+  label: { fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  mainLabel: { color: colors.white97 },
+  alternateLabel: { color: colors.ovulation },
+  alternateLabelPressed: { opacity: 0.2 },
+});

@@ -1,0 +1,67 @@
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../../core/records';
+import { Switch } from './Switch';
+import { Text } from './Text';
+
+export interface CellSwitchProps {
+  title: string;
+  description: string;
+  value?: boolean;
+  onValueChange: (value: boolean) => void;
+  /** Shows the switch off, whatever `value` says, and ignores it. */
+  disabled?: boolean;
+  separatorHidden?: boolean;
+}
+
+const ignore = () => undefined;
+
+export function CellSwitch({
+  title,
+  description,
+  value = false,
+  onValueChange,
+  disabled = false,
+  separatorHidden = false,
+}: CellSwitchProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.titleLine}>
+        <Text style={styles.title}>{title}</Text>
+        <Switch
+          accessibilityLabel={title}
+          accessibilityState={{ disabled, checked: disabled ? false : value }}
+          value={disabled ? false : value}
+          disabled={disabled}
+          onValueChange={disabled ? ignore : onValueChange}
+          thumbColor={disabled ? colors.gray74 : undefined}
+        />
+      </View>
+      <Text style={styles.description} numberOfLines={2}>
+        {description}
+      </Text>
+      {separatorHidden ? null : <View style={styles.separator} />}
+    </View>
+  );
+}
+
+export const cellStyles = StyleSheet.create({
+  row: { width: '100%', backgroundColor: colors.white97, paddingHorizontal: 24, paddingTop: 16 },
+  title: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: colors.dark },
+  subtitle: { marginTop: 4, marginBottom: 16, fontSize: 13, color: colors.dirty },
+  separator: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    bottom: 0,
+    height: 1,
+    backgroundColor: colors.gray88,
+  },
+});
+
+const styles = StyleSheet.create({
+  row: cellStyles.row,
+  titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: StyleSheet.flatten([cellStyles.title, { marginRight: 12 }]),
+  description: StyleSheet.flatten([cellStyles.subtitle, { marginRight: 60 }]),
+  separator: cellStyles.separator,
+});

@@ -1,0 +1,43 @@
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { cellStyles } from './CellSwitch';
+import { Text } from './Text';
+
+export interface CellTextProps {
+  title: string;
+  subtitle?: string;
+  /** Without it the row is inert; with it a press still shows no feedback. */
+  onPress?: () => void;
+  separatorHidden?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function CellText({
+  title,
+  subtitle,
+  onPress,
+  separatorHidden = false,
+  style,
+}: CellTextProps) {
+  const content = (
+    <>
+      <Text style={cellStyles.title}>{title}</Text>
+      {subtitle ? (
+        <Text style={cellStyles.subtitle}>{subtitle}</Text>
+      ) : (
+        <View style={{ height: 16 }} />
+      )}
+      {separatorHidden ? null : <View style={cellStyles.separator} />}
+    </>
+  );
+  if (!onPress) return <View style={[cellStyles.row, style]}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[cellStyles.row, style]}
+    >
+      {content}
+    </Pressable>
+  );
+}

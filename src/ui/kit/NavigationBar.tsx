@@ -1,0 +1,164 @@
+import { addDays, addMonths, format, parseISO } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { animationsConfig, colors } from '../../core/records';
+import { useNativeDriver } from './layout';
+import { AnimatedText } from './Text';
+
+export interface NavigationBarProps {
+  /** The shown day or month as an ISO 8601 date-time text. */
+  dateLabel: string;
+  /** Day mode (true) or month mode (false). */
+  daily?: boolean;
+  disabled?: boolean;
+  onPressPrevious?: () => void;
+  onPressCurrent?: () => void;
+  onPressNext?: () => void;
+}
+
+interface Labels {
+  previous: string;
+  current: string;
+  next: string;
+}
+
+export function navigationLabels(dateLabel: string, daily: boolean): Labels {
+  const date = parseISO(dateLabel);
+  if (daily) {
+    return {
+      previous: format(addDays(date, -1), 'MMM d'),
+      current: format(date, 'MMM d yyyy'),
+      next: format(addDays(date, 1), 'MMM d'),
+    };
+  }
+  return {
+    previous: format(addMonths(date, -1), 'MMM'),
+    current: format(date, 'MMM yyyy'),
+    next: format(addMonths(date, 1), 'MMM'),
+  };
+}
+
+export function NavigationBar({
+  dateLabel,
+  daily = false,
+  disabled = false,
+  onPressPrevious,
+  onPressCurrent,
+  onPressNext,
+}: NavigationBarProps) {
+  const [shown, setShown] = useState({ dateLabel, forward: false });
+  if (shown.dateLabel !== dateLabel) {
+    setShown({ dateLabel, forward: parseISO(shown.dateLabel) < parseISO(dateLabel) });
+  }
+  const labels = navigationLabels(dateLabel, daily);
+  const color = daily ? colors.white : colors.dark;
+  const items = [
+    {
+      key: 'previous',
+      text: labels.previous,
+      onPress: onPressPrevious,
+      style: styles.side,
+      align: 'left',
+    },
+    {
+      key: 'current',
+      text: labels.current,
+      onPress: onPressCurrent,
+      style: styles.middle,
+      align: 'center',
+    },
+    { key: 'next', text: labels.next, onPress: onPressNext, style: styles.side, align: 'right' },
+  ] as const;
+
+  return (
+    <View style={styles.bar}>
+      {items.map((item) => (
+        <Pressable
+          key={item.key}
+          accessibilityRole="button"
+          accessibilityLabel={item.text}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={item.onPress}
+          style={({ pressed }) => [
+            item.key === 'current' ? styles.middleCell : styles.sideCell,
+            pressed && styles.pressed,
+          ]}
+        >
+          <SlidingLabel
+            text={item.text}
+            forward={shown.forward}
+            style={[item.style, { color, textAlign: item.align }]}
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const SLIDE_DISTANCE = 16;
+
+/** The old text leaves and the new one enters vertically; forward moves upwards. */
+function SlidingLabel({
+  text,
+  forward,
+  style,
+}: {
+  text: string;
+  forward: boolean;
+  style: TextStyle[];
+}) {
+  const [shownText, setShownText] = useState(text);
+  const target = useRef(text);
+  const position = useState(() => new Animated.Value(0))[0];
+  const opacity = useState(() => new Animated.Value(1))[0];
+
+  useEffect(() => {
+    if (text === target.current) return;
+    target.current = text;
+    const direction = forward ? -1 : 1;
+    const half = {
+      duration: animationsConfig.duration / 2,
+      easing: animationsConfig.easing,
+      useNativeDriver,
+    };
+    let running = Animated.parallel([
+      Animated.timing(position, { ...half, toValue: direction * SLIDE_DISTANCE }),
+      Animated.timing(opacity, { ...half, toValue: 0 }),
+    ]);
+    running.start(({ finished }) => {
+      if (!finished) return;
+      setShownText(text);
+      position.setValue(-direction * SLIDE_DISTANCE);
+      running = Animated.parallel([
+        Animated.timing(position, { ...half, toValue: 0 }),
+        Animated.timing(opacity, { ...half, toValue: 1 }),
+      ]);
+      running.start();
+    });
+    return () => running.stop();
+  }, [text, forward, position, opacity]);
+
+  return (
+    <AnimatedText
+      numberOfLines={1}
+      style={[...style, { opacity, transform: [{ translateY: position }] }]}
+    >
+      {shownText}
+    </AnimatedText>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 20,
+  },
+  sideCell: { flex: 1, paddingVertical: 12 },
+  middleCell: { flex: 2, paddingVertical: 12, alignItems: 'center' },
+  pressed: { opacity: 0.2 },
+  side: { fontSize: 12, fontWeight: 'bold' },
+  middle: { fontSize: 14, fontWeight: 'bold' },
+});

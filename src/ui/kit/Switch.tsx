@@ -1,0 +1,26 @@
+import {
+  Platform,
+  Switch as NativeSwitch,
+  type SwitchProps as NativeSwitchProps,
+} from 'react-native';
+import { colors } from '../../core/records';
+
+export interface SwitchProps extends Omit<NativeSwitchProps, 'value' | 'onValueChange'> {
+  value?: boolean;
+  onValueChange: (value: boolean) => void;
+}
+
+const iosTrack = { false: colors.gray88, true: colors.orange };
+
+export function Switch({ value = false, onValueChange, ...rest }: SwitchProps) {
+  return (
+    <NativeSwitch
+      accessibilityRole="switch"
+      value={value}
+      onValueChange={onValueChange}
+      trackColor={Platform.OS === 'ios' ? iosTrack : undefined}
+      ios_backgroundColor={colors.gray88}
+      {...rest}
+    />
+  );
+}

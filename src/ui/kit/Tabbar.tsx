@@ -1,0 +1,95 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '../../core/records';
+import { images, type ImageName } from '../../images';
+import { HOME_INDICATOR_HEIGHT, TABBAR_HEIGHT, isIphoneX } from './layout';
+import { Text } from './Text';
+
+export type TabRouteName =
+  'CycleDayScreen' | 'CalendarScreen' | 'StatsScreen' | 'RemindersScreen' | 'SettingsScreen';
+
+interface TabEntry {
+  route: TabRouteName;
+  label: string;
+  on: ImageName;
+  off: ImageName;
+}
+
+export const tabs: readonly TabEntry[] = [
+  { route: 'CycleDayScreen', label: 'Cycle Day', on: 'ic_nav_cday_on', off: 'ic_nav_cday_off' },
+  { route: 'CalendarScreen', label: 'Calendar', on: 'ic_nav_cal_on', off: 'ic_nav_cal_off' },
+  { route: 'StatsScreen', label: 'Stats', on: 'ic_nav_stats_on', off: 'ic_nav_stats_off' },
+  {
+    route: 'RemindersScreen',
+    label: 'Reminders',
+    on: 'ic_nav_reminders_on',
+    off: 'ic_nav_reminders_off',
+  },
+  {
+    route: 'SettingsScreen',
+    label: 'Settings',
+    on: 'ic_nav_settings_on',
+    off: 'ic_nav_settings_off',
+  },
+];
+
+export interface TabbarProps {
+  selected?: TabRouteName;
+  /** Called with the pressed tab's route, also when it is the selected one. */
+  onTabPress: (route: TabRouteName) => void;
+}
+
+export function Tabbar({ selected = 'CycleDayScreen', onTabPress }: TabbarProps) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {tabs.map((tab) => (
+        <TabItem
+          key={tab.route}
+          tab={tab}
+          isSelected={tab.route === selected}
+          onPress={() => onTabPress(tab.route)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function TabItem({
+  tab,
+  isSelected,
+  onPress,
+}: {
+  tab: TabEntry;
+  isSelected: boolean;
+  onPress: () => void;
+}) {
+  const Icon = images[isSelected ? tab.on : tab.off];
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Icon width={24} height={24} />
+      <Text style={[styles.label, isSelected && styles.selectedLabel]}>{tab.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    height: TABBAR_HEIGHT + (isIphoneX ? HOME_INDICATOR_HEIGHT : 0),
+    paddingBottom: isIphoneX ? HOME_INDICATOR_HEIGHT : 0,
+    backgroundColor: colors.white95,
+  },
+  item: { flex: 1, height: TABBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 3, fontSize: 10, textAlign: 'center', color: colors.lightBlue },
+  selectedLabel: { color: colors.dark },
+});

@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text as NativeText, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../core/records';
+import { Button, CellSwitch, Modal } from '.';
+import { WebDatePicker } from './pickers/WebDatePicker';
+import { WebTimePicker } from './pickers/WebTimePicker';
+
+// Timings are checked on the JS driver, the one the web build runs.
+jest.mock('./layout', () => ({ ...jest.requireActual('./layout'), useNativeDriver: false }));
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const flat = (element: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle =>
+  StyleSheet.flatten(element.props.style) ?? {};
+
+describe('Button', () => {
+  test.each([
+    ['main', false],
+    ['alternate', true],
+  ])('a disabled %s button ignores presses and shows the disabled fill', (_look, alternate) => {
+    const onPress = jest.fn();
+    render(
+      <Button alternate={alternate} disabled onPress={onPress}>
+        SAVE
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'SAVE' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(flat(button).backgroundColor).toBe(colors['button.disabled']);
+  });
+
+  test('an enabled alternate button is transparent and reports presses', () => {
+    const onPress = jest.fn();
+    render(
+      <Button alternate onPress={onPress}>
+        SKIP
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'SKIP' });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(flat(button).backgroundColor).toBe(colors.clear);
+  });
+});
+
+describe('CellSwitch', () => {
+  test('a disabled row shows its switch off with a gray thumb and reports nothing', () => {
+    const onValueChange = jest.fn();
+    render(
+      <CellSwitch title="Pill" description="Daily" value disabled onValueChange={onValueChange} />,
+    );
+    const toggle = screen.getByRole('switch', { name: 'Pill' });
+    expect(toggle.props.value).toBe(false);
+    expect(toggle.props.thumbTintColor).toBe(colors.gray74);
+    fireEvent(toggle, 'valueChange', true);
+    fireEvent(toggle, 'change', { nativeEvent: { value: true } });
+    expect(onValueChange).not.toHaveBeenCalled();
+  });
+
+  test('an enabled row shows its value and reports changes', () => {
+    const onValueChange = jest.fn();
+    render(<CellSwitch title="Pill" description="Daily" value onValueChange={onValueChange} />);
+    const toggle = screen.getByRole('switch', { name: 'Pill' });
+    expect(toggle.props.value).toBe(true);
+    fireEvent(toggle, 'valueChange', false);
+    expect(onValueChange).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('Modal', () => {
+  const dialog = (isVisible: boolean, onModalHide: () => void) => (
+    <Modal isVisible={isVisible} title="Woah!" onModalHide={onModalHide}>
+      <NativeText>Body</NativeText>
+    </Modal>
+  );
+
+  test('onModalHide follows the end of the zoom-out, and the dialog stays until then', () => {
+    const onModalHide = jest.fn();
+    const { rerender } = render(dialog(true, onModalHide));
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.getByText('Body')).toBeTruthy();
+
+    rerender(dialog(false, onModalHide));
+    act(() => jest.advanceTimersByTime(150));
+    expect(onModalHide).not.toHaveBeenCalled();
+    expect(screen.getByText('Body')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(250));
+    expect(onModalHide).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Body')).toBeNull();
+  });
+
+  test('a dialog that was never shown never reports a hide', () => {
+    const onModalHide = jest.fn();
+    const { rerender } = render(dialog(false, onModalHide));
+    rerender(dialog(false, onModalHide));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onModalHide).not.toHaveBeenCalled();
+    expect(screen.queryByText('Body')).toBeNull();
+  });
+});
+
+describe('web pickers', () => {
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+  test('the date picker confirms the stepped date, keeping within the month and the limits', () => {
+    const onConfirm = jest.fn();
+    const props = {
+      date: new Date(2024, 0, 31),
+      maximumDate: new Date(2024, 1, 10),
+      onConfirm,
+      onCancel: jest.fn(),
+    };
+    render(<WebDatePicker isVisible {...props} />);
+    press('Next month');
+    expect(screen.getByLabelText('day: 10')).toBeTruthy();
+    press('Previous day');
+    press('Confirm');
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2024, 1, 9));
+  });
+
+  test('cancelling reports nothing chosen and the next opening starts from the given date', () => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    const picker = (isVisible: boolean) => (
+      <WebDatePicker
+        isVisible={isVisible}
+        date={new Date(2024, 2, 5)}
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+      />
+    );
+    const { rerender } = render(picker(true));
+    press('Next year');
+    press('Cancel');
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    rerender(picker(false));
+    act(() => jest.advanceTimersByTime(400));
+    rerender(picker(true));
+    expect(screen.getByLabelText('year: 2024')).toBeTruthy();
+  });
+
+  test('the time picker steps across noon within the same day', () => {
+    const onConfirm = jest.fn();
+    render(
+      <WebTimePicker
+        isVisible
+        date={new Date(2024, 2, 5, 11, 59)}
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+      />,
+    );
+    press('Next minute');
+    expect(screen.getByLabelText('period: pm')).toBeTruthy();
+    press('Next period');
+    press('Confirm');
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2024, 2, 5, 0, 0));
+  });
+});

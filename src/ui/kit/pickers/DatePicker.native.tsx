@@ -1,0 +1,6 @@
+import { NativePicker } from './NativePicker';
+import type { DatePickerProps } from './types';
+
+export function DatePicker({ title = 'Pick a date', ...rest }: DatePickerProps) {
+  return <NativePicker mode="date" title={title} {...rest} />;
+}

@@ -1,0 +1,1 @@
+export { WebDatePicker as DatePicker } from './WebDatePicker';

@@ -1,0 +1,72 @@
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Platform } from 'react-native';
+import { colors } from '../../../core/records';
+import { PickerDialog } from './PickerDialog';
+
+interface NativePickerProps {
+  mode: 'date' | 'time';
+  isVisible: boolean;
+  date: Date;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  title: string;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+}
+
+/** Android shows its own dialog; on iOS the wheel sits in our dialog and is read at confirmation. */
+export function NativePicker({
+  mode,
+  isVisible,
+  date,
+  minimumDate,
+  maximumDate,
+  title,
+  onConfirm,
+  onCancel,
+}: NativePickerProps) {
+  const [draft, setDraft] = useState(date);
+  const [wasVisible, setWasVisible] = useState(isVisible);
+  if (isVisible !== wasVisible) {
+    setWasVisible(isVisible);
+    if (isVisible) setDraft(date);
+  }
+
+  if (Platform.OS === 'android') {
+    if (!isVisible) return null;
+    const onChange = (event: DateTimePickerEvent, picked?: Date) => {
+      if (event.type === 'set' && picked) onConfirm(picked);
+      else onCancel();
+    };
+    return (
+      <DateTimePicker
+        mode={mode}
+        value={date}
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        onChange={onChange}
+      />
+    );
+  }
+
+  return (
+    <PickerDialog
+      isVisible={isVisible}
+      title={title}
+      onConfirm={() => onConfirm(draft)}
+      onCancel={onCancel}
+    >
+      <DateTimePicker
+        mode={mode}
+        display="spinner"
+        value={draft}
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        accentColor={colors.ovulation}
+        textColor={colors.dark}
+        onChange={(_event, picked) => picked && setDraft(picked)}
+      />
+    </PickerDialog>
+  );
+}

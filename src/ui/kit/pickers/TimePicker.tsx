@@ -1,0 +1,1 @@
+export { WebTimePicker as TimePicker } from './WebTimePicker';

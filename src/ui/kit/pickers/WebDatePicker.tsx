@@ -1,0 +1,59 @@
+import { addDays, addMonths, addYears, format, isAfter, isBefore, startOfDay } from 'date-fns';
+import { useState } from 'react';
+import { PickerDialog, Stepper } from './PickerDialog';
+import type { DatePickerProps } from './types';
+
+function clamp(date: Date, minimumDate?: Date, maximumDate?: Date): Date {
+  if (minimumDate && isBefore(startOfDay(date), startOfDay(minimumDate))) return minimumDate;
+  if (maximumDate && isAfter(startOfDay(date), startOfDay(maximumDate))) return maximumDate;
+  return date;
+}
+
+/** The browser's date picker: month, day and year steppers in a dialog. */
+export function WebDatePicker({
+  isVisible,
+  date,
+  minimumDate,
+  maximumDate,
+  title = 'Pick a date',
+  onConfirm,
+  onCancel,
+}: DatePickerProps) {
+  const [draft, setDraft] = useState(date);
+  const [wasVisible, setWasVisible] = useState(isVisible);
+  // Every opening starts again from the given date.
+  if (isVisible !== wasVisible) {
+    setWasVisible(isVisible);
+    if (isVisible) setDraft(clamp(date, minimumDate, maximumDate));
+  }
+  const step = (move: (d: Date, amount: number) => Date, amount: number) =>
+    setDraft((current) => clamp(move(current, amount), minimumDate, maximumDate));
+
+  return (
+    <PickerDialog
+      isVisible={isVisible}
+      title={title}
+      onConfirm={() => onConfirm(draft)}
+      onCancel={onCancel}
+    >
+      <Stepper
+        name="month"
+        value={format(draft, 'MMM')}
+        onPrevious={() => step(addMonths, -1)}
+        onNext={() => step(addMonths, 1)}
+      />
+      <Stepper
+        name="day"
+        value={format(draft, 'd')}
+        onPrevious={() => step(addDays, -1)}
+        onNext={() => step(addDays, 1)}
+      />
+      <Stepper
+        name="year"
+        value={format(draft, 'yyyy')}
+        onPrevious={() => step(addYears, -1)}
+        onNext={() => step(addYears, 1)}
+      />
+    </PickerDialog>
+  );
+}

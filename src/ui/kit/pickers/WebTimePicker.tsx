@@ -1,0 +1,57 @@
+import { addHours, addMinutes, format } from 'date-fns';
+import { useState } from 'react';
+import { PickerDialog, Stepper } from './PickerDialog';
+import type { TimePickerProps } from './types';
+
+/** Moves within the same day, so the date part never changes while stepping. */
+function within(date: Date, moved: Date): Date {
+  const result = new Date(date);
+  result.setHours(moved.getHours(), moved.getMinutes(), 0, 0);
+  return result;
+}
+
+/** The browser's time picker: hour, minute and am/pm steppers in a dialog. */
+export function WebTimePicker({
+  isVisible,
+  date,
+  title = 'Pick a time',
+  onConfirm,
+  onCancel,
+}: TimePickerProps) {
+  const [draft, setDraft] = useState(date);
+  const [wasVisible, setWasVisible] = useState(isVisible);
+  if (isVisible !== wasVisible) {
+    setWasVisible(isVisible);
+    if (isVisible) setDraft(date);
+  }
+  const step = (move: (d: Date, amount: number) => Date, amount: number) =>
+    setDraft((current) => within(current, move(current, amount)));
+
+  return (
+    <PickerDialog
+      isVisible={isVisible}
+      title={title}
+      onConfirm={() => onConfirm(draft)}
+      onCancel={onCancel}
+    >
+      <Stepper
+        name="hour"
+        value={format(draft, 'h')}
+        onPrevious={() => step(addHours, -1)}
+        onNext={() => step(addHours, 1)}
+      />
+      <Stepper
+        name="minute"
+        value={format(draft, 'mm')}
+        onPrevious={() => step(addMinutes, -1)}
+        onNext={() => step(addMinutes, 1)}
+      />
+      <Stepper
+        name="period"
+        value={format(draft, 'a').toLowerCase()}
+        onPrevious={() => step(addHours, -12)}
+        onNext={() => step(addHours, 12)}
+      />
+    </PickerDialog>
+  );
+}

@@ -1,0 +1,19 @@
+export interface DatePickerProps {
+  isVisible: boolean;
+  /** The date the picker opens on. */
+  date: Date;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  title?: string;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+}
+
+export interface TimePickerProps {
+  isVisible: boolean;
+  /** The time the picker opens on (its date part is kept). */
+  date: Date;
+  title?: string;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+}
