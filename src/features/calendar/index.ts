@@ -18,3 +18,4 @@ export {
   watchLoadPreviousMonths,
 } from './monthLoading';
 export { generateDayTypes, getCalendarDayType, type DayListEntry } from './dayKinds';
+export { CalendarScreen } from './CalendarScreen';

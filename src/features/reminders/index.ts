@@ -23,3 +23,4 @@ export {
   watchSettingsFlagChangeSuccess,
   watchSettingsFlagChanged,
 } from './scheduler';
+export { RemindersScreen } from './RemindersScreen';

@@ -22,3 +22,4 @@ export { computeSexStats } from './sexStats';
 export { computeGeneralStats } from './generalStats';
 export { pairCycles } from './pairCycles';
 export { getStatsWorker, watchGetStats } from './statsWatchers';
+export { StatsScreen } from './StatsScreen';

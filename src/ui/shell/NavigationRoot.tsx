@@ -1,23 +1,110 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../kit';
+import { useEffect, useRef, useState } from 'react';
+import type { Action, Dispatch } from 'redux';
+import { useDispatch } from 'react-redux';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { setScreen, type SetScreenAction } from '../../core/records';
+import { showRequestAppReviewModal } from '../../features/onboarding';
+import { colors, useDeps } from '../kit';
+import { activeRouteName, screenNameOf } from './navigationState';
+import { Navigator, OnboardingNavigation } from './Navigator';
+import { Routes, isTabRoute } from './routes';
+import { readStartFlags, writeStartFlags } from './startFlags';
 
-/** The app's first screen until the navigation trees are in place. */
-export function NavigationRoot() {
-  return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Oravel
-      </Text>
-    </View>
-  );
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.white, card: colors.white },
+};
+
+const documentTitle = { formatter: () => 'Oravel' };
+
+/**
+ * The screen report for a navigation change, or null when the innermost route stayed the same.
+ * The tabs appearing inside a newly built main screen are not reported here: the main screen
+ * reports the tab it opens with itself.
+ */
+export function navigationChangeAction(
+  previous: NavigationState | undefined,
+  current: NavigationState | undefined,
+): SetScreenAction | null {
+  const before = activeRouteName(previous);
+  const after = activeRouteName(current);
+  if (before === after) return null;
+  if (before === Routes.MainScreen && isTabRoute(after)) return null;
+  return setScreen(screenNameOf(after));
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-  title: { color: colors.dark, fontSize: 32, fontWeight: 'bold' },
-});
+/**
+ * Reads the start flags once, counts the start and may ask for a review; null until then.
+ * A failed read opens the main tree: an existing user is not sent through onboarding again.
+ */
+function useLoadFlags(): boolean | null {
+  const deps = useDeps();
+  const dispatch = useDispatch<Dispatch<Action>>();
+  const [onboardingFinished, setOnboardingFinished] = useState<boolean | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per mount, also when a development double-run of effects repeats this one.
+    if (started.current) return;
+    started.current = true;
+    const { flagStore, logError } = deps;
+
+    async function loadFlags() {
+      let askForReview = false;
+      try {
+        const flags = await readStartFlags(flagStore);
+        setOnboardingFinished(flags.onboardingFinished);
+        askForReview = flags.askForReview;
+        await writeStartFlags(flagStore, flags);
+      } catch (error) {
+        logError(error);
+        setOnboardingFinished((finished) => finished ?? true);
+      } finally {
+        if (askForReview) dispatch(showRequestAppReviewModal());
+      }
+    }
+    void loadFlags();
+  }, [deps, dispatch]);
+
+  return onboardingFinished;
+}
+
+export function NavigationRoot() {
+  const dispatch = useDispatch<Dispatch<Action>>();
+  const onboardingFinished = useLoadFlags();
+  const navigationRef = useNavigationContainerRef();
+  const previousState = useRef<NavigationState | undefined>(undefined);
+
+  if (onboardingFinished === null) return null;
+
+  const onReady = () => {
+    previousState.current = navigationRef.getRootState();
+  };
+  const onNavigationStateChange = (state: NavigationState | undefined) => {
+    const action = navigationChangeAction(previousState.current, state);
+    previousState.current = state;
+    if (action) dispatch(action);
+  };
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={documentTitle}
+      onReady={onReady}
+      onStateChange={onNavigationStateChange}
+    >
+      {onboardingFinished ? (
+        <Navigator initialRouteName={Routes.MainStackNavigator} />
+      ) : (
+        <OnboardingNavigation />
+      )}
+    </NavigationContainer>
+  );
+}

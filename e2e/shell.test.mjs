@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { format } from 'date-fns';
+import {
+  launchBrowser,
+  newSession,
+  openApp,
+  readLocalStorage,
+  screenshot,
+  waitForLocalStorageKeys,
+} from './browser.mjs';
+
+/** Flag-store texts put in place before the app's first script runs, as an earlier run left them. */
+function presetFlags(context, flags) {
+  return context.addInitScript((preset) => {
+    for (const [key, value] of Object.entries(preset)) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    }
+  }, flags);
+}
+
+/** What shows that a tab's screen is up: its header, or the date bar of the day or month. */
+const today = new Date();
+const tabs = [
+  {
+    label: 'Cycle Day',
+    name: 'cycle-day',
+    shows: { role: 'button', name: format(today, 'MMM d yyyy') },
+  },
+  {
+    label: 'Calendar',
+    name: 'calendar',
+    shows: { role: 'button', name: format(today, 'MMM yyyy') },
+  },
+  { label: 'Stats', name: 'stats', shows: { role: 'heading', name: 'Stats' } },
+  { label: 'Reminders', name: 'reminders', shows: { role: 'heading', name: 'Reminders' } },
+  { label: 'Settings', name: 'settings', shows: { role: 'heading', name: 'Settings' } },
+];
+const tabNamed = (label) => tabs.find((tab) => tab.label === label);
+
+/** Waits until the tab's screen is shown and no other tab's screen is alive. */
+async function expectTab(page, label) {
+  const { shows } = tabNamed(label);
+  await page.getByRole(shows.role, { name: shows.name, exact: true }).waitFor();
+  for (const other of tabs.filter((tab) => tab.label !== label)) {
+    assert.equal(
+      await page.getByRole(other.shows.role, { name: other.shows.name, exact: true }).count(),
+      0,
+      `${other.label} is alive while ${label} is shown`,
+    );
+  }
+}
+
+describe('navigation shell in the browser', { timeout: 120_000 }, () => {
+  let browser;
+  let session;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    session = await newSession(browser);
+  });
+
+  afterEach(async () => {
+    await session?.context.close();
+  });
+
+  it('opens the introduction on the first start and leads to the main screen', async () => {
+    const { page, pageErrors } = session;
+    await openApp(page);
+    const getStarted = page.getByRole('button', { name: 'GET STARTED' });
+    await getStarted.waitFor();
+    await screenshot(page, 'shell-introduction');
+    await waitForLocalStorageKeys(page, ['isOnboardingFinished', 'appReopenCount']);
+    const stored = await readLocalStorage(page);
+    assert.equal(stored.isOnboardingFinished, 'false');
+    assert.equal(stored.appReopenCount, '1');
+
+    await getStarted.click();
+    await page.getByRole('heading', { name: 'Hi there!' }).waitFor();
+    await screenshot(page, 'shell-data-input');
+
+    await page.getByRole('button', { name: 'No period yet?' }).click();
+    await page.getByRole('button', { name: 'OK' }).waitFor();
+    // The dialog zooms in; the picture is taken once it has arrived.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label="No period yet?"]:not([role="button"])')].some(
+        (card) => getComputedStyle(card).opacity === '1',
+      ),
+    );
+    await screenshot(page, 'shell-no-period');
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await expectTab(page, 'Cycle Day');
+    await page.waitForFunction(() => localStorage.getItem('isOnboardingFinished') === 'true');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('opens Cycle Day after onboarding and reaches every tab by its label', async () => {
+    const { context, page, pageErrors } = session;
+    await presetFlags(context, { isOnboardingFinished: 'true', appReopenCount: '1' });
+    await openApp(page);
+    await expectTab(page, 'Cycle Day');
+
+    for (const tab of [...tabs.slice(1), tabs[0]]) {
+      await page.getByRole('tab', { name: tab.label }).click();
+      await expectTab(page, tab.label);
+      await screenshot(page, `shell-tab-${tab.name}`);
+    }
+    assert.equal((await readLocalStorage(page)).appReopenCount, '2');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('opens Calendar first when the home-screen flag is set', async () => {
+    const { context, page, pageErrors } = session;
+    await presetFlags(context, { isOnboardingFinished: 'true', isChangeHomeScreenActive: 'true' });
+    await openApp(page);
+    await expectTab(page, 'Calendar');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('presents the terms from settings and closes them again', async () => {
+    const { context, page, pageErrors } = session;
+    await presetFlags(context, { isOnboardingFinished: 'true' });
+    await openApp(page);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Terms & Privacy' }).click();
+    const close = page.getByRole('button', { name: 'Close Terms & Privacy' });
+    await close.waitFor();
+    await screenshot(page, 'shell-terms');
+    await close.click();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await close.waitFor({ state: 'detached' });
+    assert.deepEqual(pageErrors, []);
+  });
+});

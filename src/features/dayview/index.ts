@@ -1,0 +1,1 @@
+export { CycleDayScreen } from './CycleDayScreen';

@@ -1,0 +1,59 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { SettingsType } from '../../core/records';
+import { CellSwitch, CellText, ScreenContainer, ScreenHeader, colors } from '../../ui/kit';
+import { changeSettingsFlag, startDataTransfer } from './actions';
+
+interface SettingsView {
+  settings: { isChangeHomeScreenActive?: boolean; pin?: string };
+}
+
+const selectCalendarFirst = (s: SettingsView) => s.settings.isChangeHomeScreenActive === true;
+const selectHasPasscode = (s: SettingsView) => Boolean(s.settings.pin);
+
+export function SettingsScreen() {
+  const dispatch = useDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const calendarFirst = useSelector(selectCalendarFirst);
+  const hasPasscode = useSelector(selectHasPasscode);
+
+  return (
+    <ScreenContainer>
+      <ScreenHeader
+        title="Settings"
+        text="This is a great place to adjust the app to your specific needs, as you deem fit."
+      />
+      <ScrollView style={styles.list}>
+        <CellSwitch
+          title="Change home screen"
+          description="Always show Calendar when opening Oravel."
+          value={calendarFirst}
+          onValueChange={() => dispatch(changeSettingsFlag(SettingsType.HOME_SCREEN))}
+        />
+        {/* The passcode screen sets or turns off the passcode; the switch itself changes nothing. */}
+        <CellSwitch
+          title="Set passcode"
+          description="Protect your cycle info from curious eyes with four-digit passcode."
+          value={hasPasscode}
+          onValueChange={() => navigation.navigate('SetPasscodeScreen')}
+        />
+        <CellText
+          title="Backup & transfer data"
+          subtitle="Tap here to send yourself a file with your data. Choose to send it by email or another app on the share sheet that pops up."
+          onPress={() => dispatch(startDataTransfer())}
+        />
+        <CellText
+          title="Terms & Privacy"
+          subtitle="Read Oravel Terms & Privacy policy."
+          onPress={() => navigation.navigate('TermsAndConditionsScreen')}
+          separatorHidden
+        />
+      </ScrollView>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white97 },
+});

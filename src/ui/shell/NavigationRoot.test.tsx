@@ -1,0 +1,190 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { Action } from 'redux';
+import { OravelApp } from '../../core/state';
+import { flagStore } from '../../platform/flags';
+import { createRecordingLinks } from '../../platform/links/recording';
+import { createTestApp, type TestApp, type TestAppOptions } from '../../test/createTestApp';
+
+let app: TestApp;
+afterEach(async () => {
+  await app.close();
+});
+
+const startFlagKeys = ['isOnboardingFinished', 'appReopenCount', 'reviewAppRequest'];
+const storedStartFlags = async () => Object.fromEntries(await AsyncStorage.multiGet(startFlagKeys));
+
+/** The screen names the app reported, in order (an empty name is reported to no one). */
+const reportedScreens = () =>
+  app.actions
+    .filter((action): action is Action & { payload?: string } => action.type === 'SET_SCREEN')
+    .map((action) => action.payload);
+
+const reviewRequests = () =>
+  app.actionTypes().filter((type) => type === 'SHOW_REQUEST_APP_REVIEW_MODAL').length;
+
+async function start(options: TestAppOptions = {}) {
+  app = await createTestApp(options);
+  render(<OravelApp store={app.store} links={createRecordingLinks(null)} />);
+}
+
+const finished = { isOnboardingFinished: 'true', appReopenCount: '1' };
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+test('the first start opens the introduction and stores the first count', async () => {
+  await start();
+  expect(await screen.findByRole('button', { name: 'GET STARTED' })).toBeTruthy();
+  await waitFor(async () =>
+    expect(await storedStartFlags()).toEqual({
+      isOnboardingFinished: 'false',
+      appReopenCount: '1',
+      reviewAppRequest: 'null',
+    }),
+  );
+  expect(screen.queryByRole('tablist')).toBeNull();
+  expect(reviewRequests()).toBe(0);
+});
+
+test.each([
+  // stored count, onboarding finished, stored answer → review asked, answer stored after
+  ['4', 'true', undefined, true, '"SHOWN"'],
+  ['5', 'true', undefined, false, 'null'],
+  ['3', 'true', undefined, false, 'null'],
+  ['4', 'false', undefined, false, 'null'],
+  ['4', 'true', '"BLOCKED"', false, '"BLOCKED"'],
+  ['4', 'true', '"SHOWN"', false, '"SHOWN"'],
+])(
+  'after %s starts with onboarding finished %s and answer %s the review is asked: %s',
+  async (count, onboarding, answer, asked, storedAnswer) => {
+    await start({
+      flags: {
+        appReopenCount: count,
+        isOnboardingFinished: onboarding,
+        ...(answer === undefined ? {} : { reviewAppRequest: answer }),
+      },
+    });
+    await waitFor(async () =>
+      expect(await storedStartFlags()).toEqual({
+        isOnboardingFinished: onboarding,
+        appReopenCount: String(Number(count) + 1),
+        reviewAppRequest: storedAnswer,
+      }),
+    );
+    await app.idle();
+    expect(reviewRequests()).toBe(asked ? 1 : 0);
+    expect(app.store.getState().ui.isRequestAppReviewVisible).toBe(asked);
+  },
+);
+
+test.each([
+  [undefined, 'Cycle Day', 'Cycle Day Screen'],
+  ['false', 'Cycle Day', 'Cycle Day Screen'],
+  ['true', 'Calendar', 'Calendar Screen'],
+])(
+  'with the home-screen flag %p the main screen opens on %s and reports it once',
+  async (homeFlag, label, screenName) => {
+    await start({
+      flags: {
+        ...finished,
+        ...(homeFlag === undefined ? {} : { isChangeHomeScreenActive: homeFlag }),
+      },
+    });
+    await waitFor(() => expect(tab(label).props.accessibilityState).toEqual({ selected: true }));
+    expect(reportedScreens()).toEqual([screenName]);
+
+    // A press on the shown tab changes nothing.
+    fireEvent.press(tab(label));
+    await app.idle();
+    expect(reportedScreens()).toEqual([screenName]);
+  },
+);
+
+test('every tab press reports its screen, and only the shown tab is alive', async () => {
+  await start({ flags: { ...finished, isChangeHomeScreenActive: 'true' } });
+  await screen.findByRole('tab', { name: 'Calendar' });
+
+  fireEvent.press(tab('Stats'));
+  expect(await screen.findByRole('header', { name: 'Stats' })).toBeTruthy();
+  fireEvent.press(tab('Reminders'));
+  expect(await screen.findByRole('header', { name: 'Reminders' })).toBeTruthy();
+  expect(screen.queryByRole('header', { name: 'Stats' })).toBeNull();
+  fireEvent.press(tab('Settings'));
+  expect(await screen.findByRole('header', { name: 'Settings' })).toBeTruthy();
+  // After a Calendar start the first press on Cycle Day is a change too.
+  fireEvent.press(tab('Cycle Day'));
+  await waitFor(() => expect(screen.queryByRole('header', { name: 'Settings' })).toBeNull());
+  await app.idle();
+
+  expect(reportedScreens()).toEqual([
+    'Calendar Screen',
+    'Stats Screen',
+    'Reminders Screen',
+    'Settings Screen',
+    'Cycle Day Screen',
+  ]);
+  expect(
+    app.analytics.reports.map((report) => report.kind === 'screen' && report.screenName),
+  ).toEqual(reportedScreens());
+});
+
+test('the terms and the passcode screen are presented over the tabs and close again', async () => {
+  await start({ flags: finished });
+  await screen.findByRole('tab', { name: 'Cycle Day' });
+  fireEvent.press(tab('Settings'));
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Terms & Privacy' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Close Terms & Privacy' }));
+  await waitFor(() =>
+    expect(screen.queryByRole('button', { name: 'Close Terms & Privacy' })).toBeNull(),
+  );
+
+  // The switch only opens the passcode screen; the passcode stays as it was.
+  fireEvent(screen.getByLabelText('Set passcode'), 'valueChange', true);
+  fireEvent.press(await screen.findByRole('button', { name: 'Changed my mind, go back' }));
+  await screen.findByRole('header', { name: 'Settings' });
+  await app.idle();
+
+  expect(app.store.getState().settings.pin).toBe('');
+  // The passcode screen has no screen name; coming back reports the tab again.
+  expect(reportedScreens()).toEqual([
+    'Cycle Day Screen',
+    'Settings Screen',
+    'Terms And Conditions Screen',
+    'Settings Screen',
+    '',
+    'Settings Screen',
+  ]);
+});
+
+test('the first run leads from the introduction through data entry to the main screen', async () => {
+  await start();
+  fireEvent.press(await screen.findByRole('button', { name: 'GET STARTED' }));
+  expect(await screen.findByRole('header', { name: 'Hi there!' })).toBeTruthy();
+  expect(app.store.getState().ui.isSetTrackingGoalModalVisible).toBe(true);
+
+  fireEvent.press(screen.getByRole('button', { name: 'No period yet?' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+
+  expect(await screen.findByRole('tab', { name: 'Cycle Day' }, { timeout: 3000 })).toBeTruthy();
+  await app.idle();
+  expect(await AsyncStorage.getItem('isOnboardingFinished')).toBe('true');
+  expect(screen.queryByRole('header', { name: 'Hi there!' })).toBeNull();
+  expect(reportedScreens()).toEqual([
+    'Onboarding Start',
+    'Data Input Screen',
+    '',
+    'Cycle Day Screen',
+  ]);
+});
+
+test('start flags that cannot be read open the main screen and ask for nothing', async () => {
+  const failingRead = {
+    ...flagStore,
+    multiGet: () => Promise.reject(new Error('storage is gone')),
+  };
+  await start({ flagStore: failingRead, flags: { appReopenCount: '4' } });
+  expect(await screen.findByRole('tab', { name: 'Cycle Day' })).toBeTruthy();
+  expect(await AsyncStorage.getItem('appReopenCount')).toBe('4');
+  expect(reviewRequests()).toBe(0);
+  expect(app.errors).toContainEqual(new Error('storage is gone'));
+});
