@@ -28,7 +28,8 @@ test.each([
 
   expect(initializeCount()).toBe(1);
   expect(app.store.getState().settings.pin).toBe('');
-  expect(screen.getByRole('header', { name: 'Oravel' })).toBeTruthy();
+  // A first start: the introduction.
+  expect(await screen.findByRole('button', { name: 'GET STARTED' })).toBeTruthy();
 });
 
 test('on iOS a launching link leaves the start to the link handler', async () => {
@@ -99,7 +100,8 @@ describe('the link handler', () => {
     arrive('oravel://import');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await runUntil(() => initializeCount() === 2);
-    expect(screen.getByRole('header', { name: 'Oravel' })).toBeTruthy();
+    // The import finished onboarding, and the navigation was built anew on the main screen.
+    await runUntil(() => screen.queryByRole('tab', { name: 'Cycle Day' }) !== null);
     expect(await storedKeys()).toEqual([receivedDay.timestamp]);
 
     // Still within the lock after the import ended: dropped, the new file stays where it is.
@@ -125,7 +127,7 @@ describe('the link handler', () => {
     arrive('oravel://calendar');
     await act(() => jest.advanceTimersByTimeAsync(3000));
 
-    expect(screen.getByRole('header', { name: 'Oravel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'GET STARTED' })).toBeTruthy();
     expect(await storedKeys()).toEqual([storedDay.timestamp]);
     expect(existsSync(sharedFile())).toBe(true);
     expect(initializeCount()).toBe(1);
@@ -140,7 +142,7 @@ describe('the link handler', () => {
 
     expect(imports()).toBe(1);
     expect(await storedKeys()).toEqual([receivedDay.timestamp]);
-    expect(screen.getByRole('header', { name: 'Oravel' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Cycle Day' })).toBeTruthy();
   });
 
   test('on iOS a refused file keeps the data and the app still starts', async () => {

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialize } from '../records';
-import { runStartupImport } from '../../features/settings';
+import { LockScreen, runStartupImport } from '../../features/settings';
 import type { Links } from '../../platform/links';
-import { Spinner } from '../../ui/kit';
+import { DepsProvider, Spinner } from '../../ui/kit';
 import { NavigationRoot } from '../../ui/shell';
 import { createAppStore, type AppStore } from './createAppStore';
 import { createPlatformDeps } from './platformDeps';
@@ -98,13 +98,16 @@ export function OravelApp({ store = appStore(), links: givenLinks }: OravelAppPr
 
   return (
     <Provider store={store}>
-      {isLoading ? (
-        <Spinner />
-      ) : (
-        <View style={styles.fill}>
-          <NavigationRoot />
-        </View>
-      )}
+      <DepsProvider deps={store.deps}>
+        {isLoading ? (
+          <Spinner />
+        ) : (
+          <View style={styles.fill}>
+            <NavigationRoot />
+            <LockScreen />
+          </View>
+        )}
+      </DepsProvider>
     </Provider>
   );
 }

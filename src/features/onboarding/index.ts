@@ -12,3 +12,7 @@ export {
   watchSaveInitialData,
   watchSignupWithoutInitialData,
 } from './initialDataWatchers';
+export { TermsAndConditionsScreen } from './TermsAndConditionsScreen';
+export { termsContent, type TermsItem, type TermsPiece } from './termsContent';
+export { DataInputScreen } from './DataInputScreen';
+export { OnboardingScreen } from './OnboardingScreen';

@@ -1,4 +1,5 @@
 export * from './actions';
+export { ChangePasswordModal, type ChangePasswordModalProps } from './ChangePasswordModal';
 export { decodeFlag, encodeFlag } from './flagCodec';
 export {
   ANDROID_COPY_WAIT_MS,
@@ -13,6 +14,14 @@ export {
   type StartupImportOutcome,
 } from './importBackup';
 export { LOCK_TIMEOUT_MS, foregroundLockAction, type ForegroundLockAction } from './foregroundLock';
+export { LockScreen, RELOCK_FOCUS_DELAY_MS } from './LockScreen';
+export {
+  PasscodeField,
+  WRONG_PASSCODE_TEXT,
+  type PasscodeFieldHandle,
+  type PasscodeFieldProps,
+} from './PasscodeField';
+export { selectIsPinSet, selectStoredPin } from './passcodeSelectors';
 export {
   AUTH_DELAY_MS,
   passcodeEmailUrl,
@@ -21,6 +30,7 @@ export {
   watchSetPin,
 } from './passcodeWatchers';
 export { isLegacyPin, isWrongPin, makePinDigest, pinMatches } from './pinDigest';
+export { REFOCUS_DELAY_MS, SetPasscodeScreen } from './SetPasscodeScreen';
 export { initialSettingsState, settingsReducer, type SettingsState } from './settingsSlice';
 export {
   watchChangeFlag,
@@ -29,3 +39,4 @@ export {
   watchSetTackingGoal,
 } from './settingsWatchers';
 export { BACKUP_MESSAGE, backupShareRequest, watchTransfer } from './transfer';
+export { SettingsScreen } from './SettingsScreen';

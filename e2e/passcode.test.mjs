@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import {
+  launchBrowser,
+  newSession,
+  openApp,
+  readLocalStorage,
+  reloadApp,
+  screenshot,
+  waitForLocalStorageKeys,
+  waitForLocalStorageToSettle,
+} from './browser.mjs';
+
+const LOCK_TIMEOUT_MS = 120_000;
+
+/** Starts the app as after onboarding (plus the given raw flag texts) and opens Settings. */
+async function openSettings(page, flags = {}) {
+  await openApp(page);
+  await waitForLocalStorageKeys(page, ['isOnboardingFinished', 'pin']);
+  await waitForLocalStorageToSettle(page);
+  await page.evaluate((extra) => {
+    localStorage.setItem('isOnboardingFinished', 'true');
+    for (const [key, value] of Object.entries(extra)) localStorage.setItem(key, value);
+  }, flags);
+  await reloadApp(page);
+}
+
+async function goToSettingsTab(page) {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByText('Change home screen').waitFor();
+}
+
+const lockTitle = (page) => page.getByText('Enter Passcode');
+
+/** Types on the passcode field of the screen in front. */
+async function typePasscode(page, digits) {
+  await page.getByRole('button', { name: 'Passcode', exact: true }).last().click();
+  await page.keyboard.type(digits);
+}
+
+/** RN-web's AppState follows the page's visibility; this flips it as a tab switch would. */
+async function setPageVisible(page, visible) {
+  await page.evaluate((isVisible) => {
+    const state = isVisible ? 'visible' : 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !isVisible });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+async function awayFor(page, ms) {
+  await setPageVisible(page, false);
+  await page.clock.fastForward(ms);
+  await setPageVisible(page, true);
+}
+
+describe('passcode lock in the browser', { timeout: 120_000 }, () => {
+  let browser;
+  let session;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    session = await newSession(browser);
+  });
+
+  afterEach(async () => {
+    await session?.context.close();
+  });
+
+  it('sets a passcode from Settings and asks for it at the next start', async () => {
+    const { page, pageErrors } = session;
+    await openSettings(page);
+    await goToSettingsTab(page);
+
+    // The web switch draws its track and its checkbox both as switches; the checkbox takes it.
+    const passcodeSwitch = page.getByRole('switch', { name: 'Set passcode' }).last();
+    await passcodeSwitch.click();
+    await page.getByText('Set passcode', { exact: true }).last().waitFor();
+    const setButton = page.getByRole('button', { name: 'SET', exact: true });
+    await typePasscode(page, '12a3');
+    assert.equal(await setButton.isDisabled(), true);
+    await page.keyboard.type('4');
+    await screenshot(page, 'passcode-set');
+    assert.equal(await setButton.isEnabled(), true);
+    await setButton.click();
+
+    await page.getByText('Remember your passcode!').waitFor();
+    // Let the dialog finish zooming in before the picture.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'passcode-confirm');
+    await page.getByRole('button', { name: "LET'S FINISH THIS" }).click();
+    await page.getByText('Change home screen').waitFor();
+    await page.waitForFunction(() => (localStorage.getItem('pin') ?? '""') !== '""');
+    const stored = JSON.parse((await readLocalStorage(page)).pin);
+    assert.ok(!stored.includes('1234'), 'the passcode itself is never stored');
+    assert.equal(await lockTitle(page).count(), 0, 'setting a passcode does not lock the app');
+    assert.equal(await passcodeSwitch.isChecked(), true);
+
+    await reloadApp(page);
+    await lockTitle(page).waitFor();
+    await screenshot(page, 'lock-screen');
+    // The lock takes the keyboard by itself.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Passcode digits',
+      undefined,
+      { timeout: 5_000 },
+    );
+    await page.keyboard.type('1111');
+    await page.getByText('Wrong passcode. Try again.').waitFor();
+    await screenshot(page, 'lock-screen-wrong');
+    await page.keyboard.type('1234');
+    await lockTitle(page).waitFor({ state: 'detached' });
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('locks again only after more than two minutes away', async () => {
+    const { page, pageErrors } = session;
+    await page.clock.install();
+    // A passcode kept in the earlier plain form still unlocks, and is stored digested afterwards.
+    await openSettings(page, { pin: '"1234"' });
+    await lockTitle(page).waitFor();
+    await typePasscode(page, '1234');
+    await lockTitle(page).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => localStorage.getItem('pin') !== '"1234"');
+
+    await awayFor(page, LOCK_TIMEOUT_MS - 60_000);
+    await page.clock.runFor(1_000);
+    assert.equal(await lockTitle(page).count(), 0, 'a short absence keeps the app unlocked');
+
+    await awayFor(page, LOCK_TIMEOUT_MS + 1_000);
+    await lockTitle(page).waitFor();
+    await typePasscode(page, '1234');
+    await lockTitle(page).waitFor({ state: 'detached' });
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('opens the terms from Settings and closes them', async () => {
+    const { page, pageErrors } = session;
+    await openSettings(page);
+    await goToSettingsTab(page);
+
+    await page.getByRole('button', { name: 'Terms & Privacy' }).click();
+    await page.getByText('1. TERMS OF SERVICE').waitFor();
+    await screenshot(page, 'terms');
+    await page.getByText('QUESTIONS AND COMMENTS').scrollIntoViewIfNeeded();
+    await screenshot(page, 'terms-end');
+    await page.getByRole('button', { name: 'Close Terms & Privacy' }).click();
+    await page.getByText('1. TERMS OF SERVICE').waitFor({ state: 'detached' });
+    await page.getByText('Change home screen').waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+});

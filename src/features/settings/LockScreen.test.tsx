@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, TextInput, type AppStateStatus } from 'react-native';
+import { Provider } from 'react-redux';
+import { initialize } from '../../core/records';
+import { randomBytes } from '../../platform/random/node';
+import { flagStore } from '../../platform/flags';
+import { createTestApp, type TestApp } from '../../test/createTestApp';
+import { requestAuth } from './actions';
+import { LOCK_TIMEOUT_MS } from './foregroundLock';
+import { LockScreen, RELOCK_FOCUS_DELAY_MS } from './LockScreen';
+import { AUTH_DELAY_MS } from './passcodeWatchers';
+import { WRONG_PASSCODE_TEXT } from './PasscodeField';
+import { makePinDigest } from './pinDigest';
+
+const START = new Date(2024, 2, 10, 9, 0);
+
+let app: TestApp;
+let appStateListeners: ((state: AppStateStatus) => void)[];
+let appStateRemovals: jest.Mock[];
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: START, doNotFake: ['setImmediate'] });
+  appStateListeners = [];
+  appStateRemovals = [];
+  // The mock of the platform has no foreground state of its own.
+  Object.defineProperty(AppState, 'currentState', {
+    value: 'active',
+    configurable: true,
+    writable: true,
+  });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener);
+    const remove = jest.fn();
+    appStateRemovals.push(remove);
+    return { remove };
+  });
+});
+
+afterEach(async () => {
+  await app.close();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function start(pin: string | null = '1234') {
+  app = await createTestApp({
+    flags: pin === null ? {} : { pin: JSON.stringify(makePinDigest(pin, randomBytes)) },
+  });
+  render(
+    <Provider store={app.store}>
+      <LockScreen />
+    </Provider>,
+  );
+  await act(() => app.dispatchAndSettle(initialize()));
+}
+
+const type = (text: string) =>
+  act(() => fireEvent.changeText(screen.getByLabelText('Passcode digits'), text));
+const isShown = () => screen.queryByText('Enter Passcode') !== null;
+
+async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** The app leaves the foreground and comes back `awayMs` later. */
+async function goAway(awayMs: number) {
+  const [listener] = appStateListeners;
+  if (!listener) throw new Error('nothing listens to the foreground state');
+  const leftAt = Date.now();
+  act(() => listener('background'));
+  expect(app.store.getState().ui.lastActivity).toBe(leftAt);
+  jest.setSystemTime(leftAt + awayMs);
+  act(() => listener('active'));
+  await act(() => app.idle());
+}
+
+test('shows while a passcode is set and not typed, and hides after the right digits', async () => {
+  await start();
+  expect(isShown()).toBe(true);
+
+  await type('1111');
+  expect(screen.getByText(WRONG_PASSCODE_TEXT)).toBeTruthy();
+  expect(screen.queryAllByLabelText(/filled$/)).toHaveLength(0);
+  await advance(AUTH_DELAY_MS);
+  expect(isShown()).toBe(true);
+
+  const blur = jest.spyOn(TextInput.prototype, 'blur');
+  blur.mockClear();
+  await type('1234');
+  expect(app.actionTypes()).toContain('AUTH_SUCCESS');
+  expect(blur).toHaveBeenCalled();
+  expect(isShown()).toBe(true);
+  await advance(AUTH_DELAY_MS);
+  await act(() => app.idle());
+  expect(app.store.getState().ui.authenticated).toBe(true);
+  expect(isShown()).toBe(false);
+});
+
+test('never shows without a passcode and does not watch the foreground', async () => {
+  await start(null);
+  expect(isShown()).toBe(false);
+  expect(appStateListeners).toHaveLength(0);
+});
+
+test.each([
+  [LOCK_TIMEOUT_MS, false],
+  [LOCK_TIMEOUT_MS + 1, true],
+])('coming back after %i ms away locks the app: %p', async (awayMs, locks) => {
+  await start();
+  await type('1234');
+  await advance(AUTH_DELAY_MS);
+  expect(isShown()).toBe(false);
+
+  await goAway(awayMs);
+  expect(app.store.getState().ui.authenticated).toBe(!locks);
+  expect(isShown()).toBe(locks);
+});
+
+test('takes the keyboard again when the lock comes back', async () => {
+  await start();
+  await type('1234');
+  await advance(AUTH_DELAY_MS);
+  const focus = jest.spyOn(TextInput.prototype, 'focus');
+  focus.mockClear();
+
+  act(() => {
+    app.store.dispatch(requestAuth());
+  });
+  expect(isShown()).toBe(true);
+  await advance(RELOCK_FOCUS_DELAY_MS);
+  expect(focus).toHaveBeenCalled();
+});
+
+test('stops watching the foreground when the passcode is turned off', async () => {
+  await start();
+  expect(appStateListeners).toHaveLength(1);
+  await type('1234');
+  await advance(AUTH_DELAY_MS);
+  await act(() => app.dispatchAndSettle({ type: 'REMOVE_PIN' }));
+  expect(appStateRemovals[0]).toHaveBeenCalled();
+  expect(isShown()).toBe(false);
+});
+
+test('nothing is shown before the settings are read, nor when reading them fails', async () => {
+  app = await createTestApp({
+    flagStore: { ...flagStore, multiGet: () => Promise.reject(new Error('storage unavailable')) },
+  });
+  render(
+    <Provider store={app.store}>
+      <LockScreen />
+    </Provider>,
+  );
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await act(() => app.dispatchAndSettle(initialize()));
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(app.errors).toEqual([new Error('storage unavailable')]);
+});

@@ -1,0 +1,127 @@
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { pinLength } from '../../core/records';
+import { Text, colors } from '../../ui/kit';
+import { isWrongPin } from './pinDigest';
+
+export const WRONG_PASSCODE_TEXT = 'Wrong passcode. Try again.';
+
+/** What the owner of a field may ask of it. */
+export interface PasscodeFieldHandle {
+  /** Dismisses the keyboard. */
+  release(): void;
+  /** Focuses the input unless it already has the focus. */
+  take(): void;
+}
+
+export interface PasscodeFieldProps {
+  /** The stored passcode to check against; without one nothing typed is ever wrong. */
+  storedPin?: string;
+  /** Told the digits kept after every change, and whether the entry was wrong. */
+  onChange: (digits: string, isWrong: boolean) => void;
+  ref?: Ref<PasscodeFieldHandle>;
+}
+
+const NOT_DIGITS = /\D/g;
+const places = Array.from({ length: pinLength }, (_, index) => index);
+
+function circleColor(isWrong: boolean, isFilled: boolean): string {
+  if (isWrong) return colors.error;
+  return isFilled ? colors.dark : colors.lightBlue;
+}
+
+export function PasscodeField({ storedPin, onChange, ref }: PasscodeFieldProps) {
+  const input = useRef<TextInput>(null);
+  const [digits, setDigits] = useState('');
+  const [isWrong, setIsWrong] = useState(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      release() {
+        input.current?.blur();
+        Keyboard.dismiss();
+      },
+      take() {
+        const field = input.current;
+        if (field && !field.isFocused()) field.focus();
+      },
+    }),
+    [],
+  );
+
+  const handleChangeText = useCallback(
+    (text: string) => {
+      const typed = text.replace(NOT_DIGITS, '').slice(0, pinLength);
+      const wrong = isWrongPin(typed, storedPin);
+      const kept = wrong ? '' : typed;
+      setDigits(kept);
+      setIsWrong(wrong);
+      onChange(kept, wrong);
+    },
+    [storedPin, onChange],
+  );
+
+  return (
+    <View style={styles.container}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Passcode"
+        accessibilityHint="Opens the keyboard to type the four digits"
+        onPress={() => input.current?.focus()}
+        style={styles.circles}
+      >
+        {places.map((place) => {
+          const digit = digits[place];
+          return (
+            <View
+              key={place}
+              accessibilityLabel={`Digit ${place + 1} of ${pinLength}, ${digit ? 'filled' : 'empty'}`}
+              style={[styles.circle, { borderColor: circleColor(isWrong, digit !== undefined) }]}
+            >
+              <Text style={styles.digit}>{digit ?? ''}</Text>
+            </View>
+          );
+        })}
+      </Pressable>
+      <Text accessibilityLiveRegion="polite" style={styles.error}>
+        {isWrong ? WRONG_PASSCODE_TEXT : ''}
+      </Text>
+      <TextInput
+        ref={input}
+        accessibilityLabel="Passcode digits"
+        value={digits}
+        onChangeText={handleChangeText}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={pinLength}
+        caretHidden
+        autoComplete="off"
+        autoCorrect={false}
+        importantForAutofill="no"
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const CIRCLE_SIZE = 48;
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center' },
+  circles: { flexDirection: 'row', justifyContent: 'center' },
+  circle: {
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
+    borderRadius: CIRCLE_SIZE / 2,
+    borderWidth: 2,
+    marginHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  digit: { color: colors.dark, fontSize: 20, fontWeight: 'bold' },
+  error: { color: colors.error, fontSize: 13, minHeight: 18, marginTop: 12, textAlign: 'center' },
+  // Kept on screen (not display: none) so it can take the focus and the keyboard.
+  input: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0 },
+});

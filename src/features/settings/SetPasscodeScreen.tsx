@@ -1,0 +1,119 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { pinLength } from '../../core/records';
+import { Button, ScreenContainer, Text, colors, windowSize } from '../../ui/kit';
+import { changeEnteredPin, removePin, showSetPasswordModal } from './actions';
+import { ChangePasswordModal } from './ChangePasswordModal';
+import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
+import { selectStoredPin } from './passcodeSelectors';
+
+/** After a cancelled confirmation the keyboard comes back once the dialog is gone. */
+export const REFOCUS_DELAY_MS = 250;
+
+/** Sets a new passcode, or, when one is set, turns it off after the current one is typed. */
+export function SetPasscodeScreen() {
+  const navigation = useNavigation();
+  const dispatch = useDispatch();
+  const storedPin = useSelector(selectStoredPin);
+  // The mode is chosen once: removing the passcode must not turn this into the setting screen.
+  const [isTurningOff] = useState(() => storedPin !== '');
+  const field = useRef<PasscodeFieldHandle>(null);
+  const refocusTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const [digits, setDigits] = useState('');
+  const [isWrong, setIsWrong] = useState(false);
+
+  useEffect(() => {
+    field.current?.take();
+    return () => clearTimeout(refocusTimer.current);
+  }, []);
+
+  const leave = useCallback(() => {
+    Keyboard.dismiss();
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const handleChange = useCallback(
+    (typed: string, wrong: boolean) => {
+      setDigits(typed);
+      setIsWrong(wrong);
+      dispatch(changeEnteredPin(typed));
+      if (isTurningOff && typed.length === pinLength && !wrong) {
+        leave();
+        dispatch(removePin());
+      }
+    },
+    [dispatch, isTurningOff, leave],
+  );
+
+  const handleSet = () => {
+    Keyboard.dismiss();
+    field.current?.release();
+    dispatch(showSetPasswordModal(digits));
+  };
+
+  const refocus = useCallback(() => {
+    clearTimeout(refocusTimer.current);
+    refocusTimer.current = setTimeout(() => field.current?.take(), REFOCUS_DELAY_MS);
+  }, []);
+
+  return (
+    <ScreenContainer hasTabbar={false}>
+      <View style={styles.content}>
+        {isTurningOff ? (
+          <>
+            <Text accessibilityRole="header" style={styles.heading}>
+              Turn off passcode?
+            </Text>
+            <Text style={styles.text}>
+              To turn off passcode protection, please enter current passcode.
+            </Text>
+          </>
+        ) : (
+          <>
+            <Text accessibilityRole="header" style={styles.heading}>
+              Set passcode
+            </Text>
+            <Text style={styles.text}>
+              Be sure to
+              <Text style={styles.bold}> remember your passcode. </Text>
+              If you forget it, there is no way to retrieve it.
+            </Text>
+          </>
+        )}
+        <View style={styles.field}>
+          <PasscodeField
+            ref={field}
+            storedPin={isTurningOff ? storedPin : undefined}
+            onChange={handleChange}
+          />
+        </View>
+        {isTurningOff ? null : (
+          <Button disabled={digits.length !== pinLength || isWrong} onPress={handleSet}>
+            SET
+          </Button>
+        )}
+        <Button alternate onPress={leave} style={styles.back}>
+          Changed my mind, go back
+        </Button>
+      </View>
+      {isTurningOff ? null : <ChangePasswordModal onLeave={leave} onCancelled={refocus} />}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, alignItems: 'center', paddingHorizontal: 32, paddingTop: 72 },
+  heading: {
+    color: colors.dark,
+    fontSize: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  text: { color: colors.dirty, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  bold: { color: colors.dark, fontWeight: 'bold' },
+  field: { marginTop: 40, marginBottom: 24 },
+  back: { marginTop: 8, width: windowSize.width * 0.8 },
+});
