@@ -1,6 +1,6 @@
 import { Circle, G, Path, Text } from 'react-native-svg';
 import { colors } from '../core/records';
-import { picture, shapes } from './picture';
+import { drawingFont, picture, shapes } from './picture';
 
 /** A petal ring around a heart: the mark of the logo and the lock screen. */
 const mark = (
@@ -20,7 +20,15 @@ export const brand = {
     60,
     <G>
       {mark}
-      <Text x={70} y={42} fontSize={34} fontWeight="bold" letterSpacing={0.5} fill={colors.dark}>
+      <Text
+        fontFamily={drawingFont}
+        x={70}
+        y={42}
+        fontSize={34}
+        fontWeight="bold"
+        letterSpacing={0.5}
+        fill={colors.dark}
+      >
         oravel
       </Text>
     </G>,

@@ -1,6 +1,6 @@
 import { Circle, G, Path, Rect, Text } from 'react-native-svg';
 import { colors } from '../core/records';
-import { picture, shapes } from './picture';
+import { drawingFont, picture, shapes } from './picture';
 
 const heart = (fill: string, stroke?: string) => (
   <Path
@@ -141,7 +141,15 @@ export const marks = {
       <Circle cx={33} cy={10} r={4} fill={colors.fertile} />
       <Circle cx={44} cy={10} r={4} fill={colors.ovulation} />
       <Circle cx={55} cy={10} r={5} fill={colors.dirty} />
-      <Text x={55} y={13.2} fontSize={8} fontWeight="bold" fill={colors.white} textAnchor="middle">
+      <Text
+        fontFamily={drawingFont}
+        x={55}
+        y={13.2}
+        fontSize={8}
+        fontWeight="bold"
+        fill={colors.white}
+        textAnchor="middle"
+      >
         i
       </Text>
     </G>,

@@ -1,5 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
+import { Platform } from 'react-native';
 import Svg, { type SvgProps } from 'react-native-svg';
+
+/** Lettering inside drawings: the browser would otherwise pick a serif face. */
+export const drawingFont = Platform.select({
+  web: 'Helvetica, Arial, sans-serif',
+  default: undefined,
+});
 
 /** A drawing that knows its natural size; width and height props scale it. */
 export type Picture = ComponentType<SvgProps> & { naturalWidth: number; naturalHeight: number };

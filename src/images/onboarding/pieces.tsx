@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Circle, G, Path, Rect, Text } from 'react-native-svg';
 import { colors } from '../../core/records';
-import { picture, shapes, type Picture } from '../picture';
+import { drawingFont, picture, shapes, type Picture } from '../picture';
 
 /** A soft card with a faint shadow below it. */
 function card(width: number, height: number, fill: string, radius = 10): ReactNode {
@@ -25,7 +25,15 @@ function chip(
     30,
     <G>
       {card(64, 30, fill, 12)}
-      <Text x={31} y={18.5} fontSize={11} fontWeight="bold" fill={textColor} textAnchor="middle">
+      <Text
+        fontFamily={drawingFont}
+        x={31}
+        y={18.5}
+        fontSize={11}
+        fontWeight="bold"
+        fill={textColor}
+        textAnchor="middle"
+      >
         {label}
       </Text>
     </G>,
@@ -77,7 +85,15 @@ export const onboardingPieces = {
       {card(130, 112, colors.white)}
       <Rect x={1} y={1} width={126} height={22} rx={10} fill={colors.period} />
       <Rect x={1} y={13} width={126} height={10} fill={colors.period} />
-      <Text x={63} y={16} fontSize={10} fontWeight="bold" fill={colors.white} textAnchor="middle">
+      <Text
+        fontFamily={drawingFont}
+        x={63}
+        y={16}
+        fontSize={10}
+        fontWeight="bold"
+        fill={colors.white}
+        textAnchor="middle"
+      >
         March
       </Text>
       {Array.from({ length: 28 }, (_, i) => {
@@ -131,7 +147,15 @@ export const onboardingPieces = {
     30,
     <G>
       {card(86, 30, colors.white, 12)}
-      <Text x={41} y={18.5} fontSize={11} fontWeight="bold" fill={colors.dark} textAnchor="middle">
+      <Text
+        fontFamily={drawingFont}
+        x={41}
+        y={18.5}
+        fontSize={11}
+        fontWeight="bold"
+        fill={colors.dark}
+        textAnchor="middle"
+      >
         Cycle Day
       </Text>
     </G>,
@@ -157,7 +181,15 @@ export const onboardingPieces = {
     <G>
       <Circle cx={24} cy={25.5} r={21} fill={colors.shadowO10} />
       <Circle cx={24} cy={23} r={21} fill={colors.period} />
-      <Text x={24} y={31} fontSize={22} fontWeight="bold" fill={colors.white} textAnchor="middle">
+      <Text
+        fontFamily={drawingFont}
+        x={24}
+        y={31}
+        fontSize={22}
+        fontWeight="bold"
+        fill={colors.white}
+        textAnchor="middle"
+      >
         1.
       </Text>
     </G>,
@@ -182,10 +214,17 @@ export const onboardingPieces = {
     <G>
       {card(96, 40, colors.white, 12)}
       <Path d={shapes.heart} transform="translate(8 7) scale(0.9)" fill={colors.pink} />
-      <Text x={34} y={17} fontSize={9} fontWeight="bold" fill={colors.dark}>
+      <Text
+        fontFamily={drawingFont}
+        x={34}
+        y={17}
+        fontSize={9}
+        fontWeight="bold"
+        fill={colors.dark}
+      >
         Sex Info
       </Text>
-      <Text x={34} y={29} fontSize={8} fill={colors.dirty}>
+      <Text fontFamily={drawingFont} x={34} y={29} fontSize={8} fill={colors.dirty}>
         3 this cycle
       </Text>
     </G>,
@@ -196,10 +235,25 @@ export const onboardingPieces = {
     50,
     <G>
       {card(76, 50, colors.white, 12)}
-      <Text x={37} y={25} fontSize={20} fontWeight="bold" fill={colors.period} textAnchor="middle">
+      <Text
+        fontFamily={drawingFont}
+        x={37}
+        y={25}
+        fontSize={20}
+        fontWeight="bold"
+        fill={colors.period}
+        textAnchor="middle"
+      >
         28
       </Text>
-      <Text x={37} y={38} fontSize={8} fill={colors.dirty} textAnchor="middle">
+      <Text
+        fontFamily={drawingFont}
+        x={37}
+        y={38}
+        fontSize={8}
+        fill={colors.dirty}
+        textAnchor="middle"
+      >
         days cycle
       </Text>
     </G>,
