@@ -79,8 +79,7 @@ describe('passcode lock in the browser', { timeout: 120_000 }, () => {
     await openSettings(page);
     await goToSettingsTab(page);
 
-    // The web switch draws its track and its checkbox both as switches; the checkbox takes it.
-    const passcodeSwitch = page.getByRole('switch', { name: 'Set passcode' }).last();
+    const passcodeSwitch = page.getByRole('switch', { name: 'Set passcode' });
     await passcodeSwitch.click();
     await page.getByText('Set passcode', { exact: true }).last().waitFor();
     const setButton = page.getByRole('button', { name: 'SET', exact: true });

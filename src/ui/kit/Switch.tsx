@@ -14,8 +14,9 @@ const iosTrack = { false: colors.gray88, true: colors.orange };
 
 export function Switch({ value = false, onValueChange, ...rest }: SwitchProps) {
   return (
+    // The platform switch already is a switch to assistive technology; on the web a second role
+    // on its frame would announce it twice.
     <NativeSwitch
-      accessibilityRole="switch"
       value={value}
       onValueChange={onValueChange}
       trackColor={Platform.OS === 'ios' ? iosTrack : undefined}
