@@ -32,12 +32,17 @@ test.each([
   expect(await screen.findByRole('button', { name: 'GET STARTED' })).toBeTruthy();
 });
 
-test('on iOS a launching link leaves the start to the link handler', async () => {
-  app = await createTestApp({ os: 'ios' });
-  render(<OravelApp store={app.store} links={createRecordingLinks('oravel://import')} />);
-  await act(() => app.idle());
-  expect(initializeCount()).toBe(0);
-});
+test.each(['oravel://import', 'oravel://calendar'])(
+  'on iOS a launch through %p with nothing to import still starts the app once',
+  async (url) => {
+    app = await createTestApp({ os: 'ios' });
+    render(<OravelApp store={app.store} links={createRecordingLinks(url)} />);
+    await waitFor(() => expect(initializeCount()).toBe(1));
+    await act(() => app.idle());
+    expect(initializeCount()).toBe(1);
+    expect(await screen.findByRole('button', { name: 'GET STARTED' })).toBeTruthy();
+  },
+);
 
 describe('the link handler', () => {
   let temp: ReturnType<typeof createTempFolder>;

@@ -36,18 +36,19 @@ function useLockedLinkHandler(store: AppStore, setIsLoading: (isLoading: boolean
   }, []);
 
   return useCallback(
-    async (url: string) => {
+    async (url: string): Promise<'imported' | 'skipped' | 'failed' | 'dropped'> => {
       const state = lock.current;
-      if (state.locked) return;
+      if (state.locked) return 'dropped';
       state.locked = true;
       setIsLoading(true);
       try {
-        await runStartupImport(url, store.deps, store.dispatch);
+        return await runStartupImport(url, store.deps, store.dispatch);
       } catch (error) {
         store.deps.logError(error);
         // The data is as before (a refused file changes nothing); load it, which also starts an
         // app that was launched by this link.
         store.dispatch(initialize());
+        return 'failed';
       } finally {
         setIsLoading(false);
         state.timer = setTimeout(() => {
@@ -83,8 +84,11 @@ export function OravelApp({ store = appStore(), links: givenLinks }: OravelAppPr
           return;
         }
         // On iOS the link handler's import starts the app. A cold start through a link reports
-        // that link here, not as a link event, so it is handed to the handler from here.
-        void handleLink(url);
+        // that link here, not as a link event, so it is handed to the handler from here; a link
+        // that imports nothing must still start the app, or it would show no data at all.
+        void handleLink(url).then((outcome) => {
+          if (outcome === 'skipped') store.dispatch(initialize());
+        });
       });
   }, [store, links, handlesLinks, handleLink]);
 
