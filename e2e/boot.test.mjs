@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
-  launchBrowser,
-  newSession,
   openApp,
   readLocalStorage,
   reloadApp,
   screenshot,
   waitForLocalStorageKeys,
   waitForLocalStorageToSettle,
+  useBrowserSessions,
 } from './browser.mjs';
 
 // What a first start leaves in the flag store, as the JSON texts AsyncStorage keeps on the web
@@ -36,27 +35,10 @@ function messages(errors) {
 }
 
 describe('first start in the browser', { timeout: 90_000 }, () => {
-  let browser;
-  let session;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
-
-  beforeEach(async () => {
-    session = await newSession(browser);
-  });
-
-  afterEach(async () => {
-    await session?.context.close();
-  });
+  const sessions = useBrowserSessions();
 
   it('renders the app without uncaught errors', async () => {
-    const { page, pageErrors } = session;
+    const { page, pageErrors } = sessions.current();
     await openApp(page);
     const file = await screenshot(page, 'boot');
     assert.ok(existsSync(file), `no screenshot at ${file}`);
@@ -64,7 +46,7 @@ describe('first start in the browser', { timeout: 90_000 }, () => {
   });
 
   it('writes the settings defaults to the flag store', async () => {
-    const { page, pageErrors } = session;
+    const { page, pageErrors } = sessions.current();
     await openApp(page);
     try {
       await waitForLocalStorageKeys(page, settingsKeys);
@@ -75,11 +57,11 @@ describe('first start in the browser', { timeout: 90_000 }, () => {
     assert.deepEqual(messages(pageErrors), []);
     // The start-up also read the day store: a failing database would have been logged.
     await waitForLocalStorageToSettle(page);
-    assert.deepEqual(session.consoleErrors, []);
+    assert.deepEqual(sessions.current().consoleErrors, []);
   });
 
   it('keeps a changed setting on the next start', async () => {
-    const { page, pageErrors } = session;
+    const { page, pageErrors } = sessions.current();
     await openApp(page);
     await waitForLocalStorageKeys(page, settingsKeys);
     await waitForLocalStorageToSettle(page);

@@ -1,3 +1,4 @@
+import { after, afterEach, before, beforeEach } from 'node:test';
 // Shared helpers for the browser tests. e2e/run.mjs provides E2E_BASE_URL and CHROMIUM_PATH.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -135,4 +136,26 @@ export async function waitForLocalStorageToSettle(
     quietMs,
     { timeout, polling: 100 },
   );
+}
+
+/**
+ * One browser for the suite it is called in and a fresh session (context and page) per test;
+ * `current()` is the running test's session.
+ */
+export function useBrowserSessions() {
+  let browser;
+  let session;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    session = await newSession(browser);
+  });
+  afterEach(async () => {
+    await session?.context.close();
+  });
+  return { current: () => session };
 }

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
-  launchBrowser,
-  newSession,
   openApp,
   readLocalStorage,
   reloadApp,
   screenshot,
   waitForLocalStorageKeys,
   waitForLocalStorageToSettle,
+  useBrowserSessions,
 } from './browser.mjs';
 
 const LOCK_TIMEOUT_MS = 120_000;
@@ -55,27 +54,10 @@ async function awayFor(page, ms) {
 }
 
 describe('passcode lock in the browser', { timeout: 120_000 }, () => {
-  let browser;
-  let session;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
-
-  beforeEach(async () => {
-    session = await newSession(browser);
-  });
-
-  afterEach(async () => {
-    await session?.context.close();
-  });
+  const sessions = useBrowserSessions();
 
   it('sets a passcode from Settings and asks for it at the next start', async () => {
-    const { page, pageErrors } = session;
+    const { page, pageErrors } = sessions.current();
     await openSettings(page);
     await goToSettingsTab(page);
 
@@ -120,7 +102,7 @@ describe('passcode lock in the browser', { timeout: 120_000 }, () => {
   });
 
   it('locks again only after more than two minutes away', async () => {
-    const { page, pageErrors } = session;
+    const { page, pageErrors } = sessions.current();
     await page.clock.install();
     // A passcode kept in the earlier plain form still unlocks, and is stored digested afterwards.
     await openSettings(page, { pin: '"1234"' });
@@ -141,7 +123,7 @@ describe('passcode lock in the browser', { timeout: 120_000 }, () => {
   });
 
   it('opens the terms from Settings and closes them', async () => {
-    const { page, pageErrors } = session;
+    const { page, pageErrors } = sessions.current();
     await openSettings(page);
     await goToSettingsTab(page);
 

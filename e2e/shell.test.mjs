@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { format } from 'date-fns';
 import {
-  launchBrowser,
-  newSession,
   openApp,
   readLocalStorage,
   screenshot,
   waitForLocalStorageKeys,
+  useBrowserSessions,
 } from './browser.mjs';
 
 /** Flag-store texts put in place before the app's first script runs, as an earlier run left them. */
@@ -52,27 +51,10 @@ async function expectTab(page, label) {
 }
 
 describe('navigation shell in the browser', { timeout: 120_000 }, () => {
-  let browser;
-  let session;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
-
-  beforeEach(async () => {
-    session = await newSession(browser);
-  });
-
-  afterEach(async () => {
-    await session?.context.close();
-  });
+  const sessions = useBrowserSessions();
 
   it('opens the introduction on the first start and leads to the main screen', async () => {
-    const { page, pageErrors } = session;
+    const { page, pageErrors } = sessions.current();
     await openApp(page);
     const getStarted = page.getByRole('button', { name: 'GET STARTED' });
     await getStarted.waitFor();
@@ -103,7 +85,7 @@ describe('navigation shell in the browser', { timeout: 120_000 }, () => {
   });
 
   it('opens Cycle Day after onboarding and reaches every tab by its label', async () => {
-    const { context, page, pageErrors } = session;
+    const { context, page, pageErrors } = sessions.current();
     await presetFlags(context, { isOnboardingFinished: 'true', appReopenCount: '1' });
     await openApp(page);
     await expectTab(page, 'Cycle Day');
@@ -118,7 +100,7 @@ describe('navigation shell in the browser', { timeout: 120_000 }, () => {
   });
 
   it('opens Calendar first when the home-screen flag is set', async () => {
-    const { context, page, pageErrors } = session;
+    const { context, page, pageErrors } = sessions.current();
     await presetFlags(context, { isOnboardingFinished: 'true', isChangeHomeScreenActive: 'true' });
     await openApp(page);
     await expectTab(page, 'Calendar');
@@ -126,7 +108,7 @@ describe('navigation shell in the browser', { timeout: 120_000 }, () => {
   });
 
   it('presents the terms from settings and closes them again', async () => {
-    const { context, page, pageErrors } = session;
+    const { context, page, pageErrors } = sessions.current();
     await presetFlags(context, { isOnboardingFinished: 'true' });
     await openApp(page);
     await page.getByRole('tab', { name: 'Settings' }).click();
