@@ -1,6 +1,5 @@
 import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
-import { now, type DateInput, type DayKey } from '../records';
-import { dayKeyOf } from './dayKeyDates';
+import { dayKeyOf, now, type DateInput, type DayKey } from '../records';
 
 type NumberMap = Record<string, number>;
 

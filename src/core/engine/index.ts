@@ -43,7 +43,6 @@ export {
   watchInitialize as watchInitializeCycleNumbers,
 } from './cycleNumberingService';
 export { getLoadedWindow, getMonthsCellRange, type DayRange } from './loadedWindow';
-export { dateOfDayKey, dayKeyOf } from './dayKeyDates';
 export * from './dayActions';
 export { removeFlow, watchAddFlowInfo } from './flowRules';
 export {

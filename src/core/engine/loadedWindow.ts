@@ -1,7 +1,6 @@
 import { addDays, addMonths, endOfMonth, startOfMonth, subDays, subMonths } from 'date-fns';
 import { select } from 'typed-redux-saga';
-import { now, swiperConfig, type DateInput } from '../records';
-import { dateOfDayKey, dayKeyOf } from './dayKeyDates';
+import { dateOfDayKey, dayKeyOf, now, swiperConfig, type DateInput } from '../records';
 
 /** A month grid shows up to this many days of the month before it... */
 const DAYS_BEFORE_MONTH = 6;

@@ -1,7 +1,6 @@
 import { call, put } from 'typed-redux-saga';
-import { INITIALIZE, now, type DateInput } from '../records';
+import { INITIALIZE, dateOfDayKey, dayKeyOf, now, type DateInput } from '../records';
 import { setCycles } from './cycleActions';
-import { dateOfDayKey, dayKeyOf } from './dayKeyDates';
 import { ADD_FLOW_INFO_SUCCESS } from './dayActions';
 import { getDeps } from './deps';
 import { getLoadedWindow, selectGeneratedMonthsRange } from './loadedWindow';

@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns';
-import { dateOfDayKey, type PredictionMap } from '../../core/engine';
-import type { DayKey, DayRecord } from '../../core/records';
+import type { PredictionMap } from '../../core/engine';
+import { dateOfDayKey, type DayKey, type DayRecord } from '../../core/records';
 import { createStatsDays, type StatsDays } from './statsDays';
 import type { CycleStats } from './statsTypes';
 

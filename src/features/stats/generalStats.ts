@@ -1,13 +1,12 @@
 import { differenceInCalendarDays } from 'date-fns';
-import type { DayRecord } from '../../core/records';
-import { startOfKeyDay } from './statsDays';
+import { dateOfDayKey, type DayRecord } from '../../core/records';
 import type { GeneralStats } from './statsTypes';
 
 /** Average, shortest and longest cycle length over every stored first day; null below two. */
 export function computeGeneralStats(sorted: readonly DayRecord[]): GeneralStats | null {
   const starts = sorted
     .filter((record) => record.firstDay)
-    .map((record) => startOfKeyDay(record.timestamp));
+    .map((record) => dateOfDayKey(record.timestamp));
   if (starts.length < 2) {
     return null;
   }

@@ -1,17 +1,8 @@
 import { subDays } from 'date-fns';
-import { dateOfDayKey, dayKeyOf } from '../../core/engine';
-import type { DayKey } from '../../core/records';
+import { dateOfDayKey, dayKeyOf, type DayKey } from '../../core/records';
 import type { IsoDay } from './statsTypes';
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : `${n}`);
-
-/** Local start of the day; one conversion to local time instead of the two of a set date. */
-export function startOfKeyDay(key: DayKey): Date {
-  // Day keys are positive and below 2^31, so `| 0` truncates them like Math.floor.
-  const year = (key / 10000) | 0;
-  // The constructor reads years 0-99 as 1900-1999.
-  return year < 100 ? dateOfDayKey(key) : new Date(year, (((key / 100) | 0) % 100) - 1, key % 100);
-}
 
 function zoneText(offset: number): string {
   if (offset === 0) return 'Z';
@@ -25,7 +16,7 @@ function zoneText(offset: number): string {
  * write thousands of these, and `formatISO` copies the date and pads through slower helpers.
  */
 export function isoDay(key: DayKey): IsoDay {
-  const date = startOfKeyDay(key);
+  const date = dateOfDayKey(key);
   const year = date.getFullYear();
   const yearText = year < 1000 ? `${year}`.padStart(4, '0') : `${year}`;
   const day = `${yearText}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
@@ -34,7 +25,7 @@ export function isoDay(key: DayKey): IsoDay {
 }
 
 export function dayBefore(key: DayKey): DayKey {
-  const date = startOfKeyDay(key);
+  const date = dateOfDayKey(key);
   const before = dayKeyOf(subDays(date, 1));
   // A day back from a day after one the zone skipped (Apia, 30 December 2011) lands on it again.
   return before < key ? before : dayKeyOf(subDays(date, 2));
