@@ -1,8 +1,7 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { useState } from 'react';
 import { Platform } from 'react-native';
 import { colors } from '../../../core/records';
-import { PickerDialog } from './PickerDialog';
+import { PickerDialog, useDraft } from './PickerDialog';
 
 interface NativePickerProps {
   mode: 'date' | 'time';
@@ -26,12 +25,7 @@ export function NativePicker({
   onConfirm,
   onCancel,
 }: NativePickerProps) {
-  const [draft, setDraft] = useState(date);
-  const [wasVisible, setWasVisible] = useState(isVisible);
-  if (isVisible !== wasVisible) {
-    setWasVisible(isVisible);
-    if (isVisible) setDraft(date);
-  }
+  const [draft, setDraft] = useDraft(isVisible, () => date);
 
   if (Platform.OS === 'android') {
     if (!isVisible) return null;

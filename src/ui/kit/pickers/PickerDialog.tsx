@@ -1,9 +1,23 @@
-import type { ReactNode } from 'react';
+import { useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../../core/records';
 import { Button } from '../Button';
 import { Modal } from '../Modal';
 import { Text } from '../Text';
+
+/** The value being picked; every opening starts again from `opening()`. */
+export function useDraft(
+  isVisible: boolean,
+  opening: () => Date,
+): [Date, Dispatch<SetStateAction<Date>>] {
+  const [draft, setDraft] = useState(opening);
+  const [wasVisible, setWasVisible] = useState(isVisible);
+  if (isVisible !== wasVisible) {
+    setWasVisible(isVisible);
+    if (isVisible) setDraft(opening());
+  }
+  return [draft, setDraft];
+}
 
 /** The card shared by the date and time pickers: the wheels' stand-ins and the two buttons. */
 export function PickerDialog({

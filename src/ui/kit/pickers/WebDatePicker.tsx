@@ -1,6 +1,5 @@
 import { addDays, addMonths, addYears, format, isAfter, isBefore, startOfDay } from 'date-fns';
-import { useState } from 'react';
-import { PickerDialog, Stepper } from './PickerDialog';
+import { PickerDialog, Stepper, useDraft } from './PickerDialog';
 import type { DatePickerProps } from './types';
 
 function clamp(date: Date, minimumDate?: Date, maximumDate?: Date): Date {
@@ -19,13 +18,7 @@ export function WebDatePicker({
   onConfirm,
   onCancel,
 }: DatePickerProps) {
-  const [draft, setDraft] = useState(date);
-  const [wasVisible, setWasVisible] = useState(isVisible);
-  // Every opening starts again from the given date.
-  if (isVisible !== wasVisible) {
-    setWasVisible(isVisible);
-    if (isVisible) setDraft(clamp(date, minimumDate, maximumDate));
-  }
+  const [draft, setDraft] = useDraft(isVisible, () => clamp(date, minimumDate, maximumDate));
   const step = (move: (d: Date, amount: number) => Date, amount: number) =>
     setDraft((current) => clamp(move(current, amount), minimumDate, maximumDate));
 

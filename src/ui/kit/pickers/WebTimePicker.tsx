@@ -1,6 +1,5 @@
 import { addHours, addMinutes, format } from 'date-fns';
-import { useState } from 'react';
-import { PickerDialog, Stepper } from './PickerDialog';
+import { PickerDialog, Stepper, useDraft } from './PickerDialog';
 import type { TimePickerProps } from './types';
 
 /** Moves within the same day, so the date part never changes while stepping. */
@@ -18,12 +17,7 @@ export function WebTimePicker({
   onConfirm,
   onCancel,
 }: TimePickerProps) {
-  const [draft, setDraft] = useState(date);
-  const [wasVisible, setWasVisible] = useState(isVisible);
-  if (isVisible !== wasVisible) {
-    setWasVisible(isVisible);
-    if (isVisible) setDraft(date);
-  }
+  const [draft, setDraft] = useDraft(isVisible, () => date);
   const step = (move: (d: Date, amount: number) => Date, amount: number) =>
     setDraft((current) => within(current, move(current, amount)));
 
