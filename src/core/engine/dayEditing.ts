@@ -66,9 +66,10 @@ export function* loadMonths(start: Date, end: Date) {
   }
   const { dayStore } = yield* getDeps();
   const records = yield* call([dayStore, dayStore.getDaysInRange], from, to);
+  // The store's reads are already plain copies of their own.
   const days: Record<string, DayRecord> = {};
   for (const record of records) {
-    days[record.timestamp] = { ...record };
+    days[record.timestamp] = record;
   }
   yield* put(loadMonthsSuccess(days));
 }
