@@ -17,5 +17,5 @@ export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { NavigationBar, navigationLabels, type NavigationBarProps } from './NavigationBar';
 export { Tabbar, tabs, type TabbarProps, type TabRouteName } from './Tabbar';
 export { DepsProvider, useDeps } from './DepsContext';
-export { isIphoneX, windowSize } from './layout';
+export { isIphoneX, useDeviceClass, windowSize, type DeviceClass } from './layout';
 export { images, type ImageName, type Picture } from '../../images';
