@@ -1,10 +1,10 @@
-import * as storage from '.';
+import { createPlatformDeps } from './platformDeps';
 
-test('the app store imports without opening anything and names its file', async () => {
-  expect(storage.storageLocation).toMatch(/\/oravel\.db$/);
-  expect(storage.dayStore.storageLocation).toBe(storage.storageLocation);
+test("the app's day store is built without opening anything and names its file", async () => {
+  const { dayStore } = createPlatformDeps();
+  expect(dayStore.storageLocation).toMatch(/\/oravel\.db$/);
   // Validation runs before the (mocked, unusable here) native database would be touched.
-  await expect(storage.getDay(NaN)).rejects.toThrow(
+  await expect(dayStore.getDay(NaN)).rejects.toThrow(
     'Trying to get the day record with invalid date.',
   );
 });
