@@ -1,7 +1,8 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../core/records';
 import { images, type ImageName } from '../../images';
-import { HOME_INDICATOR_HEIGHT, TABBAR_HEIGHT, isIphoneX } from './layout';
+import { TABBAR_HEIGHT, useScreenInsets } from './layout';
 import { Routes, tabRoutes, type TabRoute } from './routes';
 import { Text } from './Text';
 
@@ -38,8 +39,17 @@ export interface TabbarProps {
 }
 
 export function Tabbar({ selected = Routes.CycleDayScreen, onTabPress }: TabbarProps) {
+  const { homeIndicator } = useScreenInsets();
+  // The home indicator sits below the items, on the bar's own background.
+  const inset = useMemo(
+    () =>
+      StyleSheet.create({
+        bar: { height: TABBAR_HEIGHT + homeIndicator, paddingBottom: homeIndicator },
+      }),
+    [homeIndicator],
+  );
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={[styles.bar, inset.bar]} accessibilityRole="tablist">
       {tabs.map((tab) => (
         <TabItem
           key={tab.route}
@@ -84,8 +94,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     flexDirection: 'row',
-    height: TABBAR_HEIGHT + (isIphoneX ? HOME_INDICATOR_HEIGHT : 0),
-    paddingBottom: isIphoneX ? HOME_INDICATOR_HEIGHT : 0,
     backgroundColor: colors.white95,
   },
   item: { flex: 1, height: TABBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },

@@ -31,5 +31,12 @@ export {
   type TabRoute,
 } from './routes';
 export { DepsProvider, useDeps } from './DepsContext';
-export { isIphoneX, useDeviceClass, windowSize, type DeviceClass } from './layout';
+export {
+  useDeviceClass,
+  useScreenInsets,
+  useWindowStyles,
+  type DeviceClass,
+  type ScreenInsets,
+  type WindowSize,
+} from './layout';
 export { images, type ImageName, type Picture } from '../../images';

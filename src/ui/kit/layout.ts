@@ -1,18 +1,10 @@
 import { useMemo } from 'react';
-import { Dimensions, Platform, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PlatformOS } from '../../core/engine';
 import { useDeps } from './DepsContext';
 
-/** The window size when the kit's styles are first built; later changes are not followed. */
-export const windowSize = Dimensions.get('window');
-
-/** Phones with a notch and a home indicator instead of a home button. */
-export const isIphoneX =
-  Platform.OS === 'ios' && Math.max(windowSize.width, windowSize.height) >= 812;
-
 export const TABBAR_HEIGHT = 52;
-export const HOME_INDICATOR_HEIGHT = 34;
-export const IOS_STATUS_BAR_HEIGHT = isIphoneX ? 44 : 20;
 
 /** Animated's native driver is not available on the web. */
 export const useNativeDriver = Platform.OS !== 'web';
@@ -20,6 +12,37 @@ export const useNativeDriver = Platform.OS !== 'web';
 export interface WindowSize {
   width: number;
   height: number;
+}
+
+/**
+ * Styles sized as fractions of the window, built again only when its size changes: the web runs
+ * in windows that are resized, and phones rotate. `build` must be a module-level function.
+ */
+export function useWindowStyles<T extends StyleSheet.NamedStyles<T>>(
+  build: (window: WindowSize) => T,
+): T {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => StyleSheet.create(build({ width, height })), [build, width, height]);
+}
+
+/** The room a frame keeps for the iOS status bar and the home indicator. */
+export interface ScreenInsets {
+  statusBar: number;
+  homeIndicator: number;
+}
+
+const noInsets: ScreenInsets = { statusBar: 0, homeIndicator: 0 };
+
+/**
+ * From the safe area, so a notch, a rotation or a new model need no table of devices. Only iOS
+ * keeps the room; elsewhere the platform lays the bars out itself.
+ */
+export function useScreenInsets(): ScreenInsets {
+  const { top, bottom } = useSafeAreaInsets();
+  return useMemo(
+    () => (Platform.OS === 'ios' ? { statusBar: top, homeIndicator: bottom } : noInsets),
+    [top, bottom],
+  );
 }
 
 /** The kinds of device a screen may lay itself out for. */
