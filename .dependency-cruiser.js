@@ -31,6 +31,21 @@ module.exports = {
       },
     },
     {
+      // Services reach these layers through the deps; of the adapters only the interfaces.
+      name: 'core-does-no-platform-work',
+      severity: 'error',
+      from: { path: '^src/core/(records|storage|engine)/' },
+      to: {
+        reachable: true,
+        path: [
+          '^node_modules/(react-native|react-native-[^/]+|@react-native[^/]*/[^/]+)/',
+          '^node_modules/(expo|expo-[^/]+|@expo/[^/]+)/',
+          '^src/platform/',
+        ],
+        pathNot: '^src/platform/[^/]+/types\\.ts$',
+      },
+    },
+    {
       name: 'kit-below-features',
       severity: 'error',
       from: { path: layer('ui/kit') },
@@ -50,6 +65,12 @@ module.exports = {
         path: '^src/features/([^/]+)/.+',
         pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.tsx?$'],
       },
+    },
+    {
+      name: 'entry-through-indexes',
+      severity: 'error',
+      from: { path: '^index\\.ts$' },
+      to: { path: '^src/', pathNot: '^src/(core|features|ui)/[^/]+/index\\.tsx?$' },
     },
     {
       name: 'shell-below-state',

@@ -1,9 +1,16 @@
+import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { OravelApp } from './src/core/state';
-import { OravelShare } from './src/features/settings/OravelShare';
+import { OravelApp, createAppStore, createPlatformDeps } from './src/core/state';
+import { OravelShare } from './src/features/settings';
 
-AppRegistry.registerComponent('OravelShare', () => OravelShare);
+// One state container per process: the share screen works on the same day store as the app.
+const store = createAppStore(createPlatformDeps());
+
+const AppRoot = () => createElement(OravelApp, { store });
+const ShareRoot = () => createElement(OravelShare, { deps: store.deps });
+
+AppRegistry.registerComponent('OravelShare', () => ShareRoot);
 // Registers "main" for Expo's launcher and the web, and "Oravel" for native hosts that ask by name.
-registerRootComponent(OravelApp);
-AppRegistry.registerComponent('Oravel', () => OravelApp);
+registerRootComponent(AppRoot);
+AppRegistry.registerComponent('Oravel', () => AppRoot);

@@ -121,4 +121,24 @@ describe('navigation shell in the browser', { timeout: 120_000 }, () => {
     await close.waitFor({ state: 'detached' });
     assert.deepEqual(pageErrors, []);
   });
+
+  it('sizes the controls from the window and follows a resize', async () => {
+    const { page, pageErrors } = sessions.current();
+    await openApp(page);
+    const getStarted = page.getByRole('button', { name: 'GET STARTED' });
+    await getStarted.waitFor();
+    assert.equal((await getStarted.boundingBox()).width, 390 / 2);
+
+    // A wider browser window: the button stays half of it.
+    await page.setViewportSize({ width: 700, height: 900 });
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[role="button"][aria-label="GET STARTED"]')].some(
+          (button) => button.getBoundingClientRect().width === 350,
+        ),
+      undefined,
+      { timeout: 10_000 },
+    );
+    assert.deepEqual(pageErrors, []);
+  });
 });

@@ -13,7 +13,11 @@ export async function makeBackupFile(
   days: readonly DayRecordPatch[],
   initialData?: InitialData,
 ) {
-  const store = createDayStore({ driver: createNodeDatabaseDriver(join(folder, 'phone')) });
+  // Every failure is rethrown as well, so the test sees it without a log.
+  const store = createDayStore({
+    driver: createNodeDatabaseDriver(join(folder, 'phone')),
+    logError: () => undefined,
+  });
   await store.saveMultipleDays(days);
   if (initialData) {
     await store.saveInitialData(initialData);

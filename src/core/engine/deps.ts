@@ -5,7 +5,7 @@ import type { Files } from '../../platform/files/types';
 import type { FlagStore } from '../../platform/flags/types';
 import type { Links } from '../../platform/links/types';
 import type { Notifications } from '../../platform/notifications/types';
-import type { ErrorLogger } from '../../platform/logger';
+import type { ErrorLogger } from '../../platform/logger/types';
 import type { RandomBytes } from '../../platform/random/types';
 import type { ShareExtension } from '../../platform/shareExtension/types';
 import type { ShareSheet } from '../../platform/shareSheet/types';

@@ -5,7 +5,6 @@ export * from './colors';
 export * from './cycleDayMessages';
 export * from './dayKeys';
 export * from './dayRecord';
-export * from './device';
 export * from './domain';
 export * from './engagement';
 export * from './flagKeys';

@@ -6,20 +6,12 @@ import { LockScreen, runStartupImport } from '../../features/settings';
 import type { Links } from '../../platform/links';
 import { DepsProvider, Spinner } from '../../ui/kit';
 import { NavigationRoot } from '../../ui/shell';
-import { createAppStore, type AppStore } from './createAppStore';
-import { createPlatformDeps } from './platformDeps';
+import type { AppStore } from './createAppStore';
 
 /** Links that arrive within this time after an import has ended are dropped. */
 export const LINK_LOCK_MS = 2000;
 
-let processStore: AppStore | undefined;
 const launched = new WeakSet<AppStore>();
-
-/** The state container is made once per process, when the app is first drawn. */
-function appStore(): AppStore {
-  processStore ??= createAppStore(createPlatformDeps());
-  return processStore;
-}
 
 /**
  * Runs the start-up import for one link at a time: while it runs, and for LINK_LOCK_MS after, other
@@ -61,12 +53,13 @@ function useLockedLinkHandler(store: AppStore, setIsLoading: (isLoading: boolean
 }
 
 export interface OravelAppProps {
-  store?: AppStore;
+  /** The state container, made once per process by the entry file. */
+  store: AppStore;
   /** The link source; the store's own by default. */
   links?: Links;
 }
 
-export function OravelApp({ store = appStore(), links: givenLinks }: OravelAppProps) {
+export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
   const links = givenLinks ?? store.deps.links;
   const [isLoading, setIsLoading] = useState(false);
   const handleLink = useLockedLinkHandler(store, setIsLoading);

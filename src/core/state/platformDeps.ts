@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { analytics } from '../../platform/analytics';
+import { databaseDriver } from '../../platform/database';
 import { deviceInfo } from '../../platform/device';
 import { files } from '../../platform/files';
 import { flagStore } from '../../platform/flags';
@@ -11,7 +12,7 @@ import { shareExtension } from '../../platform/shareExtension';
 import { shareSheet } from '../../platform/shareSheet';
 import { storeReview } from '../../platform/storeReview';
 import type { AppDeps, PlatformOS } from '../engine';
-import { dayStore } from '../storage';
+import { createDayStore } from '../storage';
 
 // The web build follows the Android start-up: it has no iOS link handler or share extension.
 function platformOS(): PlatformOS {
@@ -20,9 +21,10 @@ function platformOS(): PlatformOS {
   return 'web';
 }
 
+/** The app's services on this platform. Building them opens nothing: the day store opens on first use. */
 export function createPlatformDeps(): AppDeps {
   return {
-    dayStore,
+    dayStore: createDayStore({ driver: databaseDriver, logError }),
     flagStore,
     analytics,
     randomBytes,

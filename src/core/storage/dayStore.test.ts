@@ -293,7 +293,7 @@ describe('createDayStore', () => {
       await store.saveDay({ timestamp: key(1), flow: 'LIGHT_FLOW' });
 
       const otherFolder = createTempFolder();
-      const other = createDayStore({ driver: createNodeDatabaseDriver(otherFolder.path) });
+      const other = fileStore(createNodeDatabaseDriver(otherFolder.path));
       await other.saveMultipleDays([{ timestamp: key(8), firstDay: true }, { timestamp: key(9) }]);
       await other.saveInitialData({ cycleLength: 30, lastPeriodDate: key(8) });
       await other.closeStorage();
@@ -359,7 +359,7 @@ describe('createDayStore', () => {
 
     const copyFolder = createTempFolder();
     writeFileSync(path.join(copyFolder.path, 'oravel.db'), bytes);
-    const copy = createDayStore({ driver: createNodeDatabaseDriver(copyFolder.path) });
+    const copy = fileStore(createNodeDatabaseDriver(copyFolder.path));
     expect(await copy.getAllDays()).toEqual(await store.getAllDays());
     expect(await copy.getInitialData()).toEqual({ cycleLength: 27, lastPeriodDate: key(1) });
     await copy.closeStorage();

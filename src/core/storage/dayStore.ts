@@ -1,5 +1,5 @@
 import type { DatabaseDriver, SqlConnection } from '../../platform/database/types';
-import { logError as defaultLogError, type ErrorLogger } from '../../platform/logger';
+import type { ErrorLogger } from '../../platform/logger/types';
 import {
   ExportImportKeys,
   getDayTimestamp,
@@ -33,7 +33,8 @@ export interface DayStoreOptions {
   driver: DatabaseDriver;
   /** The database file's name in the driver's folder. */
   name?: string;
-  logError?: ErrorLogger;
+  /** Where failures other than invalid arguments are reported before they are rethrown. */
+  logError: ErrorLogger;
 }
 
 /**
@@ -43,7 +44,7 @@ export interface DayStoreOptions {
 export function createDayStore({
   driver,
   name = ExportImportKeys.DATABASE_NAME,
-  logError = defaultLogError,
+  logError,
 }: DayStoreOptions): DayStore {
   // One open shared by every operation that arrives while it is in flight.
   let current: Promise<SqlConnection> | undefined;

@@ -1,22 +1,31 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Action, Dispatch } from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 import { analyticsEvents, colors, trackEvent } from '../../core/records';
-import { Button, Link, Logo, Modal, ScreenContainer, Text } from '../../ui/kit';
+import {
+  Button,
+  Link,
+  Logo,
+  Modal,
+  Routes,
+  ScreenContainer,
+  Text,
+  type OnboardingNavigation,
+} from '../../ui/kit';
 import { signupWithoutInitialData } from './actions';
 
 const selectIsInitialDataSaved = (s: { initialData: { isInitialDataSaved: boolean | null } }) =>
   s.initialData.isInitialDataSaved === true;
 
 /** The onboarding stack then holds only the main screen: there is nothing to go back to. */
-const mainScreenOnly = { index: 0, routes: [{ name: 'MainScreen' }] };
+const mainScreenOnly = { index: 0, routes: [{ name: Routes.MainScreen }] };
 
 /** First-run data entry. */
 export function DataInputScreen() {
   const dispatch = useDispatch<Dispatch<Action>>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<OnboardingNavigation<typeof Routes.DataInputScreen>>();
   const isInitialDataSaved = useSelector(selectIsInitialDataSaved);
   const [isNoPeriodModalVisible, setNoPeriodModalVisible] = useState(false);
   const openAppWithoutPeriodData = useRef(false);
@@ -58,7 +67,7 @@ export function DataInputScreen() {
         </Button>
         <Text style={styles.risk}>
           Any action you take upon the information in this app is strictly at your own risk.{' '}
-          <Link onPress={() => navigation.navigate('TermsAndConditionsScreen')}>
+          <Link onPress={() => navigation.navigate(Routes.TermsAndConditionsScreen)}>
             {'Terms & Privacy'}
           </Link>
         </Text>

@@ -1,16 +1,23 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Action, Dispatch } from 'redux';
 import { useDispatch } from 'react-redux';
 import { analyticsOnboardingScreenNames, colors, setScreen } from '../../core/records';
-import { Button, Logo, ScreenContainer, Text } from '../../ui/kit';
+import {
+  Button,
+  Logo,
+  Routes,
+  ScreenContainer,
+  Text,
+  type OnboardingNavigation,
+} from '../../ui/kit';
 import { openTrackingGoalModal } from '../settings';
 
 /** The first screen of the first run; "GET STARTED" leads to data entry. */
 export function OnboardingScreen() {
   const dispatch = useDispatch<Dispatch<Action>>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<OnboardingNavigation<typeof Routes.OnboardingScreen>>();
 
   useEffect(() => {
     dispatch(setScreen(analyticsOnboardingScreenNames[0]));
@@ -19,7 +26,7 @@ export function OnboardingScreen() {
   // The plan dialog opens first, so data entry shows with it on top.
   const goToDataInputScreen = () => {
     dispatch(openTrackingGoalModal());
-    navigation.navigate('DataInputScreen');
+    navigation.navigate(Routes.DataInputScreen);
   };
 
   return (

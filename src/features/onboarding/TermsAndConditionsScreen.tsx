@@ -1,14 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Link, ScreenContainer, Text, colors, useDeps } from '../../ui/kit';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Button,
+  Link,
+  ScreenContainer,
+  Text,
+  colors,
+  useDeps,
+  useWindowStyles,
+  type WindowSize,
+} from '../../ui/kit';
 import { termsContent, type TermsItem } from './termsContent';
 
-const windowSize = Dimensions.get('window');
+type TermsSizes = ReturnType<typeof sizes>;
 
-function TermsParagraph({ item }: { item: Extract<TermsItem, { kind: 'paragraph' }> }) {
+function TermsParagraph({
+  item,
+  sized,
+}: {
+  item: Extract<TermsItem, { kind: 'paragraph' }>;
+  sized: TermsSizes;
+}) {
   const { links, logError } = useDeps();
   return (
-    <Text style={styles.paragraph}>
+    <Text style={[styles.paragraph, sized.paragraph]}>
       {item.pieces.map((piece, index) =>
         typeof piece === 'string' ? (
           piece
@@ -28,42 +43,43 @@ function TermsParagraph({ item }: { item: Extract<TermsItem, { kind: 'paragraph'
   );
 }
 
-function TermsEntry({ item }: { item: TermsItem }) {
+function TermsEntry({ item, sized }: { item: TermsItem; sized: TermsSizes }) {
   switch (item.kind) {
     case 'title':
       return (
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={[styles.title, sized.title]}>
           {item.text}
         </Text>
       );
     case 'subheading':
-      return <Text style={styles.subheading}>{item.text}</Text>;
+      return <Text style={[styles.subheading, sized.subheading]}>{item.text}</Text>;
     case 'paragraph':
-      return <TermsParagraph item={item} />;
+      return <TermsParagraph item={item} sized={sized} />;
   }
 }
 
 /** The terms of service and the privacy policy, closed back to where they were opened. */
 export function TermsAndConditionsScreen() {
   const navigation = useNavigation();
+  const sized = useWindowStyles(sizes);
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
   return (
     <ScreenContainer hasTabbar={false} statusBarColor={colors.white}>
-      <View style={styles.header}>
+      <View style={[styles.header, sized.header]}>
         <Text accessibilityRole="header" style={styles.heading}>
           Terms & Privacy
         </Text>
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <ScrollView style={styles.body} contentContainerStyle={sized.bodyContent}>
         {termsContent.map((item, index) => (
-          <TermsEntry key={index} item={item} />
+          <TermsEntry key={index} item={item} sized={sized} />
         ))}
       </ScrollView>
       <View style={styles.footer}>
-        <Button alternate onPress={close} style={styles.close}>
+        <Button alternate onPress={close} style={sized.close}>
           Close Terms & Privacy
         </Button>
       </View>
@@ -71,39 +87,23 @@ export function TermsAndConditionsScreen() {
   );
 }
 
+const sizes = ({ width, height }: WindowSize) => ({
+  header: { paddingHorizontal: width * 0.075 },
+  bodyContent: { paddingHorizontal: width * 0.075, paddingBottom: height * 0.0264 },
+  title: { marginTop: height * 0.0264 },
+  subheading: { marginTop: height * 0.0164 },
+  paragraph: { marginTop: height * 0.0064 },
+  close: { width: width * 0.53 },
+});
+
 const styles = StyleSheet.create({
   // Tenths of the frame: grow from a zero basis so the long text does not claim more.
-  header: {
-    flexGrow: 1,
-    flexBasis: 0,
-    justifyContent: 'center',
-    paddingHorizontal: windowSize.width * 0.075,
-  },
+  header: { flexGrow: 1, flexBasis: 0, justifyContent: 'center' },
   heading: { color: colors.dark, fontSize: 20, fontWeight: 'bold' },
   body: { flexGrow: 8, flexBasis: 0, backgroundColor: colors.white97 },
-  bodyContent: {
-    paddingHorizontal: windowSize.width * 0.075,
-    paddingBottom: windowSize.height * 0.0264,
-  },
-  title: {
-    color: colors.dark,
-    fontSize: 18,
-    fontWeight: 'bold',
-    marginTop: windowSize.height * 0.0264,
-  },
-  subheading: {
-    color: colors.dark,
-    fontSize: 13,
-    fontWeight: 'bold',
-    marginTop: windowSize.height * 0.0164,
-  },
-  paragraph: {
-    color: colors.dirty,
-    fontSize: 13,
-    lineHeight: 18,
-    marginTop: windowSize.height * 0.0064,
-  },
+  title: { color: colors.dark, fontSize: 18, fontWeight: 'bold' },
+  subheading: { color: colors.dark, fontSize: 13, fontWeight: 'bold' },
+  paragraph: { color: colors.dirty, fontSize: 13, lineHeight: 18 },
   link: { fontSize: 13 },
   footer: { flexGrow: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center' },
-  close: { width: windowSize.width * 0.53 },
 });

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { AppState, BackHandler, Dimensions, Modal, StyleSheet, View } from 'react-native';
+import { AppState, BackHandler, Modal, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { nowMs, pinLength } from '../../core/records';
-import { Spinner, Text, colors, images } from '../../ui/kit';
+import { Spinner, Text, colors, images, useWindowStyles, type WindowSize } from '../../ui/kit';
 import { authenticate, type FlagValue } from './actions';
 import { foregroundLockAction } from './foregroundLock';
 import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
@@ -19,9 +19,7 @@ interface WithLockState {
 const selectAuthenticated = (state: WithLockState) => state.ui.authenticated;
 const selectSettingsRead = (state: WithLockState) => state.settings.pin !== undefined;
 
-const windowSize = Dimensions.get('window');
 const { PassDecor } = images;
-const decorWidth = windowSize.width * 0.6;
 const blockBack = () => true;
 const ignore = () => undefined;
 
@@ -61,6 +59,7 @@ export function LockScreen() {
   const isPinSet = storedPin !== '';
   const isLocked = isPinSet && !authenticated;
   const field = useRef<PasscodeFieldHandle>(null);
+  const sized = useWindowStyles(sizes);
 
   useForegroundLock(isPinSet);
 
@@ -108,13 +107,13 @@ export function LockScreen() {
       onRequestClose={ignore}
       onShow={() => field.current?.take()}
     >
-      <View style={styles.screen} accessibilityLabel="Locked" accessibilityViewIsModal>
-        <PassDecor
-          width={decorWidth}
-          height={(decorWidth * PassDecor.naturalHeight) / PassDecor.naturalWidth}
-          accessible={false}
-        />
-        <Text accessibilityRole="header" style={styles.title}>
+      <View
+        style={[styles.screen, sized.screen]}
+        accessibilityLabel="Locked"
+        accessibilityViewIsModal
+      >
+        <PassDecor width={sized.decor.width} height={sized.decor.height} accessible={false} />
+        <Text accessibilityRole="header" style={[styles.title, sized.title]}>
           Enter Passcode
         </Text>
         <PasscodeField ref={field} storedPin={storedPin} onChange={handleChange} />
@@ -122,6 +121,16 @@ export function LockScreen() {
     </Modal>
   );
 }
+
+const sizes = ({ width, height }: WindowSize) => ({
+  // The picture keeps its own proportions.
+  decor: {
+    width: width * 0.6,
+    height: (width * 0.6 * PassDecor.naturalHeight) / PassDecor.naturalWidth,
+  },
+  screen: { paddingTop: height * 0.1 },
+  title: { marginTop: height * 0.04, marginBottom: height * 0.04 },
+});
 
 const styles = StyleSheet.create({
   cover: {
@@ -136,13 +145,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     backgroundColor: colors.white,
-    paddingTop: windowSize.height * 0.1,
   },
   title: {
     color: colors.dark,
     fontSize: 24,
     fontWeight: 'bold',
-    marginTop: windowSize.height * 0.04,
-    marginBottom: windowSize.height * 0.04,
   },
 });

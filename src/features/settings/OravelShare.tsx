@@ -1,16 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../ui/kit';
+import type { AppDeps } from '../../core/engine';
+import { DepsProvider, colors } from '../../ui/kit';
+
+export interface OravelShareProps {
+  /** The app's own services: an import here replaces the very store the app reads. */
+  deps: AppDeps;
+}
 
 /** Shown when another app shares a backup file with Oravel. */
-export function OravelShare() {
+export function OravelShare({ deps }: OravelShareProps) {
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.box}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Import cycle data
-        </Text>
+    <DepsProvider deps={deps}>
+      <View style={styles.backdrop}>
+        <View style={styles.box}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Import cycle data
+          </Text>
+        </View>
       </View>
-    </View>
+    </DepsProvider>
   );
 }
 

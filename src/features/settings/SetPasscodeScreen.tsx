@@ -3,7 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { pinLength } from '../../core/records';
-import { Button, ScreenContainer, Text, colors, windowSize } from '../../ui/kit';
+import {
+  Button,
+  ScreenContainer,
+  Text,
+  colors,
+  useWindowStyles,
+  type WindowSize,
+} from '../../ui/kit';
 import { changeEnteredPin, removePin, showSetPasswordModal } from './actions';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
@@ -23,6 +30,7 @@ export function SetPasscodeScreen() {
   const refocusTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [digits, setDigits] = useState('');
   const [isWrong, setIsWrong] = useState(false);
+  const sized = useWindowStyles(sizes);
 
   useEffect(() => {
     field.current?.take();
@@ -94,7 +102,7 @@ export function SetPasscodeScreen() {
             SET
           </Button>
         )}
-        <Button alternate onPress={leave} style={styles.back}>
+        <Button alternate onPress={leave} style={[styles.back, sized.back]}>
           Changed my mind, go back
         </Button>
       </View>
@@ -102,6 +110,8 @@ export function SetPasscodeScreen() {
     </ScreenContainer>
   );
 }
+
+const sizes = ({ width }: WindowSize) => ({ back: { width: width * 0.8 } });
 
 const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', paddingHorizontal: 32, paddingTop: 72 },
@@ -115,5 +125,5 @@ const styles = StyleSheet.create({
   text: { color: colors.dirty, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   bold: { color: colors.dark, fontWeight: 'bold' },
   field: { marginTop: 40, marginBottom: 24 },
-  back: { marginTop: 8, width: windowSize.width * 0.8 },
+  back: { marginTop: 8 },
 });

@@ -1,8 +1,8 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { SettingsType } from '../../core/records';
-import { CellSwitch, CellText, ScreenContainer, ScreenHeader, colors } from '../../ui/kit';
+import { CellSwitch, CellText, Routes, ScreenContainer, ScreenHeader, colors } from '../../ui/kit';
 import { changeSettingsFlag, startDataTransfer } from './actions';
 
 interface SettingsView {
@@ -14,7 +14,7 @@ const selectHasPasscode = (s: SettingsView) => Boolean(s.settings.pin);
 
 export function SettingsScreen() {
   const dispatch = useDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const calendarFirst = useSelector(selectCalendarFirst);
   const hasPasscode = useSelector(selectHasPasscode);
 
@@ -36,7 +36,7 @@ export function SettingsScreen() {
           title="Set passcode"
           description="Protect your cycle info from curious eyes with four-digit passcode."
           value={hasPasscode}
-          onValueChange={() => navigation.navigate('SetPasscodeScreen')}
+          onValueChange={() => navigation.navigate(Routes.SetPasscodeScreen)}
         />
         <CellText
           title="Backup & transfer data"
@@ -46,7 +46,7 @@ export function SettingsScreen() {
         <CellText
           title="Terms & Privacy"
           subtitle="Read Oravel Terms & Privacy policy."
-          onPress={() => navigation.navigate('TermsAndConditionsScreen')}
+          onPress={() => navigation.navigate(Routes.TermsAndConditionsScreen)}
           separatorHidden
         />
       </ScrollView>

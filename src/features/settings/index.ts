@@ -39,4 +39,5 @@ export {
   watchSetTackingGoal,
 } from './settingsWatchers';
 export { BACKUP_MESSAGE, backupShareRequest, watchTransfer } from './transfer';
+export { OravelShare, type OravelShareProps } from './OravelShare';
 export { SettingsScreen } from './SettingsScreen';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../core/records';
-import { windowSize } from './layout';
+import { useWindowStyles, type WindowSize } from './layout';
 import { Text } from './Text';
 
 export interface ButtonProps {
@@ -21,6 +21,7 @@ export function Button({
   style,
   testID,
 }: ButtonProps) {
+  const sized = useWindowStyles(sizes);
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,6 +32,7 @@ export function Button({
       testID={testID}
       style={({ pressed }) => [
         styles.block,
+        sized.block,
         alternate ? styles.alternate : styles.main,
         pressed && !alternate && !disabled && styles.mainPressed,
         disabled && styles.disabled,
@@ -52,13 +54,15 @@ export function Button({
   );
 }
 
+const sizes = ({ width, height }: WindowSize) => ({
+  block: { width: width * 0.5, minHeight: height * 0.0775 },
+});
+
 const styles = StyleSheet.create({
   block: {
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    width: windowSize.width * 0.5,
-    minHeight: windowSize.height * 0.0775,
     borderRadius: 8,
     paddingHorizontal: 8,
   },

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { colors } from '../../core/records';
-import { windowSize } from './layout';
+import { useWindowStyles, type WindowSize } from './layout';
 
 export type InputFieldProps = TextInputProps;
 
@@ -9,20 +9,22 @@ export const InputField = forwardRef<TextInput, InputFieldProps>(function InputF
   { style, ...rest },
   ref,
 ) {
+  const sized = useWindowStyles(sizes);
   return (
     <TextInput
       ref={ref}
       placeholderTextColor={colors.dirty}
       underlineColorAndroid="transparent"
-      style={[styles.input, style]}
+      style={[styles.input, sized.input, style]}
       {...rest}
     />
   );
 });
 
+const sizes = ({ width }: WindowSize) => ({ input: { minWidth: width * 0.2531 } });
+
 const styles = StyleSheet.create({
   input: {
-    minWidth: windowSize.width * 0.2531,
     fontFamily: 'NotoSans',
     fontSize: 14,
     color: colors.dirtyBlue,

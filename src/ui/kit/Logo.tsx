@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 import { images } from '../../images';
-import { windowSize } from './layout';
+import { useWindowStyles, type WindowSize } from './layout';
 
 export interface LogoProps extends Omit<SvgProps, 'style'> {
   style?: StyleProp<ViewStyle>;
@@ -10,17 +10,22 @@ export interface LogoProps extends Omit<SvgProps, 'style'> {
 const LogoPicture = images.Logo;
 
 export function Logo({ style, ...rest }: LogoProps) {
+  const sized = useWindowStyles(sizes);
   return (
-    <View style={[styles.logo, style]} accessibilityRole="image" accessibilityLabel="Oravel">
+    <View
+      style={[styles.logo, sized.logo, style]}
+      accessibilityRole="image"
+      accessibilityLabel="Oravel"
+    >
       <LogoPicture width="100%" height="100%" preserveAspectRatio="xMidYMid meet" {...rest} />
     </View>
   );
 }
 
+const sizes = ({ width, height }: WindowSize) => ({
+  logo: { width: width * 0.3, height: height * 0.088 },
+});
+
 const styles = StyleSheet.create({
-  logo: {
-    alignSelf: 'center',
-    width: windowSize.width * 0.3,
-    height: windowSize.height * 0.088,
-  },
+  logo: { alignSelf: 'center' },
 });

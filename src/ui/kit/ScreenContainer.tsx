@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors } from '../../core/records';
-import { HOME_INDICATOR_HEIGHT, IOS_STATUS_BAR_HEIGHT, TABBAR_HEIGHT, isIphoneX } from './layout';
+import { TABBAR_HEIGHT, useScreenInsets } from './layout';
 import { ScreenDialogs } from './ScreenDialogs';
 
 export interface ScreenContainerProps extends Omit<ViewProps, 'style'> {
@@ -30,10 +30,19 @@ export function ScreenContainer({
   style,
   ...rest
 }: ScreenContainerProps) {
+  const { statusBar, homeIndicator } = useScreenInsets();
+  const inset = useMemo(
+    () =>
+      StyleSheet.create({
+        withTabbar: { marginBottom: TABBAR_HEIGHT + homeIndicator },
+        statusBar: { height: statusBar },
+      }),
+    [statusBar, homeIndicator],
+  );
   return (
-    <View style={[styles.frame, hasTabbar && styles.withTabbar, style]} {...rest}>
+    <View style={[styles.frame, hasTabbar && inset.withTabbar, style]} {...rest}>
       {isIos ? (
-        <View style={[styles.statusBar, { backgroundColor: statusBarColor }]}>
+        <View style={[inset.statusBar, { backgroundColor: statusBarColor }]}>
           <StatusBar style="dark" />
         </View>
       ) : null}
@@ -45,7 +54,5 @@ export function ScreenContainer({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.white },
-  withTabbar: { marginBottom: TABBAR_HEIGHT + (isIphoneX ? HOME_INDICATOR_HEIGHT : 0) },
-  statusBar: { height: IOS_STATUS_BAR_HEIGHT },
   content: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../core/records';
-import { windowSize } from './layout';
+import { useWindowStyles, type WindowSize } from './layout';
 import { Text } from './Text';
 
 export interface ScreenHeaderProps {
@@ -12,8 +12,9 @@ export interface ScreenHeaderProps {
 }
 
 export function ScreenHeader({ title, text, children, style }: ScreenHeaderProps) {
+  const sized = useWindowStyles(sizes);
   return (
-    <View style={[styles.header, style]}>
+    <View style={[styles.header, sized.header, style]}>
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
@@ -23,9 +24,10 @@ export function ScreenHeader({ title, text, children, style }: ScreenHeaderProps
   );
 }
 
+const sizes = ({ width }: WindowSize) => ({ header: { width } });
+
 const styles = StyleSheet.create({
   header: {
-    width: windowSize.width,
     backgroundColor: colors.white,
     paddingHorizontal: 24,
     paddingTop: 24,

@@ -1,46 +1,55 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../core/records';
 import { images, type ImageName } from '../../images';
-import { HOME_INDICATOR_HEIGHT, TABBAR_HEIGHT, isIphoneX } from './layout';
+import { TABBAR_HEIGHT, useScreenInsets } from './layout';
+import { Routes, tabRoutes, type TabRoute } from './routes';
 import { Text } from './Text';
 
-export type TabRouteName =
-  'CycleDayScreen' | 'CalendarScreen' | 'StatsScreen' | 'RemindersScreen' | 'SettingsScreen';
-
 interface TabEntry {
-  route: TabRouteName;
+  route: TabRoute;
   label: string;
   on: ImageName;
   off: ImageName;
 }
 
-export const tabs: readonly TabEntry[] = [
-  { route: 'CycleDayScreen', label: 'Cycle Day', on: 'ic_nav_cday_on', off: 'ic_nav_cday_off' },
-  { route: 'CalendarScreen', label: 'Calendar', on: 'ic_nav_cal_on', off: 'ic_nav_cal_off' },
-  { route: 'StatsScreen', label: 'Stats', on: 'ic_nav_stats_on', off: 'ic_nav_stats_off' },
-  {
-    route: 'RemindersScreen',
+const tabLooks: Record<TabRoute, Omit<TabEntry, 'route'>> = {
+  [Routes.CycleDayScreen]: { label: 'Cycle Day', on: 'ic_nav_cday_on', off: 'ic_nav_cday_off' },
+  [Routes.CalendarScreen]: { label: 'Calendar', on: 'ic_nav_cal_on', off: 'ic_nav_cal_off' },
+  [Routes.StatsScreen]: { label: 'Stats', on: 'ic_nav_stats_on', off: 'ic_nav_stats_off' },
+  [Routes.RemindersScreen]: {
     label: 'Reminders',
     on: 'ic_nav_reminders_on',
     off: 'ic_nav_reminders_off',
   },
-  {
-    route: 'SettingsScreen',
+  [Routes.SettingsScreen]: {
     label: 'Settings',
     on: 'ic_nav_settings_on',
     off: 'ic_nav_settings_off',
   },
-];
+};
+
+/** The tab bar's items, in the order of the tab routes. */
+export const tabs: readonly TabEntry[] = tabRoutes.map((route) => ({ route, ...tabLooks[route] }));
 
 export interface TabbarProps {
-  selected?: TabRouteName;
+  selected?: TabRoute;
   /** Called with the pressed tab's route, also when it is the selected one. */
-  onTabPress: (route: TabRouteName) => void;
+  onTabPress: (route: TabRoute) => void;
 }
 
-export function Tabbar({ selected = 'CycleDayScreen', onTabPress }: TabbarProps) {
+export function Tabbar({ selected = Routes.CycleDayScreen, onTabPress }: TabbarProps) {
+  const { homeIndicator } = useScreenInsets();
+  // The home indicator sits below the items, on the bar's own background.
+  const inset = useMemo(
+    () =>
+      StyleSheet.create({
+        bar: { height: TABBAR_HEIGHT + homeIndicator, paddingBottom: homeIndicator },
+      }),
+    [homeIndicator],
+  );
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={[styles.bar, inset.bar]} accessibilityRole="tablist">
       {tabs.map((tab) => (
         <TabItem
           key={tab.route}
@@ -85,8 +94,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     flexDirection: 'row',
-    height: TABBAR_HEIGHT + (isIphoneX ? HOME_INDICATOR_HEIGHT : 0),
-    paddingBottom: isIphoneX ? HOME_INDICATOR_HEIGHT : 0,
     backgroundColor: colors.white95,
   },
   item: { flex: 1, height: TABBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },

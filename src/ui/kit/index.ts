@@ -15,7 +15,28 @@ export { TimePicker } from './pickers/TimePicker';
 export type { DatePickerProps, TimePickerProps } from './pickers/types';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { NavigationBar, navigationLabels, type NavigationBarProps } from './NavigationBar';
-export { Tabbar, tabs, type TabbarProps, type TabRouteName } from './Tabbar';
+export { Tabbar, tabs, type TabbarProps } from './Tabbar';
+export {
+  Routes,
+  isTabRoute,
+  tabRoutes,
+  type AppParamList,
+  type MainOuterParamList,
+  type MainStackParamList,
+  type OnboardingNavigation,
+  type OnboardingOuterParamList,
+  type OnboardingStackParamList,
+  type RouteName,
+  type TabParamList,
+  type TabRoute,
+} from './routes';
 export { DepsProvider, useDeps } from './DepsContext';
-export { isIphoneX, windowSize } from './layout';
+export {
+  useDeviceClass,
+  useScreenInsets,
+  useWindowStyles,
+  type DeviceClass,
+  type ScreenInsets,
+  type WindowSize,
+} from './layout';
 export { images, type ImageName, type Picture } from '../../images';

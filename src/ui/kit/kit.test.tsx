@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as NativeText, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../core/records';
-import { Button, CellSwitch, Modal } from '.';
+import { Button, CellSwitch, Modal, Routes, Tabbar } from '.';
 import { WebDatePicker } from './pickers/WebDatePicker';
 import { WebTimePicker } from './pickers/WebTimePicker';
 
@@ -70,6 +70,33 @@ describe('CellSwitch', () => {
     expect(toggle.props.value).toBe(true);
     fireEvent(toggle, 'valueChange', false);
     expect(onValueChange).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('Tabbar', () => {
+  test('shows the five tabs in order, marks the selected one and reports every press', () => {
+    const onTabPress = jest.fn();
+    render(<Tabbar selected={Routes.StatsScreen} onTabPress={onTabPress} />);
+    const items = screen.getAllByRole('tab');
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
+      'Cycle Day',
+      'Calendar',
+      'Stats',
+      'Reminders',
+      'Settings',
+    ]);
+    expect(items.map((item) => item.props.accessibilityState)).toEqual(
+      [false, false, true, false, false].map((selected) => ({ selected })),
+    );
+
+    items.forEach((item) => fireEvent.press(item));
+    expect(onTabPress.mock.calls).toEqual([
+      ['CycleDayScreen'],
+      ['CalendarScreen'],
+      ['StatsScreen'],
+      ['RemindersScreen'],
+      ['SettingsScreen'],
+    ]);
   });
 });
 

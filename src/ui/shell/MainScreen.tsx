@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { Action, Dispatch } from 'redux';
 import { useDispatch } from 'react-redux';
 import { FlagKeys, setScreen } from '../../core/records';
@@ -7,12 +7,27 @@ import { CycleDayScreen } from '../../features/dayview';
 import { RemindersScreen } from '../../features/reminders';
 import { SettingsScreen, decodeFlag } from '../../features/settings';
 import { StatsScreen } from '../../features/stats';
-import { Tabbar, useDeps } from '../kit';
+import {
+  Routes,
+  Tabbar,
+  isTabRoute,
+  tabRoutes,
+  useDeps,
+  type TabParamList,
+  type TabRoute,
+} from '../kit';
 import { screenNameOf } from './navigationState';
-import { Routes, isTabRoute, type TabParamList, type TabRoute } from './routes';
 import { createSingleTabNavigator, type TabBarProps } from './singleTabNavigator';
 
 const Tabs = createSingleTabNavigator<TabParamList>();
+
+const tabScreens: Record<TabRoute, ComponentType> = {
+  [Routes.CycleDayScreen]: CycleDayScreen,
+  [Routes.CalendarScreen]: CalendarScreen,
+  [Routes.StatsScreen]: StatsScreen,
+  [Routes.RemindersScreen]: RemindersScreen,
+  [Routes.SettingsScreen]: SettingsScreen,
+};
 
 const renderTabbar = ({ selected, onTabPress }: TabBarProps) => (
   <Tabbar selected={isTabRoute(selected) ? selected : undefined} onTabPress={onTabPress} />
@@ -55,11 +70,9 @@ export function MainScreen() {
   if (homeTab === null) return null;
   return (
     <Tabs.Navigator initialRouteName={homeTab} tabBar={renderTabbar}>
-      <Tabs.Screen name={Routes.CycleDayScreen} component={CycleDayScreen} />
-      <Tabs.Screen name={Routes.CalendarScreen} component={CalendarScreen} />
-      <Tabs.Screen name={Routes.StatsScreen} component={StatsScreen} />
-      <Tabs.Screen name={Routes.RemindersScreen} component={RemindersScreen} />
-      <Tabs.Screen name={Routes.SettingsScreen} component={SettingsScreen} />
+      {tabRoutes.map((route) => (
+        <Tabs.Screen key={route} name={route} component={tabScreens[route]} />
+      ))}
     </Tabs.Navigator>
   );
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { Action } from 'redux';
 import { OravelApp } from '../../core/state';
 import { flagStore } from '../../platform/flags';
@@ -27,6 +27,18 @@ async function start(options: TestAppOptions = {}) {
   app = await createTestApp(options);
   render(<OravelApp store={app.store} links={createRecordingLinks(null)} />);
 }
+
+/**
+ * Waits until the workers are idle, inside act: the shell's own updates (the home tab arriving
+ * from the flag store, the navigators settling) may land meanwhile on a slow machine.
+ */
+const settle = () => act(() => app.idle());
+
+/** The screen a start ends on; until it shows, the shell is still updating itself. */
+const firstScreen = (onboardingFinished: boolean) =>
+  onboardingFinished
+    ? screen.findByRole('tab', { name: 'Cycle Day' })
+    : screen.findByRole('button', { name: 'GET STARTED' });
 
 const finished = { isOnboardingFinished: 'true', appReopenCount: '1' };
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -70,7 +82,8 @@ test.each([
         reviewAppRequest: storedAnswer,
       }),
     );
-    await app.idle();
+    await firstScreen(onboarding === 'true');
+    await settle();
     expect(reviewRequests()).toBe(asked ? 1 : 0);
     expect(app.store.getState().ui.isRequestAppReviewVisible).toBe(asked);
   },
@@ -94,7 +107,7 @@ test.each([
 
     // A press on the shown tab changes nothing.
     fireEvent.press(tab(label));
-    await app.idle();
+    await settle();
     expect(reportedScreens()).toEqual([screenName]);
   },
 );
@@ -113,7 +126,7 @@ test('every tab press reports its screen, and only the shown tab is alive', asyn
   // After a Calendar start the first press on Cycle Day is a change too.
   fireEvent.press(tab('Cycle Day'));
   await waitFor(() => expect(screen.queryByRole('header', { name: 'Settings' })).toBeNull());
-  await app.idle();
+  await settle();
 
   expect(reportedScreens()).toEqual([
     'Calendar Screen',
@@ -142,7 +155,7 @@ test('the terms and the passcode screen are presented over the tabs and close ag
   fireEvent(screen.getByLabelText('Set passcode'), 'valueChange', true);
   fireEvent.press(await screen.findByRole('button', { name: 'Changed my mind, go back' }));
   await screen.findByRole('header', { name: 'Settings' });
-  await app.idle();
+  await settle();
 
   expect(app.store.getState().settings.pin).toBe('');
   // The passcode screen has no screen name; coming back reports the tab again.
@@ -166,7 +179,7 @@ test('the first run leads from the introduction through data entry to the main s
   fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
 
   expect(await screen.findByRole('tab', { name: 'Cycle Day' }, { timeout: 3000 })).toBeTruthy();
-  await app.idle();
+  await settle();
   expect(await AsyncStorage.getItem('isOnboardingFinished')).toBe('true');
   expect(screen.queryByRole('header', { name: 'Hi there!' })).toBeNull();
   expect(reportedScreens()).toEqual([
@@ -184,6 +197,7 @@ test('start flags that cannot be read open the main screen and ask for nothing',
   };
   await start({ flagStore: failingRead, flags: { appReopenCount: '4' } });
   expect(await screen.findByRole('tab', { name: 'Cycle Day' })).toBeTruthy();
+  await settle();
   expect(await AsyncStorage.getItem('appReopenCount')).toBe('4');
   expect(reviewRequests()).toBe(0);
   expect(app.errors).toContainEqual(new Error('storage is gone'));

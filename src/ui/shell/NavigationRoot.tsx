@@ -10,10 +10,9 @@ import {
 } from '@react-navigation/native';
 import { setScreen, type SetScreenAction } from '../../core/records';
 import { showRequestAppReviewModal } from '../../features/onboarding';
-import { colors, useDeps } from '../kit';
+import { Routes, colors, isTabRoute, useDeps } from '../kit';
 import { activeRouteName, screenNameOf } from './navigationState';
 import { Navigator, OnboardingNavigation } from './Navigator';
-import { Routes, isTabRoute } from './routes';
 import { readStartFlags, writeStartFlags } from './startFlags';
 
 const theme: Theme = {

@@ -15,7 +15,7 @@ import {
   type MainStackParamList,
   type OnboardingOuterParamList,
   type OnboardingStackParamList,
-} from './routes';
+} from '../kit';
 
 /** The outer stacks present the terms and the passcode screen over everything else. */
 const outerOptions: NativeStackNavigationOptions = { headerShown: false, presentation: 'modal' };

@@ -2,5 +2,4 @@ export { MainScreen } from './MainScreen';
 export { NavigationRoot, navigationChangeAction } from './NavigationRoot';
 export { Navigator, OnboardingNavigation, type NavigatorProps } from './Navigator';
 export { activeRouteName, screenNameOf } from './navigationState';
-export { Routes, tabRoutes, type RouteName, type TabRoute } from './routes';
 export { REVIEW_REQUEST_START, readStartFlags, writeStartFlags } from './startFlags';

@@ -1,3 +1,9 @@
+import type {
+  CompositeNavigationProp,
+  NavigationProp,
+  NavigatorScreenParams,
+} from '@react-navigation/native';
+
 /** Route names: the identifiers used for navigation and for the analytics screen names. */
 export const Routes = {
   OnboardingScreen: 'OnboardingScreen',
@@ -38,16 +44,37 @@ type PresentedParamList = {
   [Routes.SetPasscodeScreen]: undefined;
 };
 
-export type MainOuterParamList = { [Routes.MainStackNavigator]: undefined } & PresentedParamList;
-
-export type OnboardingOuterParamList = {
-  [Routes.OnboardingStackNavigator]: undefined;
-} & PresentedParamList;
-
-export type MainStackParamList = { [Routes.MainScreen]: undefined };
+export type MainStackParamList = {
+  [Routes.MainScreen]: NavigatorScreenParams<TabParamList> | undefined;
+};
 
 export type OnboardingStackParamList = {
   [Routes.OnboardingScreen]: undefined;
   [Routes.DataInputScreen]: undefined;
-  [Routes.MainScreen]: undefined;
+  [Routes.MainScreen]: NavigatorScreenParams<TabParamList> | undefined;
 };
+
+export type MainOuterParamList = {
+  [Routes.MainStackNavigator]: NavigatorScreenParams<MainStackParamList> | undefined;
+} & PresentedParamList;
+
+export type OnboardingOuterParamList = {
+  [Routes.OnboardingStackNavigator]: NavigatorScreenParams<OnboardingStackParamList> | undefined;
+} & PresentedParamList;
+
+/** The root is one of the two outer stacks, depending on whether onboarding is finished. */
+export type AppParamList = MainOuterParamList & OnboardingOuterParamList;
+
+declare global {
+  namespace ReactNavigation {
+    // Types useNavigation() and the container's ref, so a misspelt route does not compile.
+    interface RootParamList extends AppParamList {}
+  }
+}
+
+/** A screen of the onboarding stack: it moves within that stack and reaches the outer screens. */
+export type OnboardingNavigation<Route extends keyof OnboardingStackParamList> =
+  CompositeNavigationProp<
+    NavigationProp<OnboardingStackParamList, Route>,
+    NavigationProp<AppParamList>
+  >;

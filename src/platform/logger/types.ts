@@ -1,0 +1,1 @@
+export type ErrorLogger = (error: unknown) => void;
