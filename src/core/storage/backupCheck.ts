@@ -1,14 +1,22 @@
 import type { DatabaseDriver, SqlExecutor } from '../../platform/database/types';
+import {
+  isValidDayRow,
+  isValidInitialDataRow,
+  type StoredDayRow,
+  type StoredInitialDataRow,
+} from './backupRows';
 import { SCHEMA_VERSION, readSchemaVersion } from './migrations';
 import { DAYS_TABLE, INITIAL_DATA_TABLE, dayColumns, initialDataColumns } from './schema';
 
 /** Why a received file was refused. */
-export type BackupFault = 'not-a-database' | 'other-app' | 'newer-version' | 'damaged';
+export type BackupFault =
+  'not-a-database' | 'other-app' | 'newer-version' | 'damaged' | 'invalid-records';
 
 const messages: Record<BackupFault, string> = {
   'not-a-database': 'This file is not an Oravel backup.',
   'other-app': 'This file is not an Oravel backup.',
   damaged: 'This file is not an Oravel backup.',
+  'invalid-records': 'This file is not an Oravel backup.',
   'newer-version':
     'This backup was made by a newer version of Oravel. Update Oravel, then import it again.',
 };
@@ -99,6 +107,14 @@ async function checkContents(db: SqlExecutor): Promise<void> {
     if (!columns.every((column) => present.has(column))) {
       throw new InvalidBackupError('other-app');
     }
+  }
+
+  const days = await db.all<StoredDayRow>(`SELECT ${dayColumns.join(', ')} FROM ${DAYS_TABLE}`);
+  const initialData = await db.all<StoredInitialDataRow>(
+    `SELECT ${initialDataColumns.join(', ')} FROM ${INITIAL_DATA_TABLE}`,
+  );
+  if (!days.every(isValidDayRow) || !initialData.every(isValidInitialDataRow)) {
+    throw new InvalidBackupError('invalid-records');
   }
 }
 

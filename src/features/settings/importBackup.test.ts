@@ -17,8 +17,8 @@ import {
 const storedDays: DayRecordPatch[] = [{ timestamp: 20230505, flow: 'MEDIUM_FLOW', firstDay: true }];
 const receivedDays: DayRecordPatch[] = [
   { timestamp: 20240101, flow: 'HEAVY_FLOW', firstDay: true, dayType: 'HEAVY_FLOW' },
-  { timestamp: 20240102, flow: 'LIGHT_FLOW', spots: true },
-  { timestamp: 20240110, protectedSex: 1, unprotectedSex: 2 },
+  { timestamp: 20240102, flow: 'LIGHT_FLOW' },
+  { timestamp: 20240110, protectedSex: 1, unprotectedSex: 2, spots: true },
 ];
 const receivedInitialData = { cycleLength: 30, lastPeriodDate: 20240101 };
 
