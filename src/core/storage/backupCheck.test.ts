@@ -270,6 +270,30 @@ describe('replacing the store with a received file', () => {
     expect(await store.getAllDays()).toHaveLength(before.days.length + 1);
   });
 
+  test('a backup in WAL journal mode is taken whole', async () => {
+    const bytes = await backupFile();
+    const folder = createTempFolder();
+    folders.push(folder);
+    const file = path.join(folder.path, 'wal.db');
+    writeFileSync(file, bytes);
+    // Closing the last connection moves every page into the file; its header still says WAL.
+    withRawDatabase(file, (db) => {
+      db.pragma('journal_mode = WAL');
+      db.prepare('INSERT INTO days (timestamp, protectedSex) VALUES (?, 3)').run(20240301);
+    });
+    const walFile = readFileSync(file);
+    expect([walFile[18], walFile[19]]).toEqual([2, 2]);
+
+    await store.replaceWith(walFile);
+
+    expect((await store.getAllDays()).map((day) => day.timestamp)).toEqual([
+      20240301,
+      ...backupDays.map((day) => day.timestamp).reverse(),
+    ]);
+    expect(await store.getDay(new Date(2024, 2, 1))).toMatchObject({ protectedSex: 3 });
+    expect(errors).toEqual([]);
+  });
+
   // What the app may itself have written, or what an older or other device may hold.
   test.each([
     [

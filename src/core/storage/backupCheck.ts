@@ -71,6 +71,25 @@ function checkHeader(bytes: Uint8Array): void {
   }
 }
 
+// Header bytes 18 and 19: 1 for a rollback journal, 2 for WAL.
+const JOURNAL_FORMAT_AT = 18;
+const WAL_FORMAT = 2;
+const ROLLBACK_FORMAT = 1;
+
+/**
+ * The same database marked as a rollback-journal file. SQLite opens no file from memory that says
+ * WAL ("unable to open database file"), though the file is whole once it was closed or checkpointed.
+ */
+export function asRollbackJournalFile(bytes: Uint8Array): Uint8Array {
+  const formats = bytes.subarray(JOURNAL_FORMAT_AT, JOURNAL_FORMAT_AT + 2);
+  if (!formats.includes(WAL_FORMAT)) {
+    return bytes;
+  }
+  const copy = Uint8Array.from(bytes);
+  copy.set([ROLLBACK_FORMAT, ROLLBACK_FORMAT], JOURNAL_FORMAT_AT);
+  return copy;
+}
+
 async function checkContents(db: SqlExecutor): Promise<void> {
   let integrity: string | undefined;
   try {
@@ -126,7 +145,7 @@ export async function checkBackup(driver: DatabaseDriver, bytes: Uint8Array): Pr
   checkHeader(bytes);
   let db;
   try {
-    db = await driver.openCopy(bytes);
+    db = await driver.openCopy(asRollbackJournalFile(bytes));
   } catch (error) {
     throw new InvalidBackupError('damaged', error);
   }

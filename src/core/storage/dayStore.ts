@@ -7,7 +7,7 @@ import {
   type DayKey,
   type InitialData,
 } from '../records';
-import { checkBackup } from './backupCheck';
+import { asRollbackJournalFile, checkBackup } from './backupCheck';
 import {
   dayColumnValues,
   dayRecordFromRow,
@@ -226,7 +226,13 @@ export function createDayStore({
         initialDataFromRow(await db.first<InitialDataRow>(initialDataQueries.get)),
       ),
 
-    serialize: () => withDb((db) => db.serialize()),
+    // One complete file whatever the journal mode: the pages still in a WAL file are written into
+    // the database file (which a phone shares as it lies), and the copy says rollback journal.
+    serialize: () =>
+      withDb(async (db) => {
+        await db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+        return asRollbackJournalFile(await db.serialize());
+      }),
 
     checkBackup: (bytes) => checkBackup(driver, bytes),
 
