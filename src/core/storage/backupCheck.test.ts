@@ -270,6 +270,16 @@ describe('replacing the store with a received file', () => {
     expect(await store.getAllDays()).toHaveLength(before.days.length + 1);
   });
 
+  test('replacements asked for at once land one after the other', async () => {
+    const first = await backupFile();
+    const second = await alteredBackup('DELETE FROM days WHERE timestamp > 20240101');
+
+    await Promise.all([store.replaceWith(first), store.replaceWith(second)]);
+
+    expect((await store.getAllDays()).map((day) => day.timestamp)).toEqual([20240101]);
+    expect(errors).toEqual([]);
+  });
+
   test('a backup in WAL journal mode is taken whole', async () => {
     const bytes = await backupFile();
     const folder = createTempFolder();

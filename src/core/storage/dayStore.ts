@@ -53,6 +53,9 @@ export function createDayStore({
   let firstDayKeys: Promise<readonly DayKey[]> | undefined;
   let generation = 0;
   let writesInFlight = 0;
+  // A replacement closes the file, puts the new one in place and reopens it (or puts the old one
+  // back): one overlapping it would meet a closed store or restore its own old file over it.
+  let replacements: Promise<unknown> = Promise.resolve();
   const forgetFirstDayKeys = () => {
     firstDayKeys = undefined;
     generation += 1;
@@ -236,7 +239,11 @@ export function createDayStore({
 
     checkBackup: (bytes) => checkBackup(driver, bytes),
 
-    replaceWith: (bytes) => replaceStoreContents(store, driver, name, bytes),
+    replaceWith(bytes) {
+      const replacing = replacements.then(() => replaceStoreContents(store, driver, name, bytes));
+      replacements = replacing.catch(() => undefined);
+      return replacing;
+    },
 
     closeStorage() {
       forgetFirstDayKeys();
