@@ -33,8 +33,10 @@ function firstIndexFrom(dates: readonly Date[], instant: number): number {
 }
 
 /**
- * Cycle day numbers of the closed cycles that touch the range: days from the range start on, each
- * cycle numbered up to the day before the next stored first day (also past the range end).
+ * Cycle day numbers of the closed cycles that touch the range: days from the range start through
+ * the range end's day, each cycle numbered up to the day before the next stored first day. Never
+ * past the range: a first day far ahead (an imported one) would otherwise number every day until
+ * it.
  */
 export function generateCycleNumbersForFirstDays(
   firstDays: readonly Date[],
@@ -52,6 +54,7 @@ export function generateCycleNumbersForFirstDays(
   const inside = firstIndexFrom(firstDays, start.getTime());
   const after = firstIndexFrom(firstDays, end);
   const picked = firstDays.slice(Math.max(inside - 1, 0), after + 1);
+  const afterEndKey = dayKeyOf(addDays(startOfDay(rangeEnd), 1));
 
   for (let i = 0; i + 1 < picked.length; i += 1) {
     const cycleStart = picked[i];
@@ -61,7 +64,7 @@ export function generateCycleNumbersForFirstDays(
     }
     const from = cycleStart.getTime() < start.getTime() ? start : startOfDay(cycleStart);
     const first = differenceInCalendarDays(from, cycleStart) + 1;
-    numberDays(numbers, from, first, dayKeyOf(nextStart));
+    numberDays(numbers, from, first, Math.min(dayKeyOf(nextStart), afterEndKey));
   }
   return numbers;
 }

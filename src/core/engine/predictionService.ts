@@ -22,20 +22,25 @@ interface FirstDays {
   dates: readonly Date[];
 }
 
-// After a change most first days are those of the last read: their dates are reused rather than
-// made again from the keys for every reader.
+// The dates of the last read, reused for the keys read again. A date is reused only while it is
+// still the local midnight of its key: phones and browsers follow a change of zone while the app
+// runs, and a midnight made before a move west is the previous evening after it.
 const lastFirstDays = new WeakMap<object, FirstDays>();
 
+function isMidnightOf(date: Date, key: number): boolean {
+  return date.getHours() === 0 && date.getMinutes() === 0 && dayKeyOf(date) === key;
+}
+
 function datesOf(keys: readonly number[], known: FirstDays | undefined): readonly Date[] {
-  if (known && known.keys.length === keys.length && known.keys.every((key, i) => key === keys[i])) {
-    return known.dates;
-  }
   const reusable = new Map<number, Date>();
   known?.keys.forEach((key, i) => {
     const date = known.dates[i];
     if (date) reusable.set(key, date);
   });
-  return keys.map((key) => reusable.get(key) ?? dateOfDayKey(key));
+  return keys.map((key) => {
+    const date = reusable.get(key);
+    return date !== undefined && isMidnightOf(date, key) ? date : dateOfDayKey(key);
+  });
 }
 
 /** The stored first days, ascending, as day keys and as dates (fresh lists on every call). */

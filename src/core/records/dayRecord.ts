@@ -34,6 +34,10 @@ export function EmptyDay(timestamp: DayKey): DayRecord {
 }
 
 export interface InitialData {
+  /** Whole days, from MIN_CYCLE_LENGTH to MAX_CYCLE_LENGTH. */
   cycleLength: number;
   lastPeriodDate: DayKey;
 }
+
+export const MIN_CYCLE_LENGTH = 15;
+export const MAX_CYCLE_LENGTH = 99;

@@ -1,14 +1,22 @@
 import type { DatabaseDriver, SqlExecutor } from '../../platform/database/types';
+import {
+  isValidDayRow,
+  isValidInitialDataRow,
+  type StoredDayRow,
+  type StoredInitialDataRow,
+} from './backupRows';
 import { SCHEMA_VERSION, readSchemaVersion } from './migrations';
 import { DAYS_TABLE, INITIAL_DATA_TABLE, dayColumns, initialDataColumns } from './schema';
 
 /** Why a received file was refused. */
-export type BackupFault = 'not-a-database' | 'other-app' | 'newer-version' | 'damaged';
+export type BackupFault =
+  'not-a-database' | 'other-app' | 'newer-version' | 'damaged' | 'invalid-records';
 
 const messages: Record<BackupFault, string> = {
   'not-a-database': 'This file is not an Oravel backup.',
   'other-app': 'This file is not an Oravel backup.',
   damaged: 'This file is not an Oravel backup.',
+  'invalid-records': 'This file is not an Oravel backup.',
   'newer-version':
     'This backup was made by a newer version of Oravel. Update Oravel, then import it again.',
 };
@@ -63,6 +71,25 @@ function checkHeader(bytes: Uint8Array): void {
   }
 }
 
+// Header bytes 18 and 19: 1 for a rollback journal, 2 for WAL.
+const JOURNAL_FORMAT_AT = 18;
+const WAL_FORMAT = 2;
+const ROLLBACK_FORMAT = 1;
+
+/**
+ * The same database marked as a rollback-journal file. SQLite opens no file from memory that says
+ * WAL ("unable to open database file"), though the file is whole once it was closed or checkpointed.
+ */
+export function asRollbackJournalFile(bytes: Uint8Array): Uint8Array {
+  const formats = bytes.subarray(JOURNAL_FORMAT_AT, JOURNAL_FORMAT_AT + 2);
+  if (!formats.includes(WAL_FORMAT)) {
+    return bytes;
+  }
+  const copy = Uint8Array.from(bytes);
+  copy.set([ROLLBACK_FORMAT, ROLLBACK_FORMAT], JOURNAL_FORMAT_AT);
+  return copy;
+}
+
 async function checkContents(db: SqlExecutor): Promise<void> {
   let integrity: string | undefined;
   try {
@@ -100,6 +127,14 @@ async function checkContents(db: SqlExecutor): Promise<void> {
       throw new InvalidBackupError('other-app');
     }
   }
+
+  const days = await db.all<StoredDayRow>(`SELECT ${dayColumns.join(', ')} FROM ${DAYS_TABLE}`);
+  const initialData = await db.all<StoredInitialDataRow>(
+    `SELECT ${initialDataColumns.join(', ')} FROM ${INITIAL_DATA_TABLE}`,
+  );
+  if (!days.every(isValidDayRow) || !initialData.every(isValidInitialDataRow)) {
+    throw new InvalidBackupError('invalid-records');
+  }
 }
 
 /**
@@ -110,7 +145,7 @@ export async function checkBackup(driver: DatabaseDriver, bytes: Uint8Array): Pr
   checkHeader(bytes);
   let db;
   try {
-    db = await driver.openCopy(bytes);
+    db = await driver.openCopy(asRollbackJournalFile(bytes));
   } catch (error) {
     throw new InvalidBackupError('damaged', error);
   }

@@ -365,4 +365,32 @@ describe('createDayStore', () => {
     await copy.closeStorage();
     copyFolder.remove();
   });
+
+  test('serialize gives one complete file also while the file is in WAL mode', async () => {
+    await store.saveDay({ timestamp: key(1), flow: 'HEAVY_FLOW', firstDay: true });
+    // As if the store had moved to WAL: the last write waits in the -wal file beside it.
+    withRawDatabase(store.storageLocation, (db) => {
+      db.pragma('journal_mode = WAL');
+      db.prepare('INSERT INTO days (timestamp, protectedSex) VALUES (?, 1)').run(key(2));
+    });
+    const expected = await store.getAllDays();
+    expect(expected.map((day) => day.timestamp)).toEqual([key(2), key(1)]);
+
+    const bytes = await store.serialize();
+    // A file that says WAL cannot be opened from memory, and its -wal file is not sent with it.
+    expect([bytes[18], bytes[19]]).toEqual([1, 1]);
+    await expect(store.checkBackup(bytes)).resolves.toBeUndefined();
+
+    // The file on disk, which a phone's share sheet sends as it is, holds the last write too.
+    const copyFolder = createTempFolder();
+    copyFileSync(store.storageLocation, path.join(copyFolder.path, 'oravel.db'));
+    const copy = createDayStore({
+      driver: createNodeDatabaseDriver(copyFolder.path),
+      logError: (error) => errors.push(error),
+    });
+    expect(await copy.getAllDays()).toEqual(expected);
+    await copy.closeStorage();
+    copyFolder.remove();
+    expect(errors).toEqual([]);
+  });
 });

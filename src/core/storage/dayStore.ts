@@ -7,7 +7,7 @@ import {
   type DayKey,
   type InitialData,
 } from '../records';
-import { checkBackup } from './backupCheck';
+import { asRollbackJournalFile, checkBackup } from './backupCheck';
 import {
   dayColumnValues,
   dayRecordFromRow,
@@ -54,6 +54,9 @@ export function createDayStore({
   let firstDayKeys: Promise<readonly DayKey[]> | undefined;
   let generation = 0;
   let writesInFlight = 0;
+  // A replacement closes the file, puts the new one in place and reopens it (or puts the old one
+  // back): one overlapping it would meet a closed store or restore its own old file over it.
+  let replacements: Promise<unknown> = Promise.resolve();
   const forgetFirstDayKeys = () => {
     firstDayKeys = undefined;
     generation += 1;
@@ -227,11 +230,21 @@ export function createDayStore({
         initialDataFromRow(await db.first<InitialDataRow>(initialDataQueries.get)),
       ),
 
-    serialize: () => withDb((db) => db.serialize()),
+    // One complete file whatever the journal mode: the pages still in a WAL file are written into
+    // the database file (which a phone shares as it lies), and the copy says rollback journal.
+    serialize: () =>
+      withDb(async (db) => {
+        await db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+        return asRollbackJournalFile(await db.serialize());
+      }),
 
     checkBackup: (bytes) => checkBackup(driver, bytes),
 
-    replaceWith: (bytes) => replaceStoreContents(store, driver, name, bytes),
+    replaceWith(bytes) {
+      const replacing = replacements.then(() => replaceStoreContents(store, driver, name, bytes));
+      replacements = replacing.catch(() => undefined);
+      return replacing;
+    },
 
     closeStorage() {
       forgetFirstDayKeys();

@@ -1,5 +1,5 @@
 import type { DatabaseDriver } from '../../platform/database/types';
-import { InvalidBackupError, checkBackup } from './backupCheck';
+import { InvalidBackupError, asRollbackJournalFile, checkBackup } from './backupCheck';
 import type { DayStore } from './types';
 
 type ReplaceableStore = Pick<
@@ -22,7 +22,7 @@ export async function replaceStoreContents(
   const previous = await store.serialize();
   await store.closeStorage();
   try {
-    await driver.replace(name, bytes);
+    await driver.replace(name, asRollbackJournalFile(bytes));
   } catch (error) {
     // The replacement is all or nothing, so the old file is still in place.
     await store.openStorage();

@@ -30,7 +30,8 @@ export interface DayStore {
   checkBackup(bytes: Uint8Array): Promise<void>;
   /**
    * Takes the database in `bytes` as the store's file, once checked. On any failure the old
-   * contents stay (or are put back) and the store works on them.
+   * contents stay (or are put back) and the store works on them. One asked for while another
+   * runs waits for it to end.
    */
   replaceWith(bytes: Uint8Array): Promise<void>;
   readonly storageLocation: string;

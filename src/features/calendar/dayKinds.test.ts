@@ -91,3 +91,41 @@ describe('generateDayTypes', () => {
     expect(generateDayTypes(20240230, days, predictions)).toEqual([]);
   });
 });
+
+// Stored values are read as they are; one the app does not know must not break a screen.
+describe('values the app does not know', () => {
+  const unknown = <T>(text: string) => text as string as T;
+
+  test.each([
+    [
+      'an unknown flow with a prediction shows the prediction',
+      'BOGUS',
+      predicted('FERTILE'),
+      'FERTILE',
+    ],
+    ['an unknown flow alone shows DEFAULT', 'heavy_flow', undefined, 'DEFAULT'],
+  ])('getCalendarDayType: %s', (_case, flow, prediction, expected) => {
+    expect(getCalendarDayType(unknown<FlowLevel>(flow), prediction).name).toBe(expected);
+  });
+
+  test.each([
+    ['an unknown flow', { flow: unknown<FlowLevel>('BOGUS') }, {}, 'DEFAULT'],
+    [
+      'an unknown flow under a prediction',
+      { flow: unknown<FlowLevel>('BOGUS') },
+      { '20240205': predicted('EXPECTED') },
+      'EXPECTED',
+    ],
+    [
+      'an unknown flow over a stored kind',
+      { flow: unknown<FlowLevel>('BOGUS'), dayType: 'OVULATION' as const },
+      {},
+      'OVULATION',
+    ],
+    ['an unknown stored kind', { dayType: unknown<DayRecord['dayType']>('PURPLE') }, {}, 'DEFAULT'],
+  ])('generateDayTypes: %s', (_case, fields, predictions: PredictionState, dayType) => {
+    const days = { '20240205': { ...EmptyDay(20240205), ...fields } };
+    const list = generateDayTypes(20240215, days, predictions);
+    expect(list.find((item) => item.timestamp === 20240205)?.dayType).toBe(dayType);
+  });
+});

@@ -2,6 +2,7 @@ import { getDaysInMonth, getMonth, getYear } from 'date-fns';
 import {
   DayType,
   getDateFromTimestamp,
+  isFlowLevel,
   isValidDate,
   type DayKey,
   type DayRecord,
@@ -12,12 +13,16 @@ import {
 import type { PredictedDayType, PredictionState } from '../../core/engine';
 import { calendarDayKey } from './monthGrid';
 
+// Stored values are read as they are; a flow or a kind the app does not know counts as none.
+const isDayTypeName = (value: unknown): value is DayTypeName =>
+  typeof value === 'string' && Object.hasOwn(DayType, value);
+
 /** The kind a calendar cell shows: recorded flow, else the predicted kind, else DEFAULT. */
 export function getCalendarDayType(
   flow: FlowLevel | null | undefined,
   prediction: { dayType: PredictedDayType } | null | undefined,
 ): DayTypeEntry {
-  if (flow) {
+  if (isFlowLevel(flow)) {
     return DayType[flow];
   }
   if (prediction) {
@@ -57,7 +62,12 @@ export function generateDayTypes(
     const record = days[String(timestamp)];
     const prediction = predictions[String(timestamp)];
     const laid = { ...record, ...prediction };
-    const dayType: DayTypeName = laid.flow ? DayType[laid.flow].name : (laid.dayType ?? 'DEFAULT');
+    let dayType: DayTypeName = 'DEFAULT';
+    if (isFlowLevel(laid.flow)) {
+      dayType = laid.flow;
+    } else if (isDayTypeName(laid.dayType)) {
+      dayType = laid.dayType;
+    }
     const entry: DayListEntry = { ...laid, timestamp, dayType };
     if (timestamp === selectedDay) {
       entry.isSelected = true;

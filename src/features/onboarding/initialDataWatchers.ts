@@ -1,6 +1,8 @@
 import { call, put, select, take } from 'typed-redux-saga';
 import {
   FlowType,
+  MAX_CYCLE_LENGTH,
+  MIN_CYCLE_LENGTH,
   analyticsEvents,
   getDateFromTimestamp,
   isValidDate,
@@ -18,8 +20,7 @@ import {
 } from './actions';
 import type { InitialDataState } from './initialDataSlice';
 
-export const MIN_CYCLE_LENGTH = 15;
-export const MAX_CYCLE_LENGTH = 99;
+export { MAX_CYCLE_LENGTH, MIN_CYCLE_LENGTH };
 
 interface WithInitialData {
   initialData: InitialDataState;

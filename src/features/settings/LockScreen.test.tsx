@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, TextInput, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { initialize } from '../../core/records';
 import { randomBytes } from '../../platform/random/node';
 import { flagStore } from '../../platform/flags';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
+import { DepsProvider } from '../../ui/kit';
 import { requestAuth } from './actions';
 import { LOCK_TIMEOUT_MS } from './foregroundLock';
 import { LockScreen, RELOCK_FOCUS_DELAY_MS } from './LockScreen';
 import { AUTH_DELAY_MS } from './passcodeWatchers';
 import { WRONG_PASSCODE_TEXT } from './PasscodeField';
-import { makePinDigest } from './pinDigest';
+import { PIN_DIGEST_ROUNDS, makePinDigest, pinMatches } from './pinDigest';
 
 const START = new Date(2024, 2, 10, 9, 0);
 
@@ -42,17 +44,26 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function start(pin: string | null = '1234') {
-  app = await createTestApp({
-    flags: pin === null ? {} : { pin: JSON.stringify(makePinDigest(pin, randomBytes)) },
-  });
+function renderLockScreen() {
   render(
     <Provider store={app.store}>
-      <LockScreen />
+      <DepsProvider deps={app.deps}>
+        <LockScreen />
+      </DepsProvider>
     </Provider>,
   );
+}
+
+async function start(pin: string | null = '1234', rounds?: number) {
+  app = await createTestApp({
+    flags: pin === null ? {} : { pin: JSON.stringify(makePinDigest(pin, randomBytes, rounds)) },
+  });
+  renderLockScreen();
   await act(() => app.dispatchAndSettle(initialize()));
 }
+
+const storedPin = async (): Promise<string> =>
+  JSON.parse((await AsyncStorage.getItem('pin')) ?? '""');
 
 const type = (text: string) =>
   act(() => fireEvent.changeText(screen.getByLabelText('Passcode digits'), text));
@@ -93,6 +104,27 @@ test('shows while a passcode is set and not typed, and hides after the right dig
   await advance(AUTH_DELAY_MS);
   await act(() => app.idle());
   expect(app.store.getState().ui.authenticated).toBe(true);
+  expect(isShown()).toBe(false);
+});
+
+test.each([
+  ['an older round count is digested again with the current one', 20000, true],
+  ['a digest with the current rounds stays as it is', undefined, false],
+])('after the right digits, %s', async (_name, rounds, rewritten) => {
+  await start('1234', rounds);
+  const before = await storedPin();
+  await type('4321');
+  await act(() => app.idle());
+  expect(await storedPin()).toBe(before);
+
+  await type('1234');
+  await advance(AUTH_DELAY_MS);
+  await act(() => app.idle());
+  const after = await storedPin();
+  expect(after !== before).toBe(rewritten);
+  expect(after.split('$')[1]).toBe(String(PIN_DIGEST_ROUNDS));
+  expect(pinMatches('1234', after)).toBe(true);
+  expect(app.store.getState().settings.pin).toBe(after);
   expect(isShown()).toBe(false);
 });
 
@@ -145,11 +177,7 @@ test('nothing is shown before the settings are read, nor when reading them fails
   app = await createTestApp({
     flagStore: { ...flagStore, multiGet: () => Promise.reject(new Error('storage unavailable')) },
   });
-  render(
-    <Provider store={app.store}>
-      <LockScreen />
-    </Provider>,
-  );
+  renderLockScreen();
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   await act(() => app.dispatchAndSettle(initialize()));
   expect(screen.getByLabelText('Loading')).toBeTruthy();

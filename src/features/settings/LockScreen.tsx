@@ -2,11 +2,20 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppState, BackHandler, Modal, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { nowMs, pinLength } from '../../core/records';
-import { Spinner, Text, colors, images, useWindowStyles, type WindowSize } from '../../ui/kit';
-import { authenticate, type FlagValue } from './actions';
+import {
+  Spinner,
+  Text,
+  colors,
+  images,
+  useDeps,
+  useWindowStyles,
+  type WindowSize,
+} from '../../ui/kit';
+import { authenticate, changeFlag, type FlagValue } from './actions';
 import { foregroundLockAction } from './foregroundLock';
 import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
 import { selectIsPinSet, selectStoredPin } from './passcodeSelectors';
+import { isPinDigestOutdated, makePinDigest } from './pinDigest';
 
 /** A lock that comes back takes the keyboard once the screen has faded in. */
 export const RELOCK_FOCUS_DELAY_MS = 250;
@@ -53,6 +62,7 @@ function useForegroundLock(isPinSet: boolean) {
 /** Covers every screen and dialog while a passcode is set and has not been typed yet. */
 export function LockScreen() {
   const dispatch = useDispatch();
+  const { randomBytes } = useDeps();
   const storedPin = useSelector(selectStoredPin);
   const authenticated = useSelector(selectAuthenticated);
   const settingsRead = useSelector(selectSettingsRead);
@@ -83,8 +93,12 @@ export function LockScreen() {
       if (digits.length !== pinLength || isWrong) return;
       dispatch(authenticate());
       field.current?.release();
+      // Only now are the digits at hand to digest them again with the current rounds.
+      if (isPinDigestOutdated(storedPin)) {
+        dispatch(changeFlag('pin', makePinDigest(digits, randomBytes)));
+      }
     },
-    [dispatch],
+    [dispatch, randomBytes, storedPin],
   );
 
   // Until the settings are read nobody knows whether a passcode guards the data: show none of it

@@ -8,6 +8,7 @@ import { makeBackupFile } from '../../test/backupFile';
 import { createTempFolder } from '../../test/database';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
 import {
+  ImportRunningError,
   importSharedBackup,
   readSharedUrl,
   runStartupImport,
@@ -17,8 +18,8 @@ import {
 const storedDays: DayRecordPatch[] = [{ timestamp: 20230505, flow: 'MEDIUM_FLOW', firstDay: true }];
 const receivedDays: DayRecordPatch[] = [
   { timestamp: 20240101, flow: 'HEAVY_FLOW', firstDay: true, dayType: 'HEAVY_FLOW' },
-  { timestamp: 20240102, flow: 'LIGHT_FLOW', spots: true },
-  { timestamp: 20240110, protectedSex: 1, unprotectedSex: 2 },
+  { timestamp: 20240102, flow: 'LIGHT_FLOW' },
+  { timestamp: 20240110, protectedSex: 1, unprotectedSex: 2, spots: true },
 ];
 const receivedInitialData = { cycleLength: 30, lastPeriodDate: 20240101 };
 
@@ -111,6 +112,21 @@ describe('the start-up import on iOS', () => {
     expect(app.actionTypes()).toEqual([]);
   });
 
+  test('a second start-up import while one runs is refused; the first one is what is stored', async () => {
+    const { bytes, records } = await backupFile();
+    place(sharedFile(), bytes);
+
+    const first = runStartupImport('oravel://import', app.deps, app.store.dispatch);
+    const second = runStartupImport('oravel://import', app.deps, app.store.dispatch);
+    const [firstOutcome, secondOutcome] = await withTimers(Promise.allSettled([first, second]));
+    await app.idle();
+
+    expect(firstOutcome).toEqual({ status: 'fulfilled', value: 'imported' });
+    expect(secondOutcome).toEqual({ status: 'rejected', reason: new ImportRunningError() });
+    expect(await storedRecords()).toEqual(records);
+    expect(app.actionTypes().filter((type) => type === 'INITIALIZE')).toHaveLength(1);
+  });
+
   test('runs on iOS only', async () => {
     const { bytes } = await backupFile();
     place(sharedFile(), bytes);
@@ -172,6 +188,28 @@ describe("the share screen's IMPORT", () => {
       expect(await AsyncStorage.getItem('isOnboardingFinished')).toBe('true');
       expect(app.links.opened).toEqual(['oravel://import']);
       expect(app.shareExtension.closed).toBe(1);
+    });
+
+    // A double tap on IMPORT: the first import runs to its end, the second changes nothing.
+    test.each([
+      ['at once', async () => undefined],
+      ['a moment apart', () => new Promise((resolve) => setImmediate(resolve))],
+    ])('a second IMPORT %s is refused; the first one is what is stored', async (_name, pause) => {
+      const { bytes, records } = await backupFile();
+      place(path.join(temp.path, 'data/data/com.kestoria.oravel/cache/shared/oravel.db'), bytes);
+
+      const first = importSharedBackup(sharedUrl, app.deps);
+      await pause();
+      const second = importSharedBackup(sharedUrl, app.deps);
+      const [firstOutcome, secondOutcome] = await withTimers(Promise.allSettled([first, second]));
+
+      expect(firstOutcome).toEqual({ status: 'fulfilled', value: 'imported' });
+      expect(secondOutcome).toEqual({ status: 'rejected', reason: new ImportRunningError() });
+      expect(await storedRecords()).toEqual(records);
+      expect(app.links.opened).toEqual(['oravel://import']);
+      expect(app.shareExtension.closed).toBe(1);
+      // Once it has ended, IMPORT works again.
+      expect(await withTimers(importSharedBackup(sharedUrl, app.deps))).toBe('imported');
     });
 
     test('a file that is not a backup is refused; the data, the flag and the screen stay', async () => {

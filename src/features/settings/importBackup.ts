@@ -19,6 +19,32 @@ export type ShareImportDeps = Pick<
   'dayStore' | 'flagStore' | 'files' | 'shareExtension' | 'links' | 'platform'
 >;
 
+/** An import asked for while another one runs; the running one reports what gets stored. */
+export class ImportRunningError extends Error {
+  override readonly name = 'ImportRunningError';
+  constructor() {
+    super('An import is already running.');
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+// Imports run one at a time per store. A second IMPORT (a double tap), or a start-up import
+// meanwhile, would close the store under the first one, or put the old file back over a finished
+// import, and report an import that is not what is stored.
+const importing = new WeakSet<object>();
+
+async function alone<T>(dayStore: object, work: () => Promise<T>): Promise<T> {
+  if (importing.has(dayStore)) {
+    throw new ImportRunningError();
+  }
+  importing.add(dayStore);
+  try {
+    return await work();
+  } finally {
+    importing.delete(dayStore);
+  }
+}
+
 /** Where a shared file is read from: Android's file URL becomes the plain path it stands for. */
 export function sharedSourcePath(url: string): string {
   return url.replace(ABSOLUTE, RELATIVE);
@@ -45,7 +71,8 @@ export type ShareImportOutcome = 'imported' | 'nothing-shared' | 'no-shared-fold
 
 /**
  * The share screen's "IMPORT". Rejects with InvalidBackupError, before anything is replaced, when
- * the file is not an Oravel backup this version can open, so the screen can say so.
+ * the file is not an Oravel backup this version can open, so the screen can say so; and with
+ * ImportRunningError, changing nothing, while another import runs.
  */
 export async function importSharedBackup(
   url: string,
@@ -54,6 +81,10 @@ export async function importSharedBackup(
   if (url === '') {
     return 'nothing-shared';
   }
+  return alone(deps.dayStore, () => importShared(url, deps));
+}
+
+async function importShared(url: string, deps: ShareImportDeps): Promise<ShareImportOutcome> {
   const { files, dayStore, shareExtension } = deps;
   const source = sharedSourcePath(url);
 
@@ -85,19 +116,29 @@ export async function importSharedBackup(
 
 export type StartupImportOutcome = 'imported' | 'skipped';
 
+type StartupImportDeps = Pick<AppDeps, 'dayStore' | 'files' | 'platform'>;
+
 /**
  * iOS: takes over the backup the share screen left in the shared folder, for a link that asks for
  * an import. Any other link, or no waiting file, changes nothing. A refused file is removed from
- * the shared folder (later links would only meet it again) and the error is passed on.
+ * the shared folder (later links would only meet it again) and the error is passed on. While
+ * another import runs it rejects with ImportRunningError and changes nothing.
  */
 export async function runStartupImport(
   url: string | null,
-  deps: Pick<AppDeps, 'dayStore' | 'files' | 'platform'>,
+  deps: StartupImportDeps,
   dispatch: (action: Action) => unknown,
 ): Promise<StartupImportOutcome> {
   if (!url || !url.includes('import') || deps.platform.os !== 'ios') {
     return 'skipped';
   }
+  return alone(deps.dayStore, () => takeOverSharedBackup(deps, dispatch));
+}
+
+async function takeOverSharedBackup(
+  deps: StartupImportDeps,
+  dispatch: (action: Action) => unknown,
+): Promise<StartupImportOutcome> {
   const { files, dayStore } = deps;
   const source = sharedBackupPath(files);
   if (source === null || !(await files.exists(source))) {

@@ -5,6 +5,7 @@ export {
   ANDROID_COPY_WAIT_MS,
   IOS_COPY_WAIT_MS,
   STARTUP_IMPORT_WAIT_MS,
+  ImportRunningError,
   importSharedBackup,
   readSharedUrl,
   runStartupImport,

@@ -1,5 +1,11 @@
 import { randomBytes } from '../../platform/random/node';
-import { isWrongPin, makePinDigest, pinMatches } from './pinDigest';
+import {
+  PIN_DIGEST_ROUNDS,
+  isPinDigestOutdated,
+  isWrongPin,
+  makePinDigest,
+  pinMatches,
+} from './pinDigest';
 
 describe('passcode digest', () => {
   const digest = makePinDigest('0420', randomBytes);
@@ -26,5 +32,23 @@ describe('passcode digest', () => {
     ['a damaged stored value', '0420', 'pbkdf2-sha256$x$zz$', true],
   ])('%s: wrong is %p', (_name, typed, stored, wrong) => {
     expect(isWrongPin(typed, stored)).toBe(wrong);
+  });
+
+  test('new digests use the current rounds; a stored one is checked by the rounds it names', () => {
+    expect(digest.split('$')[1]).toBe(String(PIN_DIGEST_ROUNDS));
+    const older = makePinDigest('0420', randomBytes, 20000);
+    expect(pinMatches('0420', older)).toBe(true);
+    expect(pinMatches('0421', older)).toBe(false);
+    // The same salt and hash under another count is another digest.
+    expect(pinMatches('0420', older.replace('$20000$', `$${PIN_DIGEST_ROUNDS}$`))).toBe(false);
+  });
+
+  test.each([
+    ['a digest with the current rounds is kept', digest, false],
+    ['a digest with other rounds is made again', makePinDigest('0420', randomBytes, 1000), true],
+    ['a legacy plain passcode is made a digest', '1234', true],
+    ['a damaged stored value is left (it never matches)', 'pbkdf2-sha256$x$zz$', false],
+  ])('%s', (_name, stored, outdated) => {
+    expect(isPinDigestOutdated(stored)).toBe(outdated);
   });
 });

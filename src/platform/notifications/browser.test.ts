@@ -1,5 +1,9 @@
 import { addDays } from 'date-fns';
-import { createBrowserNotifications, type BrowserNotification } from './browser';
+import {
+  PENDING_NOTICES_KEY,
+  createBrowserNotifications,
+  type BrowserNotification,
+} from './browser';
 import type { NoticeRequest } from './types';
 
 function fakeApi(initial: NotificationPermission) {
@@ -132,4 +136,100 @@ test('without the Notification API nothing fails and nothing shows', async () =>
   expect(await notifications.getPending()).toHaveLength(1);
   expect(() => jest.advanceTimersByTime(30 * 24 * 3_600_000)).not.toThrow();
   expect(await notifications.getPending()).toEqual([]);
+});
+
+describe('across page loads', () => {
+  /** localStorage as far as the adapter uses it. */
+  function fakeStorage() {
+    const items = new Map<string, string>();
+    return {
+      items,
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => {
+        items.set(key, value);
+      },
+    };
+  }
+
+  /** The page goes away with every timer it had, and loads again on the same storage. */
+  function reload(api: BrowserNotification, storage: ReturnType<typeof fakeStorage>) {
+    const current = Date.now();
+    // Clearing the fake timers also winds their clock back to its start.
+    jest.clearAllTimers();
+    jest.setSystemTime(current);
+    return createBrowserNotifications(() => api, storage);
+  }
+
+  test('pending notices are kept and armed again when the page loads', async () => {
+    const { api, shown } = fakeApi('granted');
+    const storage = fakeStorage();
+    const first = createBrowserNotifications(() => api, storage);
+    const pill = new Date(2024, 2, 2, 7, 30);
+    await first.schedule(notice());
+    await first.schedule(notice({ id: '6', title: "It's time!", date: pill, repeatType: 'day' }));
+    const before = await first.getPending();
+
+    const second = reload(api, storage);
+    expect(await second.getPending()).toEqual(before);
+    jest.advanceTimersByTime(notice().date.getTime() - Date.now());
+    expect(shown.map(({ title, at }) => [title, at])).toEqual([
+      ...Array.from({ length: 27 }, (_, day) => ["It's time!", addDays(pill, day)]),
+      ['Expected period alert', notice().date],
+    ]);
+  });
+
+  test('cancelling all is kept too', async () => {
+    const { api, shown } = fakeApi('granted');
+    const storage = fakeStorage();
+    const first = createBrowserNotifications(() => api, storage);
+    await first.schedule(notice());
+    await first.cancelAll();
+
+    const second = reload(api, storage);
+    expect(await second.getPending()).toEqual([]);
+    jest.advanceTimersByTime(60 * 24 * 3_600_000);
+    expect(shown).toEqual([]);
+  });
+
+  // Reminders are about their day: a little late still helps, hours late it is stale.
+  test.each([
+    ['a dated notice a little late shows at once', undefined, 30, [0], null],
+    ['a dated notice hours late is dropped', undefined, 3 * 60, [], null],
+    ['a daily notice a little late shows at once, then daily', 'day' as const, 30, [0], 1],
+    ['a daily notice hours late waits for its next time', 'day' as const, 3 * 60, [], 1],
+    ['a daily notice days late waits for its next time', 'day' as const, (5 * 24 + 3) * 60, [], 1],
+  ])('%s', async (_name, repeatType, lateMinutes, shownAfterMinutes, nextInDays) => {
+    const { api, shown } = fakeApi('granted');
+    const storage = fakeStorage();
+    const date = new Date(2024, 2, 1, 13, 0);
+    await createBrowserNotifications(() => api, storage).schedule(
+      notice({ date, ...(repeatType ? { repeatType } : {}) }),
+    );
+
+    // The page was closed at noon and opens again late.
+    const opened = date.getTime() + lateMinutes * 60_000;
+    jest.setSystemTime(opened);
+    const notifications = reload(api, storage);
+    jest.advanceTimersByTime(0);
+
+    expect(shown.map(({ at }) => (at.getTime() - opened) / 60_000)).toEqual(shownAfterMinutes);
+    const lateDays = Math.floor(lateMinutes / (24 * 60));
+    expect((await notifications.getPending()).map((pending) => pending.date)).toEqual(
+      nextInDays === null ? [] : [addDays(date, lateDays + nextInDays)],
+    );
+  });
+
+  test.each([
+    ['not JSON', '{'],
+    ['not a list', '{"id":"1"}'],
+    ['entries of the wrong shape', '[{"id":1},null,{"id":"2","date":"soon"}]'],
+  ])('a stored list that is %s is dropped', async (_name, text) => {
+    const { api } = fakeApi('granted');
+    const storage = fakeStorage();
+    storage.setItem(PENDING_NOTICES_KEY, text);
+    const notifications = createBrowserNotifications(() => api, storage);
+    expect(await notifications.getPending()).toEqual([]);
+    await notifications.schedule(notice());
+    expect(await reload(api, storage).getPending()).toHaveLength(1);
+  });
 });

@@ -1,9 +1,25 @@
-import { addDays, set } from 'date-fns';
+import { addDays, set, subDays } from 'date-fns';
 import type { NoticeRequest, Notifications, PendingNotice } from './types';
 
 // Timers wait in short steps: setTimeout holds at most about 24.8 days, and a computer that slept
 // or had its clock changed should still show a notice within a minute of its time.
 const CHECK_STEP = 60_000;
+
+/**
+ * How late a notice may still show, when the page was closed or the computer slept at its time.
+ * Reminders are about their day: later than this a dated one is dropped, and a daily one waits for
+ * its next time.
+ */
+export const LATE_LIMIT_MS = 2 * 3_600_000;
+
+/** The pending list is kept here, so that a reload (the page's only start) arms it again. */
+export const PENDING_NOTICES_KEY = 'oravel.pendingNotices';
+
+/** The part of the browser's localStorage in use. */
+export interface NoticeStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
 
 /** The part of the browser's Notification API in use. */
 export interface BrowserNotification {
@@ -25,6 +41,104 @@ interface Entry {
   timer: ReturnType<typeof setTimeout> | undefined;
 }
 
+// Reading localStorage throws where the browser forbids storage for the page.
+function browserStorage(): NoticeStorage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+interface StoredNotice {
+  id: string;
+  date: number;
+  next: number;
+  title: string;
+  message: string;
+  data: Record<string, string>;
+  repeatType?: 'day';
+}
+
+function storedForm({ request, next }: Entry): StoredNotice {
+  return {
+    id: request.id,
+    date: request.date.getTime(),
+    next: next.getTime(),
+    title: request.title,
+    message: request.message,
+    data: { ...request.data },
+    ...(request.repeatType ? { repeatType: request.repeatType } : {}),
+  };
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isInstant = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** The stored entries that can be read; a damaged list reads as empty. */
+function readStored(storage: NoticeStorage | undefined): Entry[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(storage?.getItem(PENDING_NOTICES_KEY) ?? '[]');
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) {
+    return [];
+  }
+  const entries: Entry[] = [];
+  for (const item of parsed as unknown[]) {
+    if (typeof item !== 'object' || item === null) continue;
+    const { id, date, next, title, message, data, repeatType } = item as Partial<
+      Record<keyof StoredNotice, unknown>
+    >;
+    const dataIsTexts =
+      typeof data === 'object' && data !== null && Object.values(data).every(isText);
+    if (
+      !isText(id) ||
+      !isInstant(date) ||
+      !isInstant(next) ||
+      !isText(title) ||
+      !isText(message) ||
+      !dataIsTexts ||
+      (repeatType !== undefined && repeatType !== 'day')
+    ) {
+      continue;
+    }
+    const request: NoticeRequest = {
+      id,
+      date: new Date(date),
+      title,
+      message,
+      data: data as Record<string, string>,
+      ...(repeatType ? { repeatType } : {}),
+    };
+    entries.push({ request, next: new Date(next), timer: undefined });
+  }
+  return entries;
+}
+
+/** The time of day of a daily notice on the day of `day`. */
+function dailyTimeOn(day: Date, { date }: NoticeRequest): Date {
+  // Set on the wall clock, so the time stays across a daylight-saving change.
+  return set(day, {
+    hours: date.getHours(),
+    minutes: date.getMinutes(),
+    seconds: date.getSeconds(),
+    milliseconds: 0,
+  });
+}
+
+/** The first time of a daily notice at or after `notBefore`. */
+function dailyTimeFrom(entry: Entry, notBefore: number): Date {
+  let next = dailyTimeOn(subDays(notBefore, 1), entry.request);
+  while (next.getTime() < notBefore) {
+    next = dailyTimeOn(addDays(next, 1), entry.request);
+  }
+  return next;
+}
+
 async function askPermission(api: BrowserNotification): Promise<NotificationPermission> {
   // Older Safari answers only through the callback and returns nothing.
   return new Promise((resolve) => {
@@ -34,13 +148,22 @@ async function askPermission(api: BrowserNotification): Promise<NotificationPerm
 
 /**
  * Notices for the browser: a timer per pending notice while the page is open, shown through the
- * Notification API when the user allowed it. Nothing survives a reload; the next rebuild of the
- * schedule places the notices again.
+ * Notification API when the user allowed it. The pending list is kept in `storage` and armed again
+ * when the adapter is made, that is at every start of the page.
  */
 export function createBrowserNotifications(
   api: () => BrowserNotification | undefined = browserApi,
+  storage: NoticeStorage | undefined = browserStorage(),
 ): Notifications {
   const pending = new Map<string, Entry>();
+
+  function save() {
+    try {
+      storage?.setItem(PENDING_NOTICES_KEY, JSON.stringify([...pending.values()].map(storedForm)));
+    } catch {
+      // A full or forbidden storage keeps the notices for this page's life only.
+    }
+  }
 
   function show({ id, title, message, data }: NoticeRequest) {
     const Api = api();
@@ -55,7 +178,17 @@ export function createBrowserNotifications(
   }
 
   function arm(entry: Entry) {
-    const delay = entry.next.getTime() - Date.now();
+    const current = Date.now();
+    if (current - entry.next.getTime() > LATE_LIMIT_MS) {
+      if (entry.request.repeatType !== 'day') {
+        pending.delete(entry.request.id);
+        save();
+        return;
+      }
+      entry.next = dailyTimeFrom(entry, current - LATE_LIMIT_MS);
+      save();
+    }
+    const delay = entry.next.getTime() - current;
     entry.timer =
       delay > CHECK_STEP
         ? setTimeout(() => arm(entry), CHECK_STEP)
@@ -66,18 +199,18 @@ export function createBrowserNotifications(
     show(entry.request);
     if (entry.request.repeatType !== 'day') {
       pending.delete(entry.request.id);
+      save();
       return;
     }
-    // Same wall-clock time tomorrow, also across a daylight-saving change.
-    const { date } = entry.request;
-    entry.next = set(addDays(entry.next, 1), {
-      hours: date.getHours(),
-      minutes: date.getMinutes(),
-      seconds: date.getSeconds(),
-      milliseconds: 0,
-    });
+    entry.next = dailyTimeOn(addDays(entry.next, 1), entry.request);
+    save();
     arm(entry);
   }
+
+  for (const entry of readStored(storage)) {
+    pending.set(entry.request.id, entry);
+  }
+  [...pending.values()].forEach(arm);
 
   return {
     async configure() {
@@ -94,6 +227,7 @@ export function createBrowserNotifications(
     async cancelAll() {
       pending.forEach((entry) => clearTimeout(entry.timer));
       pending.clear();
+      save();
     },
     async schedule(request) {
       const previous = pending.get(request.id);
@@ -102,6 +236,7 @@ export function createBrowserNotifications(
       }
       const entry: Entry = { request, next: new Date(request.date), timer: undefined };
       pending.set(request.id, entry);
+      save();
       arm(entry);
     },
     async getPending(): Promise<PendingNotice[]> {
