@@ -18,7 +18,9 @@ import {
   getDayTimestamp,
   isFutureDate,
   now,
+  readFlag,
   swiperConfig,
+  writeFlag,
   type DayKey,
   type DayRecord,
   type InitializeAction,
@@ -86,17 +88,6 @@ function nextCount(count: number | null): number {
   return ((count ?? 0) + 1) % SEX_COUNT_CYCLE;
 }
 
-function isStoredTrue(stored: string | null): boolean {
-  if (stored === null) {
-    return false;
-  }
-  try {
-    return JSON.parse(stored) === true;
-  } catch {
-    return false;
-  }
-}
-
 export function* addSexInfo(action: DayActionOf<'ADD_SEX_INFO'>) {
   const { timestamp, isProtected } = action.payload;
   const date = getDateFromTimestamp(timestamp);
@@ -122,11 +113,10 @@ export function* addSexInfo(action: DayActionOf<'ADD_SEX_INFO'>) {
     );
   });
 
-  const key = FlagKeys.HEARTS_INSTRUCTION_SHOWN;
-  const shown = yield* call([flagStore, flagStore.getItem], key);
-  if (!isStoredTrue(shown)) {
+  const shown = yield* call(readFlag, flagStore, FlagKeys.HEARTS_INSTRUCTION_SHOWN);
+  if (shown !== true) {
     yield* put(showHeartsInstructionModal());
-    yield* call([flagStore, flagStore.setItem], key, 'true');
+    yield* call(writeFlag, flagStore, FlagKeys.HEARTS_INSTRUCTION_SHOWN, true);
   }
 }
 

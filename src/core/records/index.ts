@@ -8,5 +8,6 @@ export * from './dayRecord';
 export * from './device';
 export * from './domain';
 export * from './engagement';
+export * from './flagCodec';
 export * from './flagKeys';
 export * from './sleep';

@@ -8,13 +8,8 @@ import {
   watchEvery,
   type AppDeps,
 } from '../../core/engine';
-import { isValidDate, now } from '../../core/records';
-import {
-  CHANGE_FLAG_SUCCESS,
-  SETTINGS_FLAG_CHANGED,
-  decodeFlag,
-  type SettingsState,
-} from '../settings';
+import { isValidDate, now, readFlag } from '../../core/records';
+import { CHANGE_FLAG_SUCCESS, SETTINGS_FLAG_CHANGED, type SettingsState } from '../settings';
 import {
   atReminderHour,
   chooseNoticeDays,
@@ -43,9 +38,9 @@ const selectPillAlarm = (state: SettingsHolder) => state.settings.isPillAlarmNot
 export function* placeNoticeRequest(request: ReminderRequest) {
   checkNoticeRequest(request);
   const { flagStore, notifications } = yield* getDeps();
-  const stored = yield* call([flagStore, flagStore.getItem], request.flagKey);
+  const active = yield* call(readFlag, flagStore, request.flagKey);
   // An absent flag counts as off; the pill alarm's flag is its time text.
-  if (!decodeFlag(stored)) {
+  if (!active) {
     return;
   }
   const { id, date, title, message, repeatType } = request;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState, BackHandler, Dimensions, Modal, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { nowMs, pinLength } from '../../core/records';
+import { nowMs, pinLength, type FlagValue } from '../../core/records';
 import { Spinner, Text, colors, images } from '../../ui/kit';
-import { authenticate, type FlagValue } from './actions';
+import { authenticate } from './actions';
 import { foregroundLockAction } from './foregroundLock';
 import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
 import { selectIsPinSet, selectStoredPin } from './passcodeSelectors';

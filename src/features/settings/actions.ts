@@ -1,6 +1,5 @@
-import type { FlagKey, SettingsKey, SettingsTypeName } from '../../core/records';
+import type { FlagKey, FlagValue, SettingsKey, SettingsTypeName } from '../../core/records';
 
-export type FlagValue = boolean | string | number | null;
 export type PinChoice = 'EMAIL' | 'CLOSE' | 'CANCEL';
 
 export const SETTINGS_VALUES_LOADED = 'SETTINGS_VALUES_LOADED';

@@ -1,6 +1,5 @@
 export * from './actions';
 export { ChangePasswordModal, type ChangePasswordModalProps } from './ChangePasswordModal';
-export { decodeFlag, encodeFlag } from './flagCodec';
 export {
   ANDROID_COPY_WAIT_MS,
   IOS_COPY_WAIT_MS,

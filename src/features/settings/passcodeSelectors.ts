@@ -1,4 +1,4 @@
-import type { FlagValue } from './actions';
+import type { FlagValue } from '../../core/records';
 
 interface WithPin {
   settings: { pin?: FlagValue };

@@ -1,14 +1,21 @@
 import { call, put, select } from 'typed-redux-saga';
 import {
+  FlagKeys,
   INITIALIZE,
   analyticsEvents,
   analyticsHomeScreenNames,
   analyticsNotificationNames,
+  decodeFlag,
+  encodeFlag,
+  readFlag,
   settingsDefaults,
   settingsKeys,
   settingsTypeKeys,
   trackEvent,
+  writeFlag,
   type AnalyticsParams,
+  type FlagKey,
+  type FlagValue,
   type InitializeAction,
   type SettingsKey,
   type SettingsTypeName,
@@ -24,11 +31,9 @@ import {
   hideTrackingGoalModal,
   settingsFlagChanged,
   settingsValuesLoaded,
-  type FlagValue,
   type SettingsActionOf,
   type SettingsValues,
 } from './actions';
-import { decodeFlag, encodeFlag } from './flagCodec';
 import { isLegacyPin, makePinDigest } from './pinDigest';
 import type { SettingsState } from './settingsSlice';
 
@@ -72,7 +77,7 @@ export function* loadSettings() {
   const pin = values.pin;
   if (typeof pin === 'string' && isLegacyPin(pin)) {
     const digest = makePinDigest(pin, randomBytes);
-    yield* call([flagStore, flagStore.setItem], 'pin', encodeFlag(digest));
+    yield* call(writeFlag, flagStore, FlagKeys.PIN, digest);
     values = { ...values, pin: digest };
   }
 
@@ -97,10 +102,11 @@ function settingEvent(kind: SettingsTypeName, value: FlagValue) {
   return trackEvent(analyticsEvents.NotificationFlagChanged, params as AnalyticsParams);
 }
 
-function* writeFlag(key: string, value: FlagValue) {
+/** Writes the flag and returns the failure, if any: the follow-up action goes out either way. */
+function* tryWriteFlag(key: FlagKey, value: FlagValue) {
   const { flagStore } = yield* getDeps();
   try {
-    yield* call([flagStore, flagStore.setItem], key, encodeFlag(value));
+    yield* call(writeFlag, flagStore, key, value);
     return null;
   } catch (error) {
     return error;
@@ -113,7 +119,7 @@ export function* changeSetting(action: SettingsActionOf<'CHANGE_SETTINGS_FLAG'>)
   const current = yield* select((state: WithSettings) => state.settings[key]);
   const value = 'value' in action && action.value !== undefined ? action.value : !current;
 
-  const failure = yield* writeFlag(key, value);
+  const failure = yield* tryWriteFlag(key, value);
   yield* put(settingsFlagChanged(key, value));
   yield* put(settingEvent(kind, value));
   if (failure) {
@@ -134,11 +140,10 @@ export function* changeFlagWorker(action: SettingsActionOf<'CHANGE_FLAG'>) {
   if (action.payload.value !== undefined) {
     value = action.payload.value;
   } else {
-    const stored = yield* call([flagStore, flagStore.getItem], key);
-    value = !decodeFlag(stored);
+    value = !(yield* call(readFlag, flagStore, key));
   }
 
-  const failure = yield* writeFlag(key, value);
+  const failure = yield* tryWriteFlag(key, value);
   yield* put(changeFlagSuccess(key, value));
   if (failure) {
     throw failure;

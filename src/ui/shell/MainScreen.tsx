@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import type { Action, Dispatch } from 'redux';
 import { useDispatch } from 'react-redux';
-import { FlagKeys, setScreen } from '../../core/records';
+import { FlagKeys, readFlag, setScreen } from '../../core/records';
 import { CalendarScreen } from '../../features/calendar';
 import { CycleDayScreen } from '../../features/dayview';
 import { RemindersScreen } from '../../features/reminders';
-import { SettingsScreen, decodeFlag } from '../../features/settings';
+import { SettingsScreen } from '../../features/settings';
 import { StatsScreen } from '../../features/stats';
 import { Tabbar, useDeps } from '../kit';
 import { screenNameOf } from './navigationState';
@@ -26,9 +26,8 @@ function useHomeTab(): TabRoute | null {
 
   useEffect(() => {
     let mounted = true;
-    flagStore
-      .getItem(FlagKeys.CHANGE_HOME_SCREEN_FLAG)
-      .then(decodeFlag, (error: unknown) => {
+    readFlag(flagStore, FlagKeys.CHANGE_HOME_SCREEN_FLAG)
+      .catch((error: unknown) => {
         logError(error);
         return false;
       })
