@@ -25,7 +25,6 @@ import {
   type DayRecord,
   type InitializeAction,
 } from '../records';
-import type { DayRecordPatch } from '../storage/types';
 import {
   ADD_SEX_INFO,
   ADD_SPOTS_INFO,
@@ -44,6 +43,7 @@ import { removeFlow } from './flowRules';
 import { predictionSuccess } from './predictionActions';
 import { calculatePredictions } from './predictionService';
 import { watchEvery } from './watch';
+import { writeDay } from './writeDay';
 
 /** Days of the neighbouring months that a month's grid shows, loaded with it. */
 const MONTH_MARGIN_DAYS = 14;
@@ -52,11 +52,6 @@ const SEX_COUNT_CYCLE = 5;
 
 interface WithSelectedDay {
   calendarDay: { selectedDayTimestamp: DayKey };
-}
-
-function* writeDay(day: DayRecordPatch): Generator<unknown, void, unknown> {
-  const { dayStore } = yield* getDeps();
-  yield* call([dayStore, dayStore.saveDay], day);
 }
 
 /** Reads the stored days of the months from `start` to `end`, with two weeks on either side. */

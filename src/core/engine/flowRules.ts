@@ -28,6 +28,7 @@ import {
 import { withDayLock } from './dayLock';
 import { getDeps } from './deps';
 import { watchEvery } from './watch';
+import { writeDay } from './writeDay';
 
 /** A flow day this many days away, or more, belongs to another period. */
 const NEW_PERIOD_GAP = 7;
@@ -54,11 +55,6 @@ function changeMapOf(days: readonly DayRecordPatch[]): ChangeMap {
     changes[day.timestamp] = { ...changes[day.timestamp], ...day };
   }
   return changes;
-}
-
-function* writeDay(day: DayRecordPatch) {
-  const { dayStore } = yield* getDeps();
-  yield* call([dayStore, dayStore.saveDay], day);
 }
 
 /**
