@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Action, Middleware } from 'redux';
-import type { AppDeps, PlatformOS } from '../core/engine';
+import type { ActionCreatorOf, AppDeps, PlatformOS } from '../core/engine';
 import { ExportImportKeys, type InitialData } from '../core/records';
 import { createAppStore } from '../core/state';
 import { createDayStore, type DayRecordPatch } from '../core/storage';
@@ -178,6 +178,9 @@ export async function createTestApp(options: TestAppOptions = {}) {
   }
 
   const actionTypes = () => actions.map((action) => action.type);
+  /** The recorded actions that `creator` makes, in order. */
+  const actionsOf = <A extends Action>(creator: ActionCreatorOf<A>): A[] =>
+    actions.filter(creator.match);
 
   return {
     store,
@@ -195,6 +198,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     errors,
     actions,
     actionTypes,
+    actionsOf,
     idle,
     waitFor,
     dispatchAndSettle,

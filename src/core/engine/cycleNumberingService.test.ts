@@ -1,14 +1,8 @@
-import type { Action } from 'redux';
 import { runSaga } from 'redux-saga';
 import { initialize, type DayKey } from '../records';
 import type { DayRecordPatch } from '../storage';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
-import {
-  RESET_CYCLE_DAY_NUMBERS,
-  resetCycleDayNumbers,
-  setCycleDayNumbers,
-  setCycles,
-} from './cycleActions';
+import { resetCycleDayNumbers, setCycleDayNumbers, setCycles } from './cycleActions';
 import { calculateCycleDayNumbers } from './cycleNumberingService';
 import { cycleReducer, initialCycleState } from './cycleSlice';
 import { addFlowInfoSuccess } from './dayActions';
@@ -57,8 +51,7 @@ describe('cycle day numbers at start-up', () => {
     const expected = { ...numbers, ...more };
 
     expect(numbersOf(days, Object.keys(expected).map(Number))).toEqual(expected);
-    const last = app.actions.filter((action: Action) => action.type === RESET_CYCLE_DAY_NUMBERS);
-    expect(last).toEqual([resetCycleDayNumbers(days)]);
+    expect(app.actionsOf(resetCycleDayNumbers)).toEqual([resetCycleDayNumbers(days)]);
   });
 
   test('no first days leave no numbers', async () => {

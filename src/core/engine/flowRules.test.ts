@@ -1,16 +1,14 @@
-import type { Action } from 'redux';
 import {
   EarlyCycle,
-  TRACK_EVENT,
   getDateFromTimestamp,
+  trackEvent,
   type DayKey,
   type EarlyCycleAnswer,
   type FlowLevel,
-  type TrackEventAction,
 } from '../records';
 import type { DayRecordPatch } from '../storage';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
-import { addFlowInfo, earlyCycleDecision, type ChangeMap } from './dayActions';
+import { addFlowInfo, addFlowInfoSuccess, earlyCycleDecision, type ChangeMap } from './dayActions';
 
 // Day offsets are counted in UTC calendar arithmetic, which knows no daylight-saving change, so
 // the expected keys do not share the local date arithmetic they check.
@@ -66,27 +64,18 @@ const dayFamily = new Set([
   'SHOW_FILL_PERIOD_BACKWARDS_MODAL',
   'HIDE_FILL_PERIOD_BACKWARDS_MODAL',
   'SHOW_FUTURE_WARNING_MODAL',
-  TRACK_EVENT,
+  trackEvent.type,
 ]);
 
 /** The flow rules' own actions in order, a usage event shown by its name. */
 function flowActions(app: TestApp): string[] {
   return app.actions
     .filter((action) => dayFamily.has(action.type))
-    .map((action) =>
-      action.type === TRACK_EVENT
-        ? `event ${(action as TrackEventAction).payload?.event ?? ''}`
-        : action.type,
-    );
+    .map((action) => (trackEvent.match(action) ? `event ${action.payload.event}` : action.type));
 }
 
 function changeMaps(app: TestApp): ChangeMap[] {
-  return app.actions
-    .filter(
-      (action): action is Action & { payload: ChangeMap } =>
-        action.type === 'ADD_FLOW_INFO_SUCCESS',
-    )
-    .map((action) => action.payload);
+  return app.actionsOf(addFlowInfoSuccess).map((action) => action.payload);
 }
 
 let app: TestApp;

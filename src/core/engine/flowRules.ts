@@ -13,16 +13,15 @@ import {
 } from '../records';
 import type { DayRecordPatch } from '../storage/types';
 import {
-  ADD_FLOW_INFO,
-  EARLY_CYCLE_DECISION,
+  addFlowInfo,
   addFlowInfoSuccess,
+  earlyCycleDecision,
   hideEarlyCycleModal,
   hideFillPeriodBackwardsModal,
   showEarlyCycleModal,
   showFillPeriodBackwardsModal,
   showFutureWarningModal,
   type ChangeMap,
-  type DayActionOf,
   type FlowInfo,
 } from './dayActions';
 import { withDayLock } from './dayLock';
@@ -151,7 +150,7 @@ export function* earlyCycleDecisionStep(entry: FlowInfo, neighbour: Date, direct
   }
   // Whatever happens to the answer, the dialog must not stay open without a worker behind it.
   try {
-    const decision = yield* take<DayActionOf<'EARLY_CYCLE_DECISION'>>(EARLY_CYCLE_DECISION);
+    const decision = yield* take(earlyCycleDecision.match);
     const changes = yield* withDayLock(function* applyDecision() {
       switch (decision.payload) {
         case EarlyCycle.END_LAST_PERIOD: {
@@ -227,7 +226,7 @@ function* applyFlowEntry(flow: FlowLevel, date: Date) {
   return undefined;
 }
 
-export function* addFlowInfo(action: DayActionOf<'ADD_FLOW_INFO'>) {
+export function* addFlowInfoWorker(action: ReturnType<typeof addFlowInfo>) {
   const { timestamp, flow } = action.payload;
   const date = getDateFromTimestamp(timestamp);
   if (isFutureDate(date)) {
@@ -240,7 +239,4 @@ export function* addFlowInfo(action: DayActionOf<'ADD_FLOW_INFO'>) {
   }
 }
 
-export const watchAddFlowInfo = watchEvery<DayActionOf<'ADD_FLOW_INFO'>>(
-  ADD_FLOW_INFO,
-  addFlowInfo,
-);
+export const watchAddFlowInfo = watchEvery(addFlowInfo, addFlowInfoWorker);

@@ -1,6 +1,6 @@
 export * from './dialogActions';
 export { getDeps, type AppDeps, type PlatformOS, type WorkerActivity } from './deps';
-export { watchEvery, type Watcher, type Worker } from './watch';
+export { watchEvery, type ActionCreatorOf, type Watcher, type Worker } from './watch';
 export {
   createCalendarDayReducer,
   initialCalendarDayState,

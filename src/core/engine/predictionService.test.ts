@@ -1,10 +1,11 @@
-import type { Action } from 'redux';
+import type { PayloadAction } from '@reduxjs/toolkit';
 import { initialize, type DayKey, type InitialData } from '../records';
 import type { DayRecordPatch } from '../storage';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
-import { SET_CYCLES_SUCCESS } from './cycleActions';
+import type { ActionCreatorOf } from './watch';
+import { setCycles } from './cycleActions';
 import { addFlowInfoSuccess } from './dayActions';
-import { RESET_PREDICTIONS, predictionSuccess, resetPredictions } from './predictionActions';
+import { predictionSuccess, resetPredictions } from './predictionActions';
 import { predictionReducer } from './predictionSlice';
 
 const firstDay = (timestamp: DayKey): DayRecordPatch => ({
@@ -20,9 +21,8 @@ function keysOf(kind: string, map: Readonly<Record<string, { dayType: string }>>
     .sort((a, b) => a - b);
 }
 
-function lastPayload(app: TestApp, type: string): unknown {
-  const found = app.actions.filter((action: Action) => action.type === type).at(-1);
-  return found && 'payload' in found ? found.payload : undefined;
+function lastPayload<P>(app: TestApp, creator: ActionCreatorOf<PayloadAction<P>>): P | undefined {
+  return app.actionsOf(creator).at(-1)?.payload;
 }
 
 let app: TestApp;
@@ -45,7 +45,7 @@ describe('predictions at start-up', () => {
     await startApp([firstDay(20240110), firstDay(20240208)]);
 
     const prediction = app.store.getState().prediction;
-    expect(lastPayload(app, RESET_PREDICTIONS)).toEqual(prediction);
+    expect(lastPayload(app, resetPredictions)).toEqual(prediction);
     expect(keysOf('OVULATION', prediction)).toEqual([20240124, 20240222, 20240322, 20240420]);
     expect(keysOf('EXPECTED', prediction)).toEqual([20240308, 20240406, 20240505]);
     expect(keysOf('FERTILE', prediction)).toEqual([
@@ -56,7 +56,7 @@ describe('predictions at start-up', () => {
       // The window ends on 14 May; the fertile days of the May cycle start there.
       20240514,
     ]);
-    expect(lastPayload(app, SET_CYCLES_SUCCESS)).toEqual({
+    expect(lastPayload(app, setCycles)).toEqual({
       cycleStartDates: [20240110, 20240208],
       avgCycleLength: 29,
     });
@@ -87,7 +87,7 @@ describe('predictions at start-up', () => {
     await startApp([{ timestamp: 20240215, flow: null, spots: true }], row.initialData);
 
     expect(app.store.getState().prediction).toEqual({});
-    expect(lastPayload(app, SET_CYCLES_SUCCESS)).toEqual({
+    expect(lastPayload(app, setCycles)).toEqual({
       cycleStartDates: [],
       avgCycleLength: row.avgCycleLength,
     });
@@ -114,7 +114,7 @@ describe('predictions after a flow change', () => {
     const keys = Object.keys(prediction).map(Number);
     expect(Math.min(...keys)).toBeGreaterThanOrEqual(20231125);
     expect(Math.max(...keys)).toBeLessThanOrEqual(20240514);
-    expect(lastPayload(app, SET_CYCLES_SUCCESS)).toEqual({
+    expect(lastPayload(app, setCycles)).toEqual({
       cycleStartDates: [20240110, 20240208, 20240307],
       avgCycleLength: 29,
     });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { DayKey, TrackEventAction } from '../../core/records';
+import { trackEvent, type DayKey } from '../../core/records';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
 import {
   changeCycleLength,
@@ -42,11 +42,7 @@ const onboardingEvents = new Set([
 const familyTypes = () =>
   app.actions
     .filter((action) => family.has(action.type))
-    .filter(
-      (action) =>
-        action.type !== 'TRACK_EVENT' ||
-        onboardingEvents.has((action as TrackEventAction).payload?.event ?? ''),
-    )
+    .filter((action) => !trackEvent.match(action) || onboardingEvents.has(action.payload.event))
     .map((action) => action.type);
 const events = () => app.analytics.reports.map((report) => report.kind === 'event' && report.name);
 

@@ -1,10 +1,10 @@
 import {
   addFlowInfo,
+  addFlowInfoSuccess,
   addSexInfo,
+  addSexInfoSuccess,
   addSpotsInfo,
-  ADD_FLOW_INFO_SUCCESS,
-  ADD_SEX_INFO_SUCCESS,
-  ADD_SPOTS_INFO_SUCCESS,
+  addSpotsInfoSuccess,
 } from '../../core/engine';
 import { getDayTimestamp, initialize, type DayKey } from '../../core/records';
 import type { NoticeRequest } from '../../platform/notifications/types';
@@ -293,13 +293,13 @@ describe('what rebuilds', () => {
     await app.dispatchAndSettle(addSpotsInfo(today));
     await app.dispatchAndSettle(addSexInfo(today, true));
     expect(app.actionTypes()).toEqual(
-      expect.arrayContaining([ADD_SPOTS_INFO_SUCCESS, ADD_SEX_INFO_SUCCESS]),
+      expect.arrayContaining([addSpotsInfoSuccess.type, addSexInfoSuccess.type]),
     );
     expect(app.notifications.calls).toEqual([]);
 
     // A new period today: cycles of 27 days from 28 March.
     await app.dispatchAndSettle(addFlowInfo(today, 'HEAVY_FLOW'));
-    expect(app.actionTypes()).toContain(ADD_FLOW_INFO_SUCCESS);
+    expect(app.actionTypes()).toContain(addFlowInfoSuccess.type);
     expect(cancellations()).toHaveLength(1);
     expect(fireTimes()[1]).toEqual(at(2024, 4, 23));
     expect(fireTimes()[4]).toEqual(at(2024, 4, 9));

@@ -1,7 +1,7 @@
 import { addMonths, subDays } from 'date-fns';
 import { all, call, select } from 'typed-redux-saga';
 import {
-  ADD_FLOW_INFO_SUCCESS,
+  addFlowInfoSuccess,
   calculateCycleDays,
   getDeps,
   readFirstDays,
@@ -9,7 +9,12 @@ import {
   type AppDeps,
 } from '../../core/engine';
 import { isValidDate, now, readFlag } from '../../core/records';
-import { CHANGE_FLAG_SUCCESS, SETTINGS_FLAG_CHANGED, type SettingsState } from '../settings';
+import {
+  changeFlagSuccess,
+  selectPillAlarm,
+  selectTrackingGoal,
+  settingsFlagChanged,
+} from '../settings';
 import {
   atReminderHour,
   chooseNoticeDays,
@@ -29,11 +34,6 @@ import {
   type NoticeText,
   type ReminderRequest,
 } from './notices';
-
-type SettingsHolder = { settings: SettingsState };
-
-const selectTrackingGoal = (state: SettingsHolder) => state.settings.isTrackingGoalChanged === true;
-const selectPillAlarm = (state: SettingsHolder) => state.settings.isPillAlarmNotificationActive;
 
 export function* placeNoticeRequest(request: ReminderRequest) {
   checkNoticeRequest(request);
@@ -164,6 +164,6 @@ function* rebuildInTurn() {
   }
 }
 
-export const watchAddFlowInfoSuccess = watchEvery(ADD_FLOW_INFO_SUCCESS, rebuildInTurn);
-export const watchSettingsFlagChanged = watchEvery(SETTINGS_FLAG_CHANGED, rebuildInTurn);
-export const watchSettingsFlagChangeSuccess = watchEvery(CHANGE_FLAG_SUCCESS, rebuildInTurn);
+export const watchAddFlowInfoSuccess = watchEvery(addFlowInfoSuccess, rebuildInTurn);
+export const watchSettingsFlagChanged = watchEvery(settingsFlagChanged, rebuildInTurn);
+export const watchSettingsFlagChangeSuccess = watchEvery(changeFlagSuccess, rebuildInTurn);

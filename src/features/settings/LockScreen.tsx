@@ -6,7 +6,7 @@ import { Spinner, Text, colors, images } from '../../ui/kit';
 import { authenticate } from './actions';
 import { foregroundLockAction } from './foregroundLock';
 import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
-import { selectIsPinSet, selectStoredPin } from './passcodeSelectors';
+import { selectIsPinSet, selectStoredPin } from './settingsSlice';
 
 /** A lock that comes back takes the keyboard once the screen has faded in. */
 export const RELOCK_FOCUS_DELAY_MS = 250;

@@ -7,7 +7,7 @@ import { Button, ScreenContainer, Text, colors, windowSize } from '../../ui/kit'
 import { changeEnteredPin, removePin, showSetPasswordModal } from './actions';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
-import { selectStoredPin } from './passcodeSelectors';
+import { selectStoredPin } from './settingsSlice';
 
 /** After a cancelled confirmation the keyboard comes back once the dialog is gone. */
 export const REFOCUS_DELAY_MS = 250;

@@ -20,7 +20,6 @@ export {
   type PasscodeFieldHandle,
   type PasscodeFieldProps,
 } from './PasscodeField';
-export { selectIsPinSet, selectStoredPin } from './passcodeSelectors';
 export {
   AUTH_DELAY_MS,
   passcodeEmailUrl,
@@ -30,7 +29,18 @@ export {
 } from './passcodeWatchers';
 export { isLegacyPin, isWrongPin, makePinDigest, pinMatches } from './pinDigest';
 export { REFOCUS_DELAY_MS, SetPasscodeScreen } from './SetPasscodeScreen';
-export { initialSettingsState, settingsReducer, type SettingsState } from './settingsSlice';
+export {
+  initialSettingsState,
+  selectCalendarFirst,
+  selectIsPinSet,
+  selectPillAlarm,
+  selectSettings,
+  selectSettingsRead,
+  selectStoredPin,
+  selectTrackingGoal,
+  settingsReducer,
+  type SettingsState,
+} from './settingsSlice';
 export {
   watchChangeFlag,
   watchChangeSettingsFlag,

@@ -3,13 +3,12 @@ import { openEmail, pinLength } from '../../core/records';
 import { getDeps } from '../../core/engine/deps';
 import { watchEvery } from '../../core/engine/watch';
 import {
-  AUTHENTICATE,
-  AUTH_SUCCESS,
-  REMOVE_PIN,
-  SET_PIN,
+  authenticate,
+  authenticated,
   changeFlag,
   hideSetPasswordModal,
-  type SettingsActionOf,
+  removePin,
+  setPin,
 } from './actions';
 import { makePinDigest } from './pinDigest';
 
@@ -27,11 +26,7 @@ export function passcodeEmailUrl(digits: string): string {
   return `mailto:?subject=This is my passcode for Oravel&body=\n${digits}`;
 }
 
-function authenticated(): SettingsActionOf<'AUTHENTICATE'> {
-  return { type: AUTHENTICATE };
-}
-
-export function* setPinWorker(action: SettingsActionOf<'SET_PIN'>) {
+export function* setPinWorker(action: ReturnType<typeof setPin>) {
   const choice = action.payload;
   const digits = yield* select((state: WithEnteredPin) => state.ui.enteredPin);
   // A passcode that is not four digits could never be typed on the lock screen again.
@@ -58,6 +53,6 @@ export function* authSuccessWorker() {
   yield* put(authenticated());
 }
 
-export const watchSetPin = watchEvery(SET_PIN, setPinWorker);
-export const watchRemovePin = watchEvery(REMOVE_PIN, removePinWorker);
-export const watchAuthSuccess = watchEvery(AUTH_SUCCESS, authSuccessWorker);
+export const watchSetPin = watchEvery(setPin, setPinWorker);
+export const watchRemovePin = watchEvery(removePin, removePinWorker);
+export const watchAuthSuccess = watchEvery(authenticate, authSuccessWorker);

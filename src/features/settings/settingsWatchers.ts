@@ -1,12 +1,12 @@
 import { call, put, select } from 'typed-redux-saga';
 import {
   FlagKeys,
-  INITIALIZE,
   analyticsEvents,
   analyticsHomeScreenNames,
   analyticsNotificationNames,
   decodeFlag,
   encodeFlag,
+  initialize,
   readFlag,
   settingsDefaults,
   settingsKeys,
@@ -16,30 +16,24 @@ import {
   type AnalyticsParams,
   type FlagKey,
   type FlagValue,
-  type InitializeAction,
   type SettingsKey,
   type SettingsTypeName,
 } from '../../core/records';
 import { getDeps } from '../../core/engine/deps';
 import { watchEvery } from '../../core/engine/watch';
 import {
-  CHANGE_FLAG,
-  CHANGE_SETTINGS_FLAG,
-  SET_TRACKING_GOAL,
   changeFlag,
   changeFlagSuccess,
+  changeSettingsFlag,
   hideTrackingGoalModal,
+  setTrackingGoal,
   settingsFlagChanged,
   settingsValuesLoaded,
-  type SettingsActionOf,
+  type ChangeSettingsFlagAction,
   type SettingsValues,
 } from './actions';
 import { isLegacyPin, makePinDigest } from './pinDigest';
-import type { SettingsState } from './settingsSlice';
-
-interface WithSettings {
-  settings: SettingsState;
-}
+import { selectSettings } from './settingsSlice';
 
 type LoadedSettings = Record<SettingsKey, FlagValue>;
 
@@ -113,11 +107,11 @@ function* tryWriteFlag(key: FlagKey, value: FlagValue) {
   }
 }
 
-export function* changeSetting(action: SettingsActionOf<'CHANGE_SETTINGS_FLAG'>) {
+export function* changeSetting(action: ChangeSettingsFlagAction) {
   const kind = action.payload;
   const key = settingsTypeKeys[kind];
-  const current = yield* select((state: WithSettings) => state.settings[key]);
-  const value = 'value' in action && action.value !== undefined ? action.value : !current;
+  const current = (yield* select(selectSettings))[key];
+  const value = action.value !== undefined ? action.value : !current;
 
   const failure = yield* tryWriteFlag(key, value);
   yield* put(settingsFlagChanged(key, value));
@@ -127,13 +121,13 @@ export function* changeSetting(action: SettingsActionOf<'CHANGE_SETTINGS_FLAG'>)
   }
 }
 
-export function* setTrackingGoalWorker(action: SettingsActionOf<'SET_TRACKING_GOAL'>) {
+export function* setTrackingGoalWorker(action: ReturnType<typeof setTrackingGoal>) {
   yield* put(changeFlag('isTrackingGoalChanged', action.payload));
   yield* put(hideTrackingGoalModal());
   yield* put(settingsFlagChanged());
 }
 
-export function* changeFlagWorker(action: SettingsActionOf<'CHANGE_FLAG'>) {
+export function* changeFlagWorker(action: ReturnType<typeof changeFlag>) {
   const { flagStore } = yield* getDeps();
   const { key } = action.payload;
   let value: FlagValue;
@@ -150,9 +144,9 @@ export function* changeFlagWorker(action: SettingsActionOf<'CHANGE_FLAG'>) {
   }
 }
 
-export const watchInitialize = watchEvery<InitializeAction>(INITIALIZE, loadSettings);
-export const watchChangeSettingsFlag = watchEvery(CHANGE_SETTINGS_FLAG, changeSetting);
-export const watchSetTackingGoal = watchEvery(SET_TRACKING_GOAL, setTrackingGoalWorker);
-export const watchChangeFlag = watchEvery(CHANGE_FLAG, changeFlagWorker);
+export const watchInitialize = watchEvery(initialize, loadSettings);
+export const watchChangeSettingsFlag = watchEvery(changeSettingsFlag, changeSetting);
+export const watchSetTackingGoal = watchEvery(setTrackingGoal, setTrackingGoalWorker);
+export const watchChangeFlag = watchEvery(changeFlag, changeFlagWorker);
 
 export type { SettingsValues };

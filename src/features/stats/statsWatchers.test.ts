@@ -6,7 +6,7 @@ import { getDateFromTimestamp, initialize, type DayKey } from '../../core/record
 import type { DayRecordPatch } from '../../core/storage';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
 import { cycleStatsRange } from './cycleStats';
-import { GET_STATS_SUCCESS, getStats, getStatsSuccess } from './statsActions';
+import { getStats, getStatsSuccess } from './statsActions';
 import { initialStatsState } from './statsSlice';
 
 const iso = (key: DayKey) => {
@@ -158,7 +158,7 @@ describe('GET_STATS', () => {
     const stats = await statsOf(days);
     expect(stats.cycles.map((entry) => entry.sexStats)).toEqual(sexStats);
     expect(stats.general).toEqual(general);
-    expect(app.actionTypes()).toContain(GET_STATS_SUCCESS);
+    expect(app.actionTypes()).toContain(getStatsSuccess.type);
   });
 
   test('a first day without flow (from imported data) folds its counts into its cycle', async () => {
@@ -191,7 +191,7 @@ describe('GET_STATS', () => {
     const previous = { cycles: [], general: { average: 28, shortest: 27, longest: 29 } };
     app.store.dispatch(getStatsSuccess(previous));
     await app.dispatchAndSettle(getStats());
-    expect(app.actionTypes().filter((type) => type === GET_STATS_SUCCESS)).toHaveLength(1);
+    expect(app.actionTypes().filter((type) => type === getStatsSuccess.type)).toHaveLength(1);
     expect(app.store.getState().stats).toBe(previous);
   });
 
@@ -207,7 +207,7 @@ describe('GET_STATS', () => {
     // The watcher lives on.
     await app.dayStore.openStorage();
     await app.dispatchAndSettle(getStats());
-    expect(app.actionTypes().filter((type) => type === GET_STATS_SUCCESS)).toHaveLength(2);
+    expect(app.actionTypes().filter((type) => type === getStatsSuccess.type)).toHaveLength(2);
   });
 
   test('INITIALIZE empties the slice', async () => {

@@ -8,7 +8,7 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { setScreen, type SetScreenAction } from '../../core/records';
+import { setScreen } from '../../core/records';
 import { showRequestAppReviewModal } from '../../features/onboarding';
 import { colors, useDeps } from '../kit';
 import { activeRouteName, screenNameOf } from './navigationState';
@@ -31,7 +31,7 @@ const documentTitle = { formatter: () => 'Oravel' };
 export function navigationChangeAction(
   previous: NavigationState | undefined,
   current: NavigationState | undefined,
-): SetScreenAction | null {
+): ReturnType<typeof setScreen> | null {
   const before = activeRouteName(previous);
   const after = activeRouteName(current);
   if (before === after) return null;
