@@ -4,12 +4,21 @@ export { watchEvery, type ActionCreatorOf, type Watcher, type Worker } from './w
 export {
   createCalendarDayReducer,
   initialCalendarDayState,
+  selectDays,
+  selectSelectedDay,
   type CalendarDayState,
 } from './calendarDaySlice';
-export { cycleReducer, initialCycleState, type CycleState } from './cycleSlice';
+export {
+  cycleReducer,
+  initialCycleState,
+  selectAverageCycleLength,
+  selectCycleDayNumbers,
+  type CycleState,
+} from './cycleSlice';
 export {
   initialPredictionState,
   predictionReducer,
+  selectPredictions,
   type PredictedDayType,
   type PredictionState,
 } from './predictionSlice';

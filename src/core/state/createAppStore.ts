@@ -43,4 +43,3 @@ export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type AppDispatch = AppStore['dispatch'];

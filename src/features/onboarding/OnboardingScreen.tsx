@@ -1,15 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Action, Dispatch } from 'redux';
-import { useDispatch } from 'react-redux';
 import { analyticsOnboardingScreenNames, colors, setScreen } from '../../core/records';
-import { Button, Logo, ScreenContainer, Text } from '../../ui/kit';
+import { Button, Logo, ScreenContainer, Text, useAppDispatch } from '../../ui/kit';
 import { openTrackingGoalModal } from '../settings';
 
 /** The first screen of the first run; "GET STARTED" leads to data entry. */
 export function OnboardingScreen() {
-  const dispatch = useDispatch<Dispatch<Action>>();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   useEffect(() => {

@@ -1,23 +1,22 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState, BackHandler, Dimensions, Modal, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import { nowMs, pinLength, type FlagValue } from '../../core/records';
-import { Spinner, Text, colors, images } from '../../ui/kit';
+import { nowMs, pinLength } from '../../core/records';
+import {
+  Spinner,
+  Text,
+  colors,
+  images,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+} from '../../ui/kit';
 import { authenticate } from './actions';
 import { foregroundLockAction } from './foregroundLock';
 import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
-import { selectIsPinSet, selectStoredPin } from './settingsSlice';
+import { selectIsPinSet, selectSettingsRead, selectStoredPin } from './settingsSlice';
 
 /** A lock that comes back takes the keyboard once the screen has faded in. */
 export const RELOCK_FOCUS_DELAY_MS = 250;
-
-interface WithLockState {
-  settings: { pin?: FlagValue };
-  ui: { authenticated: boolean; lastActivity: number | null };
-}
-
-const selectAuthenticated = (state: WithLockState) => state.ui.authenticated;
-const selectSettingsRead = (state: WithLockState) => state.settings.pin !== undefined;
 
 const windowSize = Dimensions.get('window');
 const { PassDecor } = images;
@@ -30,8 +29,8 @@ const ignore = () => undefined;
  * too long; listens only while a passcode is set.
  */
 function useForegroundLock(isPinSet: boolean) {
-  const dispatch = useDispatch();
-  const store = useStore<WithLockState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
 
   useEffect(() => {
     if (!isPinSet) return undefined;
@@ -54,10 +53,10 @@ function useForegroundLock(isPinSet: boolean) {
 
 /** Covers every screen and dialog while a passcode is set and has not been typed yet. */
 export function LockScreen() {
-  const dispatch = useDispatch();
-  const storedPin = useSelector(selectStoredPin);
-  const authenticated = useSelector(selectAuthenticated);
-  const settingsRead = useSelector(selectSettingsRead);
+  const dispatch = useAppDispatch();
+  const storedPin = useAppSelector(selectStoredPin);
+  const authenticated = useAppSelector((state) => state.ui.authenticated);
+  const settingsRead = useAppSelector(selectSettingsRead);
   const isPinSet = storedPin !== '';
   const isLocked = isPinSet && !authenticated;
   const field = useRef<PasscodeFieldHandle>(null);

@@ -1,9 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { pinLength } from '../../core/records';
-import { Button, ScreenContainer, Text, colors, windowSize } from '../../ui/kit';
+import {
+  Button,
+  ScreenContainer,
+  Text,
+  colors,
+  useAppDispatch,
+  useAppSelector,
+  windowSize,
+} from '../../ui/kit';
 import { changeEnteredPin, removePin, showSetPasswordModal } from './actions';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
@@ -15,8 +22,8 @@ export const REFOCUS_DELAY_MS = 250;
 /** Sets a new passcode, or, when one is set, turns it off after the current one is typed. */
 export function SetPasscodeScreen() {
   const navigation = useNavigation();
-  const dispatch = useDispatch();
-  const storedPin = useSelector(selectStoredPin);
+  const dispatch = useAppDispatch();
+  const storedPin = useAppSelector(selectStoredPin);
   // The mode is chosen once: removing the passcode must not turn this into the setting screen.
   const [isTurningOff] = useState(() => storedPin !== '');
   const field = useRef<PasscodeFieldHandle>(null);

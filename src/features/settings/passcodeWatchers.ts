@@ -2,6 +2,7 @@ import { delay, put, select } from 'typed-redux-saga';
 import { openEmail, pinLength } from '../../core/records';
 import { getDeps } from '../../core/engine/deps';
 import { watchEvery } from '../../core/engine/watch';
+import type { RootState } from '../../core/state/rootState';
 import {
   authenticate,
   authenticated,
@@ -17,9 +18,7 @@ export const AUTH_DELAY_MS = 250;
 
 const PIN_DIGITS = new RegExp(`^\\d{${pinLength}}$`);
 
-interface WithEnteredPin {
-  ui: { enteredPin: string };
-}
+const selectEnteredPin = (state: RootState) => state.ui.enteredPin;
 
 /** The draft the user may send to themselves; it names no recipient. */
 export function passcodeEmailUrl(digits: string): string {
@@ -28,7 +27,7 @@ export function passcodeEmailUrl(digits: string): string {
 
 export function* setPinWorker(action: ReturnType<typeof setPin>) {
   const choice = action.payload;
-  const digits = yield* select((state: WithEnteredPin) => state.ui.enteredPin);
+  const digits = yield* select(selectEnteredPin);
   // A passcode that is not four digits could never be typed on the lock screen again.
   const isComplete = PIN_DIGITS.test(digits);
 

@@ -17,5 +17,6 @@ export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { NavigationBar, navigationLabels, type NavigationBarProps } from './NavigationBar';
 export { Tabbar, tabs, type TabbarProps, type TabRouteName } from './Tabbar';
 export { DepsProvider, useDeps } from './DepsContext';
+export { useAppDispatch, useAppSelector, useAppStore } from './storeHooks';
 export { isIphoneX, windowSize } from './layout';
 export { images, type ImageName, type Picture } from '../../images';

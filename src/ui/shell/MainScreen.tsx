@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
-import type { Action, Dispatch } from 'redux';
-import { useDispatch } from 'react-redux';
 import { FlagKeys, readFlag, setScreen } from '../../core/records';
 import { CalendarScreen } from '../../features/calendar';
 import { CycleDayScreen } from '../../features/dayview';
 import { RemindersScreen } from '../../features/reminders';
 import { SettingsScreen } from '../../features/settings';
 import { StatsScreen } from '../../features/stats';
-import { Tabbar, useDeps } from '../kit';
+import { Tabbar, useAppDispatch, useDeps } from '../kit';
 import { screenNameOf } from './navigationState';
 import { Routes, isTabRoute, type TabParamList, type TabRoute } from './routes';
 import { createSingleTabNavigator, type TabBarProps } from './singleTabNavigator';
@@ -21,7 +19,7 @@ const renderTabbar = ({ selected, onTabPress }: TabBarProps) => (
 /** Which tab opens first; the flag is read once, when the main screen is built. */
 function useHomeTab(): TabRoute | null {
   const { flagStore, logError } = useDeps();
-  const dispatch = useDispatch<Dispatch<Action>>();
+  const dispatch = useAppDispatch();
   const [homeTab, setHomeTab] = useState<TabRoute | null>(null);
 
   useEffect(() => {

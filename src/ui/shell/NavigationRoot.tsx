@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Action, Dispatch } from 'redux';
-import { useDispatch } from 'react-redux';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -10,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { setScreen } from '../../core/records';
 import { showRequestAppReviewModal } from '../../features/onboarding';
-import { colors, useDeps } from '../kit';
+import { colors, useAppDispatch, useDeps } from '../kit';
 import { activeRouteName, screenNameOf } from './navigationState';
 import { Navigator, OnboardingNavigation } from './Navigator';
 import { Routes, isTabRoute } from './routes';
@@ -45,7 +43,7 @@ export function navigationChangeAction(
  */
 function useLoadFlags(): boolean | null {
   const deps = useDeps();
-  const dispatch = useDispatch<Dispatch<Action>>();
+  const dispatch = useAppDispatch();
   const [onboardingFinished, setOnboardingFinished] = useState<boolean | null>(null);
   const started = useRef(false);
 
@@ -76,7 +74,7 @@ function useLoadFlags(): boolean | null {
 }
 
 export function NavigationRoot() {
-  const dispatch = useDispatch<Dispatch<Action>>();
+  const dispatch = useAppDispatch();
   const onboardingFinished = useLoadFlags();
   const navigationRef = useNavigationContainerRef();
   const previousState = useRef<NavigationState | undefined>(undefined);
