@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Action, Middleware } from 'redux';
+import { isAction, type Action, type Middleware } from 'redux';
 import type { ActionCreatorOf, AppDeps, PlatformOS } from '../core/engine';
 import { ExportImportKeys, type InitialData } from '../core/records';
 import { createAppStore } from '../core/state';
@@ -54,6 +54,8 @@ export interface TestAppOptions {
   shareSheet?: RecordingShareSheet;
   /** What the share screen was given (nothing by default). */
   shareExtension?: RecordingShareExtension;
+  /** The toolkit's mutation and serializability checks; on unless a benchmark turns them off. */
+  checks?: boolean;
 }
 
 /** What the device reports in tests unless a test names another. */
@@ -129,10 +131,13 @@ export async function createTestApp(options: TestAppOptions = {}) {
 
   const actions: Action[] = [];
   const recordActions: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
+    if (isAction(action)) actions.push(action);
     return next(action);
   };
-  const store = createAppStore(deps, { middleware: [recordActions] });
+  const store = createAppStore(deps, {
+    middleware: [recordActions],
+    checks: options.checks ?? true,
+  });
 
   /** Resolves once no worker is running (workers waiting on an action or a timer count as running). */
   async function idle(maxTicks = 2000): Promise<void> {
