@@ -3,8 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isAction, type Action, type Middleware } from 'redux';
+import { runSaga } from 'redux-saga';
 import type { ActionCreatorOf, AppDeps, PlatformOS } from '../core/engine';
-import { ExportImportKeys, type InitialData } from '../core/records';
+import { DEPS_CONTEXT_KEY } from '../core/engine/deps';
+import { ExportImportKeys, initialize, type InitialData } from '../core/records';
 import { createAppStore } from '../core/state';
 import { createDayStore, type DayRecordPatch } from '../core/storage';
 import { createRecordingAnalytics } from '../platform/analytics/recording';
@@ -171,6 +173,19 @@ export async function createTestApp(options: TestAppOptions = {}) {
     await idle();
   }
 
+  /** Runs one saga on its own against this app's store and deps, for its result. */
+  function run<Args extends unknown[], R>(
+    saga: (...args: Args) => Generator<unknown, R, unknown>,
+    ...args: Args
+  ): Promise<R> {
+    const context = { [DEPS_CONTEXT_KEY]: deps };
+    return runSaga(
+      { context, dispatch: store.dispatch, getState: store.getState },
+      saga,
+      ...args,
+    ).toPromise<R>();
+  }
+
   async function close(): Promise<void> {
     store.stop();
     await dayStore.closeStorage();
@@ -207,8 +222,16 @@ export async function createTestApp(options: TestAppOptions = {}) {
     idle,
     waitFor,
     dispatchAndSettle,
+    run,
     close,
   };
 }
 
 export type TestApp = Awaited<ReturnType<typeof createTestApp>>;
+
+/** A test app as after a launch: INITIALIZE has been dispatched and the app has settled. */
+export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const app = await createTestApp(options);
+  await app.dispatchAndSettle(initialize());
+  return app;
+}

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { trackEvent, type DayKey } from '../../core/records';
+import { installFakeClock } from '../../test/clock';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
 import {
   changeCycleLength,
@@ -23,7 +24,7 @@ const family = new Set([
 
 let app: TestApp;
 beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2024, 2, 15, 12), doNotFake: ['setImmediate'] });
+  installFakeClock(new Date(2024, 2, 15, 12));
   app = await createTestApp();
 });
 afterEach(async () => {

@@ -1,7 +1,5 @@
 import { formatISO } from 'date-fns';
-import { runSaga } from 'redux-saga';
 import { calculatePredictions } from '../../core/engine';
-import { DEPS_CONTEXT_KEY } from '../../core/engine/deps';
 import { getDateFromTimestamp, initialize, type DayKey } from '../../core/records';
 import type { DayRecordPatch } from '../../core/storage';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
@@ -228,13 +226,7 @@ test('one prediction reaching past the newest record serves the sex counts too',
     { timestamp: 20240402, protectedSex: 2 },
   ];
   app = await createTestApp({ days });
-  const predict = (start: Date, end: Date) =>
-    runSaga(
-      { context: { [DEPS_CONTEXT_KEY]: app.deps }, dispatch: () => undefined },
-      calculatePredictions,
-      start,
-      end,
-    ).toPromise<Awaited<ReturnType<typeof calculatePredictions>>>();
+  const predict = (start: Date, end: Date) => app.run(calculatePredictions, start, end);
   const wide = await predict(...cycleStatsRange(20240105, 20240402));
   const span = await predict(getDateFromTimestamp(20240105), getDateFromTimestamp(20240402));
   const withinSpan = Object.fromEntries(

@@ -1,4 +1,5 @@
 import { addDays } from 'date-fns';
+import { installFakeClock } from '../../test/clock';
 import { createBrowserNotifications, type BrowserNotification } from './browser';
 import type { NoticeRequest } from './types';
 
@@ -29,7 +30,7 @@ const notice = (overrides: Partial<NoticeRequest> = {}): NoticeRequest => ({
 });
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 2, 1, 12, 0), doNotFake: ['setImmediate'] });
+  installFakeClock(new Date(2024, 2, 1, 12, 0));
 });
 afterEach(() => {
   jest.useRealTimers();
