@@ -13,6 +13,8 @@ export interface FlagChanged<K extends FlagKey = FlagKey> {
 
 export const settingsValuesLoaded = createAction<SettingsValues>('SETTINGS_VALUES_LOADED');
 
+// A prepared action keeps only payload, meta and error; the value rides beside the payload, so
+// the creator below lays it over the toolkit's one and keeps its type and match.
 const changeSettingsFlagOnly = createAction<SettingsTypeName>('CHANGE_SETTINGS_FLAG');
 
 /** A change of one setting; the new value rides beside the payload, absent to invert it. */
