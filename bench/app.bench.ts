@@ -11,7 +11,12 @@ const WARM_UP = 5;
 const RUNS = 25;
 
 async function appWithHistory(years: number): Promise<TestApp> {
-  return createTestApp({ onDisk: true, days: generateHistory({ years, seed: 2024 }) });
+  // Measured as the app runs: without the development checks the test apps have.
+  return createTestApp({
+    onDisk: true,
+    days: generateHistory({ years, seed: 2024 }),
+    checks: false,
+  });
 }
 
 async function withApp<T>(years: number, work: (app: TestApp) => Promise<T>): Promise<T> {

@@ -2,9 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Action, Middleware } from 'redux';
-import type { AppDeps, PlatformOS } from '../core/engine';
-import { ExportImportKeys, type InitialData } from '../core/records';
+import { isAction, type Action, type Middleware } from 'redux';
+import { runSaga } from 'redux-saga';
+import type { ActionCreatorOf, AppDeps, PlatformOS } from '../core/engine';
+import { DEPS_CONTEXT_KEY } from '../core/engine/deps';
+import { ExportImportKeys, initialize, type InitialData } from '../core/records';
 import { createAppStore } from '../core/state';
 import { createDayStore, type DayRecordPatch } from '../core/storage';
 import { createRecordingAnalytics } from '../platform/analytics/recording';
@@ -54,6 +56,8 @@ export interface TestAppOptions {
   shareSheet?: RecordingShareSheet;
   /** What the share screen was given (nothing by default). */
   shareExtension?: RecordingShareExtension;
+  /** The toolkit's mutation and serializability checks; on unless a benchmark turns them off. */
+  checks?: boolean;
 }
 
 /** What the device reports in tests unless a test names another. */
@@ -129,10 +133,13 @@ export async function createTestApp(options: TestAppOptions = {}) {
 
   const actions: Action[] = [];
   const recordActions: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
+    if (isAction(action)) actions.push(action);
     return next(action);
   };
-  const store = createAppStore(deps, { middleware: [recordActions] });
+  const store = createAppStore(deps, {
+    middleware: [recordActions],
+    checks: options.checks ?? true,
+  });
 
   /** Resolves once no worker is running (workers waiting on an action or a timer count as running). */
   async function idle(maxTicks = 2000): Promise<void> {
@@ -166,6 +173,19 @@ export async function createTestApp(options: TestAppOptions = {}) {
     await idle();
   }
 
+  /** Runs one saga on its own against this app's store and deps, for its result. */
+  function run<Args extends unknown[], R>(
+    saga: (...args: Args) => Generator<unknown, R, unknown>,
+    ...args: Args
+  ): Promise<R> {
+    const context = { [DEPS_CONTEXT_KEY]: deps };
+    return runSaga(
+      { context, dispatch: store.dispatch, getState: store.getState },
+      saga,
+      ...args,
+    ).toPromise<R>();
+  }
+
   async function close(): Promise<void> {
     store.stop();
     await dayStore.closeStorage();
@@ -178,6 +198,9 @@ export async function createTestApp(options: TestAppOptions = {}) {
   }
 
   const actionTypes = () => actions.map((action) => action.type);
+  /** The recorded actions that `creator` makes, in order. */
+  const actionsOf = <A extends Action>(creator: ActionCreatorOf<A>): A[] =>
+    actions.filter(creator.match);
 
   return {
     store,
@@ -195,11 +218,20 @@ export async function createTestApp(options: TestAppOptions = {}) {
     errors,
     actions,
     actionTypes,
+    actionsOf,
     idle,
     waitFor,
     dispatchAndSettle,
+    run,
     close,
   };
 }
 
 export type TestApp = Awaited<ReturnType<typeof createTestApp>>;
+
+/** A test app as after a launch: INITIALIZE has been dispatched and the app has settled. */
+export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const app = await createTestApp(options);
+  await app.dispatchAndSettle(initialize());
+  return app;
+}

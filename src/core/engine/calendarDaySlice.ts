@@ -1,12 +1,11 @@
-import type { Action } from 'redux';
-import { EmptyDay, INITIALIZE, dayRecordFields, type DayKey, type DayRecord } from '../records';
+import { createReducer, type Draft } from '@reduxjs/toolkit';
+import { EmptyDay, dayRecordFields, initialize, type DayKey, type DayRecord } from '../records';
 import {
-  ADD_FLOW_INFO_SUCCESS,
-  ADD_SEX_INFO_SUCCESS,
-  ADD_SPOTS_INFO_SUCCESS,
-  CHANGE_SELECTED_DAY,
-  LOAD_MONTHS_SUCCESS,
-  type DayActionOf,
+  addFlowInfoSuccess,
+  addSexInfoSuccess,
+  addSpotsInfoSuccess,
+  changeSelectedDay,
+  loadMonthsSuccess,
 } from './dayActions';
 
 export interface CalendarDayState {
@@ -19,93 +18,59 @@ export function initialCalendarDayState(startDay: DayKey): CalendarDayState {
   return { selectedDayTimestamp: startDay, days: {} };
 }
 
-type CalendarDayAction = DayActionOf<
-  | typeof ADD_FLOW_INFO_SUCCESS
-  | typeof ADD_SEX_INFO_SUCCESS
-  | typeof ADD_SPOTS_INFO_SUCCESS
-  | typeof CHANGE_SELECTED_DAY
-  | typeof LOAD_MONTHS_SUCCESS
->;
-
-const handledTypes: ReadonlySet<string> = new Set<CalendarDayAction['type']>([
-  ADD_FLOW_INFO_SUCCESS,
-  ADD_SEX_INFO_SUCCESS,
-  ADD_SPOTS_INFO_SUCCESS,
-  CHANGE_SELECTED_DAY,
-  LOAD_MONTHS_SUCCESS,
-]);
-
-function isCalendarDayAction(action: Action): action is CalendarDayAction {
-  return handledTypes.has(action.type);
-}
-
 function sameDay(a: DayRecord, b: DayRecord): boolean {
   return dayRecordFields.every((field) => a[field] === b[field]);
 }
 
+type Days = Draft<CalendarDayState>['days'];
+
 /**
- * Lays `changes` over the entries of their days. Unchanged days keep their entry object, and an
- * action that changes nothing keeps the slice, so only the cells of changed days redraw.
+ * Puts the day's new entry in place unless it equals the old one: unchanged days keep their entry
+ * object, and an action that changes nothing keeps the slice, so only the cells of changed days
+ * redraw.
  */
-function withDays(
-  state: CalendarDayState,
-  changes: Iterable<readonly [key: DayKey, change: (base: DayRecord) => DayRecord]>,
-): CalendarDayState {
-  let days: Record<string, DayRecord> | undefined;
-  for (const [key, change] of changes) {
-    const current = (days ?? state.days)[key];
-    const next = change(current ?? EmptyDay(key));
-    if (current !== undefined && sameDay(current, next)) {
-      continue;
-    }
-    days ??= { ...state.days };
+function putDay(days: Days, key: DayKey, next: DayRecord) {
+  const current = days[key];
+  if (current === undefined || !sameDay(current, next)) {
     days[key] = next;
   }
-  return days ? { ...state, days } : state;
 }
 
-function reduce(state: CalendarDayState, action: CalendarDayAction): CalendarDayState {
-  switch (action.type) {
-    case ADD_SEX_INFO_SUCCESS: {
-      const { timestamp, protectedSex, unprotectedSex } = action.payload;
-      return withDays(state, [[timestamp, (base) => ({ ...base, protectedSex, unprotectedSex })]]);
-    }
-    case ADD_SPOTS_INFO_SUCCESS: {
-      const { timestamp, spots, flow } = action.payload;
-      return withDays(state, [[timestamp, (base) => ({ ...base, spots, flow })]]);
-    }
-    case ADD_FLOW_INFO_SUCCESS:
-      return withDays(
-        state,
-        Object.entries(action.payload).map(
-          ([key, fields]) =>
-            [
-              Number(key),
-              (base: DayRecord) => ({ ...base, ...fields, timestamp: Number(key) }),
-            ] as const,
-        ),
-      );
-    case LOAD_MONTHS_SUCCESS:
-      return withDays(
-        state,
-        Object.entries(action.payload).map(([key, record]) => [Number(key), () => record] as const),
-      );
-    case CHANGE_SELECTED_DAY:
-      return action.payload === state.selectedDayTimestamp
-        ? state
-        : { ...state, selectedDayTimestamp: action.payload };
-  }
+function patchDay(days: Days, key: DayKey, fields: Partial<DayRecord>) {
+  putDay(days, key, { ...(days[key] ?? EmptyDay(key)), ...fields, timestamp: key });
 }
 
+/** `startDay` is the day on which the process started; the day screen opens on it. */
 export function createCalendarDayReducer(startDay: DayKey) {
   const initial = initialCalendarDayState(startDay);
-  return function calendarDayReducer(
-    state: CalendarDayState = initial,
-    action: Action,
-  ): CalendarDayState {
-    if (action.type === INITIALIZE) {
-      return initial;
-    }
-    return isCalendarDayAction(action) ? reduce(state, action) : state;
-  };
+  return createReducer(initial, (builder) =>
+    builder
+      .addCase(initialize, () => initial)
+      .addCase(addSexInfoSuccess, (state, { payload }) => {
+        const { timestamp, protectedSex, unprotectedSex } = payload;
+        patchDay(state.days, timestamp, { protectedSex, unprotectedSex });
+      })
+      .addCase(addSpotsInfoSuccess, (state, { payload }) => {
+        const { timestamp, spots, flow } = payload;
+        patchDay(state.days, timestamp, { spots, flow });
+      })
+      .addCase(addFlowInfoSuccess, (state, { payload }) => {
+        for (const [key, fields] of Object.entries(payload)) {
+          patchDay(state.days, Number(key), fields);
+        }
+      })
+      .addCase(loadMonthsSuccess, (state, { payload }) => {
+        for (const [key, record] of Object.entries(payload)) {
+          putDay(state.days, Number(key), record);
+        }
+      })
+      .addCase(changeSelectedDay, (state, { payload }) => {
+        state.selectedDayTimestamp = payload;
+      }),
+  );
 }
+
+type WithCalendarDay = { calendarDay: CalendarDayState };
+
+export const selectSelectedDay = (state: WithCalendarDay) => state.calendarDay.selectedDayTimestamp;
+export const selectDays = (state: WithCalendarDay) => state.calendarDay.days;

@@ -1,8 +1,5 @@
+import { createAction } from '@reduxjs/toolkit';
 import type { DayKey } from '../records';
-
-export const SET_CYCLES_SUCCESS = 'SET_CYCLES_SUCCESS';
-export const SET_CYCLE_DAY_NUMBERS = 'SET_CYCLE_DAY_NUMBERS';
-export const RESET_CYCLE_DAY_NUMBERS = 'RESET_CYCLE_DAY_NUMBERS';
 
 export interface CycleSummary {
   /** Day keys of the stored first days, ascending. */
@@ -13,27 +10,10 @@ export interface CycleSummary {
 /** Day key (as text) to the day's number within its cycle. */
 export type CycleDayNumbers = Readonly<Record<string, number>>;
 
-export type CycleAction =
-  | { type: typeof SET_CYCLES_SUCCESS; payload: CycleSummary }
-  | { type: typeof SET_CYCLE_DAY_NUMBERS; payload: CycleDayNumbers }
-  | { type: typeof RESET_CYCLE_DAY_NUMBERS; payload: CycleDayNumbers };
-
-export type CycleActionOf<T extends CycleAction['type']> = Extract<CycleAction, { type: T }>;
-
-export function setCycles(summary: CycleSummary): CycleActionOf<'SET_CYCLES_SUCCESS'> {
-  return { type: SET_CYCLES_SUCCESS, payload: summary };
-}
+export const setCycles = createAction<CycleSummary>('SET_CYCLES_SUCCESS');
 
 /** Merges the numbers into the known ones: its days replace theirs, other days stay. */
-export function setCycleDayNumbers(
-  numbers: CycleDayNumbers,
-): CycleActionOf<'SET_CYCLE_DAY_NUMBERS'> {
-  return { type: SET_CYCLE_DAY_NUMBERS, payload: numbers };
-}
+export const setCycleDayNumbers = createAction<CycleDayNumbers>('SET_CYCLE_DAY_NUMBERS');
 
 /** Replaces all known numbers with these. */
-export function resetCycleDayNumbers(
-  numbers: CycleDayNumbers,
-): CycleActionOf<'RESET_CYCLE_DAY_NUMBERS'> {
-  return { type: RESET_CYCLE_DAY_NUMBERS, payload: numbers };
-}
+export const resetCycleDayNumbers = createAction<CycleDayNumbers>('RESET_CYCLE_DAY_NUMBERS');

@@ -1,24 +1,12 @@
-import type { Action } from 'redux';
-import { runSaga } from 'redux-saga';
-import { initialize, type DayKey } from '../records';
+import { initialize } from '../records';
 import type { DayRecordPatch } from '../storage';
-import { createTestApp, type TestApp } from '../../test/createTestApp';
-import {
-  RESET_CYCLE_DAY_NUMBERS,
-  resetCycleDayNumbers,
-  setCycleDayNumbers,
-  setCycles,
-} from './cycleActions';
+import { installFakeClock } from '../../test/clock';
+import { createTestApp, startTestApp, type TestApp } from '../../test/createTestApp';
+import { periodStart } from '../../test/days';
+import { resetCycleDayNumbers, setCycleDayNumbers, setCycles } from './cycleActions';
 import { calculateCycleDayNumbers } from './cycleNumberingService';
 import { cycleReducer, initialCycleState } from './cycleSlice';
 import { addFlowInfoSuccess } from './dayActions';
-import { DEPS_CONTEXT_KEY } from './deps';
-
-const firstDay = (timestamp: DayKey): DayRecordPatch => ({
-  timestamp,
-  flow: 'HEAVY_FLOW',
-  firstDay: true,
-});
 
 function numbersOf(days: Readonly<Record<string, number>>, keys: readonly number[]) {
   return Object.fromEntries(keys.map((key) => [key, days[key]]));
@@ -32,9 +20,8 @@ afterEach(async () => {
 });
 
 async function startApp(today: Date, days: DayRecordPatch[]) {
-  jest.useFakeTimers({ now: today, doNotFake: ['setImmediate'] });
-  app = await createTestApp({ days });
-  await app.dispatchAndSettle(initialize());
+  installFakeClock(today);
+  app = await startTestApp({ days });
   return app.store.getState().cycle.days;
 }
 
@@ -53,12 +40,11 @@ describe('cycle day numbers at start-up', () => {
       more: { 20240307: 29, 20240308: 30, 20240320: 42, 20240321: undefined },
     },
   ])('$name', async ({ today, numbers, more }) => {
-    const days = await startApp(today, [firstDay(20240110), firstDay(20240208)]);
+    const days = await startApp(today, [periodStart(20240110), periodStart(20240208)]);
     const expected = { ...numbers, ...more };
 
     expect(numbersOf(days, Object.keys(expected).map(Number))).toEqual(expected);
-    const last = app.actions.filter((action: Action) => action.type === RESET_CYCLE_DAY_NUMBERS);
-    expect(last).toEqual([resetCycleDayNumbers(days)]);
+    expect(app.actionsOf(resetCycleDayNumbers)).toEqual([resetCycleDayNumbers(days)]);
   });
 
   test('no first days leave no numbers', async () => {
@@ -71,10 +57,10 @@ describe('cycle day numbers at start-up', () => {
 
 describe('cycle day numbers after a flow change', () => {
   test('are recomputed over the generated months', async () => {
-    await startApp(new Date(2024, 1, 20, 9), [firstDay(20240110), firstDay(20240208)]);
+    await startApp(new Date(2024, 1, 20, 9), [periodStart(20240110), periodStart(20240208)]);
     // Today moves on (the period is late by then); the generated months stay December to April.
     jest.setSystemTime(new Date(2024, 5, 20, 9));
-    await app.dayStore.saveDay(firstDay(20240307));
+    await app.dayStore.saveDay(periodStart(20240307));
     await app.dispatchAndSettle(
       addFlowInfoSuccess({ '20240307': { timestamp: 20240307, firstDay: true } }),
     );
@@ -91,7 +77,7 @@ describe('cycle day numbers after a flow change', () => {
   });
 
   test('a removed first day drops the numbers of its cycle', async () => {
-    await startApp(new Date(2024, 1, 20, 9), [firstDay(20240110), firstDay(20240208)]);
+    await startApp(new Date(2024, 1, 20, 9), [periodStart(20240110), periodStart(20240208)]);
     await app.dayStore.saveDay({ timestamp: 20240208, flow: null, firstDay: false });
     await app.dispatchAndSettle(
       addFlowInfoSuccess({ '20240208': { timestamp: 20240208, flow: null, firstDay: false } }),
@@ -113,15 +99,9 @@ describe('calculateCycleDayNumbers far from the stored days', () => {
     { name: '1900', start: new Date(1899, 10, 25), end: new Date(1900, 4, 14, 23, 59) },
     { name: '2100', start: new Date(2099, 10, 25), end: new Date(2100, 4, 14, 23, 59) },
   ])('a window in $name has no numbers', async ({ start, end }) => {
-    jest.useFakeTimers({ now: new Date(2024, 1, 20), doNotFake: ['setImmediate'] });
-    app = await createTestApp({ days: [firstDay(19850110), firstDay(20240110)] });
-    const task = runSaga(
-      { context: { [DEPS_CONTEXT_KEY]: app.deps }, dispatch: () => undefined },
-      calculateCycleDayNumbers,
-      start,
-      end,
-    );
-    await expect(task.toPromise()).resolves.toEqual({});
+    installFakeClock(new Date(2024, 1, 20));
+    app = await createTestApp({ days: [periodStart(19850110), periodStart(20240110)] });
+    await expect(app.run(calculateCycleDayNumbers, start, end)).resolves.toEqual({});
   });
 });
 

@@ -1,9 +1,9 @@
 import { min } from 'date-fns';
 import { call, put } from 'typed-redux-saga';
-import { INITIALIZE, now, type DateInput } from '../records';
+import { initialize, now, type DateInput } from '../records';
 import { resetCycleDayNumbers, type CycleDayNumbers } from './cycleActions';
 import { generateCycleNumbersObject } from './cycleNumbering';
-import { ADD_FLOW_INFO_SUCCESS } from './dayActions';
+import { addFlowInfoSuccess } from './dayActions';
 import { getDeps } from './deps';
 import { getLoadedWindow, selectGeneratedMonthsRange } from './loadedWindow';
 import {
@@ -45,13 +45,13 @@ export function* calculateCycleDayNumbers(rangeStart: DateInput, rangeEnd: DateI
   return numbers;
 }
 
-export const watchInitialize = watchEvery(INITIALIZE, function* numberOnStart() {
+export const watchInitialize = watchEvery(initialize, function* numberOnStart() {
   const { start, end } = getLoadedWindow(now());
   const numbers = yield* calculateCycleDayNumbers(start, end);
   yield* put(resetCycleDayNumbers(numbers));
 });
 
-export const watchFlowChange = watchEvery(ADD_FLOW_INFO_SUCCESS, function* numberAfterFlowChange() {
+export const watchFlowChange = watchEvery(addFlowInfoSuccess, function* numberAfterFlowChange() {
   const { start, end } = yield* selectGeneratedMonthsRange();
   const numbers = yield* calculateCycleDayNumbers(start, end);
   yield* put(resetCycleDayNumbers(numbers));

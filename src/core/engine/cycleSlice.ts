@@ -1,10 +1,9 @@
-import type { Action } from 'redux';
-import { INITIALIZE, type DayKey } from '../records';
+import { createReducer } from '@reduxjs/toolkit';
+import { initialize, type DayKey } from '../records';
 import {
-  RESET_CYCLE_DAY_NUMBERS,
-  SET_CYCLES_SUCCESS,
-  SET_CYCLE_DAY_NUMBERS,
-  type CycleAction,
+  resetCycleDayNumbers,
+  setCycleDayNumbers,
+  setCycles,
   type CycleDayNumbers,
 } from './cycleActions';
 
@@ -21,14 +20,6 @@ export const initialCycleState: CycleState = {
   days: {},
 };
 
-function isCycleAction(action: Action): action is CycleAction {
-  return (
-    action.type === SET_CYCLES_SUCCESS ||
-    action.type === SET_CYCLE_DAY_NUMBERS ||
-    action.type === RESET_CYCLE_DAY_NUMBERS
-  );
-}
-
 function sameKeys(a: readonly DayKey[] | null, b: readonly DayKey[]): boolean {
   return a !== null && a.length === b.length && a.every((key, i) => key === b[i]);
 }
@@ -38,34 +29,29 @@ function sameNumbers(a: CycleDayNumbers, b: CycleDayNumbers): boolean {
   return keys.length === Object.keys(a).length && keys.every((key) => a[key] === b[key]);
 }
 
-function withDays(state: CycleState, days: CycleDayNumbers): CycleState {
-  return sameNumbers(state.days, days) ? state : { ...state, days };
-}
-
-export function cycleReducer(state: CycleState = initialCycleState, action: Action): CycleState {
-  if (action.type === INITIALIZE) {
-    return initialCycleState;
-  }
-  if (!isCycleAction(action)) {
-    return state;
-  }
-  switch (action.type) {
-    case SET_CYCLES_SUCCESS: {
-      const { cycleStartDates, avgCycleLength } = action.payload;
+export const cycleReducer = createReducer(initialCycleState, (builder) =>
+  builder
+    .addCase(initialize, () => initialCycleState)
+    .addCase(setCycles, (state, { payload }) => {
       // Every prediction run publishes these; an equal list must not redraw its readers.
-      const starts = sameKeys(state.cycleStartDates, cycleStartDates)
-        ? state.cycleStartDates
-        : cycleStartDates;
-      if (starts === state.cycleStartDates && avgCycleLength === state.avgCycleLength) {
-        return state;
+      if (!sameKeys(state.cycleStartDates, payload.cycleStartDates)) {
+        state.cycleStartDates = [...payload.cycleStartDates];
       }
-      return { ...state, cycleStartDates: starts, avgCycleLength };
-    }
-    case SET_CYCLE_DAY_NUMBERS:
-      return withDays(state, { ...state.days, ...action.payload });
-    case RESET_CYCLE_DAY_NUMBERS:
-      return withDays(state, { ...action.payload });
-    default:
-      return state;
-  }
-}
+      state.avgCycleLength = payload.avgCycleLength;
+    })
+    .addCase(setCycleDayNumbers, (state, { payload }) => {
+      for (const [key, number] of Object.entries(payload)) {
+        state.days[key] = number;
+      }
+    })
+    .addCase(resetCycleDayNumbers, (state, { payload }) => {
+      if (!sameNumbers(state.days, payload)) {
+        state.days = { ...payload };
+      }
+    }),
+);
+
+type WithCycle = { cycle: CycleState };
+
+export const selectCycleDayNumbers = (state: WithCycle) => state.cycle.days;
+export const selectAverageCycleLength = (state: WithCycle) => state.cycle.avgCycleLength;

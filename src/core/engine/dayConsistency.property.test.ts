@@ -1,30 +1,20 @@
 import fc from 'fast-check';
 import type { Action } from 'redux';
-import { runSaga, type Saga } from 'redux-saga';
 import {
   EarlyCycle,
   flowLevels,
   getDateFromTimestamp,
   initialize,
-  type DayKey,
   type DayRecord,
   type EarlyCycleAnswer,
   type FlowLevel,
 } from '../records';
-import type { DayRecordPatch } from '../storage';
 import { getStatsWorker } from '../../features/stats';
+import { installFakeClockOn } from '../../test/clock';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
+import { flowDay, keyPlus } from '../../test/days';
 import { addFlowInfo, addSexInfo, addSpotsInfo, earlyCycleDecision } from './dayActions';
-import { DEPS_CONTEXT_KEY } from './deps';
 import { calculatePredictions } from './predictionService';
-
-// Offsets in UTC calendar arithmetic, free of daylight-saving changes.
-function keyPlus(key: DayKey, days: number): DayKey {
-  const date = new Date(
-    Date.UTC(Math.floor(key / 10000), (Math.floor(key / 100) % 100) - 1, (key % 100) + days),
-  );
-  return date.getUTCFullYear() * 10000 + (date.getUTCMonth() + 1) * 100 + date.getUTCDate();
-}
 
 // Six weeks back reach over the early-April daylight-saving changes of Santiago and Lord Howe.
 const TODAY = 20240410;
@@ -105,19 +95,6 @@ function watchWorkers(app: TestApp) {
   return { settle, openQuestions };
 }
 
-function run<Args extends unknown[], R>(app: TestApp, saga: Saga<Args>, ...args: Args) {
-  const task = runSaga(
-    {
-      context: { [DEPS_CONTEXT_KEY]: app.deps },
-      dispatch: (action: Action) => app.store.dispatch(action),
-      getState: () => app.store.getState(),
-    },
-    saga,
-    ...args,
-  );
-  return task.toPromise() as Promise<R>;
-}
-
 function comparable(day: DayRecord | undefined) {
   return {
     flow: day?.flow ?? null,
@@ -136,9 +113,7 @@ function expectSound(day: DayRecord) {
 }
 
 beforeEach(() => {
-  const noon = getDateFromTimestamp(TODAY);
-  noon.setHours(12);
-  jest.useFakeTimers({ now: noon, doNotFake: ['setImmediate'] });
+  installFakeClockOn(TODAY);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -150,12 +125,9 @@ test('any sequence of day entries leaves the store and the day state consistent'
       storedFlowDays,
       fc.array(step, { minLength: 1, maxLength: 25 }),
       async (fixture, steps) => {
-        const days: DayRecordPatch[] = fixture.map((day) => ({
-          timestamp: keyPlus(TODAY, day.offset),
-          flow: day.flow,
-          firstDay: day.firstDay,
-          spots: false,
-        }));
+        const days = fixture.map((day) =>
+          flowDay(TODAY, day.offset, day.flow, { firstDay: day.firstDay }),
+        );
         const app = await createTestApp({ days, flags: { heartsInstructionShown: 'true' } });
         try {
           const { settle, openQuestions } = watchWorkers(app);
@@ -206,14 +178,13 @@ test('any sequence of day entries leaves the store and the day state consistent'
           );
 
           // Predictions and statistics can still be computed from what was stored.
-          const predictions = await run<[Date, Date], Record<string, unknown>>(
-            app,
+          const predictions = await app.run(
             calculatePredictions,
             getDateFromTimestamp(keyPlus(TODAY, -400)),
             getDateFromTimestamp(keyPlus(TODAY, 60)),
           );
           expect(Object.keys(predictions).length).toBeGreaterThan(0);
-          await run(app, getStatsWorker);
+          await app.run(getStatsWorker);
           expect(Array.isArray(app.store.getState().stats.cycles)).toBe(true);
 
           expect(app.errors).toEqual([]);

@@ -8,7 +8,9 @@ import {
   type DayRecord,
 } from '../records';
 import type { FlagStore } from '../../platform/flags';
+import { installFakeClockOn } from '../../test/clock';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
+import { keyPlus } from '../../test/days';
 import { createCalendarDayReducer } from './calendarDaySlice';
 import {
   addFlowInfoSuccess,
@@ -21,20 +23,7 @@ import {
   loadMonthsSuccess,
 } from './dayActions';
 
-function keyPlus(key: DayKey, days: number): DayKey {
-  const date = new Date(
-    Date.UTC(Math.floor(key / 10000), (Math.floor(key / 100) % 100) - 1, (key % 100) + days),
-  );
-  return date.getUTCFullYear() * 10000 + (date.getUTCMonth() + 1) * 100 + date.getUTCDate();
-}
-
 const TODAY = 20240315;
-
-function useNow(key: DayKey, hours = 12) {
-  const date = getDateFromTimestamp(key);
-  date.setHours(hours);
-  jest.useFakeTimers({ now: date, doNotFake: ['setImmediate'] });
-}
 
 function storedDay(app: TestApp, key: DayKey) {
   return app.dayStore.getDay(getDateFromTimestamp(key));
@@ -52,7 +41,7 @@ afterEach(async () => {
 
 describe('loading the days of the months around today', () => {
   test('INITIALIZE loads from two weeks before the month two back to two weeks after the month two ahead', async () => {
-    useNow(TODAY);
+    installFakeClockOn(TODAY);
     // 1 January 2024 minus 14 days, and 31 May plus 14 days, are the ends.
     const keys = [20231217, 20231218, TODAY, 20240614, 20240615];
     app = await createTestApp({ days: keys.map((timestamp) => ({ timestamp, spots: true })) });
@@ -67,7 +56,7 @@ describe('loading the days of the months around today', () => {
   });
 
   test('INITIALIZE brings the selected day back to the day the app started, after midnight too', async () => {
-    useNow(TODAY, 23);
+    installFakeClockOn(TODAY, 23);
     app = await createTestApp();
     await app.dispatchAndSettle(changeDay(keyPlus(TODAY, -3)));
     expect(app.store.getState().calendarDay.selectedDayTimestamp).toBe(keyPlus(TODAY, -3));
@@ -80,7 +69,7 @@ describe('loading the days of the months around today', () => {
 
 describe('sexual contacts', () => {
   test('five taps count 1, 2, 3, 4 and back to 0, stored as 0', async () => {
-    useNow(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({ flags: { heartsInstructionShown: 'true' } });
     const counts: (number | null | undefined)[] = [];
     for (let tap = 0; tap < 5; tap += 1) {
@@ -92,7 +81,7 @@ describe('sexual contacts', () => {
   });
 
   test('quick taps, dispatched before any has been saved, all count', async () => {
-    useNow(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({ flags: { heartsInstructionShown: 'true' } });
     app.store.dispatch(addSexInfo(TODAY, true));
     app.store.dispatch(addSexInfo(TODAY, true));
@@ -107,7 +96,7 @@ describe('sexual contacts', () => {
   });
 
   test('a contact keeps the flow and spots of the day', async () => {
-    useNow(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({
       days: [{ timestamp: TODAY, flow: 'LIGHT_FLOW', firstDay: true, protectedSex: 4 }],
       flags: { heartsInstructionShown: 'true' },
@@ -126,7 +115,7 @@ describe('sexual contacts', () => {
     ['stored as false', 'false', true],
     ['damaged', '{tru', true],
   ])('the hearts instruction, %s before, opens: %s', async (_name, stored, opens) => {
-    useNow(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp(
       stored === undefined ? {} : { flags: { heartsInstructionShown: stored } },
     );
@@ -140,7 +129,7 @@ describe('sexual contacts', () => {
   });
 
   test('the instruction opens once: a second contact does not open it again', async () => {
-    useNow(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp();
     await app.dispatchAndSettle(addSexInfo(TODAY, true));
     await app.dispatchAndSettle(addSexInfo(keyPlus(TODAY, -1), false));
@@ -150,7 +139,7 @@ describe('sexual contacts', () => {
   });
 
   test('a failing flag store leaves the saved count saved', async () => {
-    useNow(TODAY);
+    installFakeClockOn(TODAY);
     const failing: FlagStore = {
       getItem: () => Promise.reject(new Error('flags unavailable')),
       setItem: () => Promise.reject(new Error('flags unavailable')),
@@ -167,7 +156,7 @@ describe('sexual contacts', () => {
 
 describe('spotting', () => {
   test('spots on a heavy first day replace the flow and hand the start to the next flow day', async () => {
-    useNow(TODAY);
+    installFakeClockOn(TODAY);
     const day = keyPlus(TODAY, -5);
     app = await createTestApp({
       days: [
@@ -191,7 +180,7 @@ describe('spotting', () => {
   });
 
   test('spots a second time on a day without flow take the spots away', async () => {
-    useNow(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp();
     await app.dispatchAndSettle(addSpotsInfo(TODAY));
     expect(await storedDay(app, TODAY)).toMatchObject({ spots: true, flow: null });
@@ -211,7 +200,7 @@ describe('days that cannot be edited', () => {
     ['a heart', addSexInfo(keyPlus(TODAY, 1), true)],
     ['spots', addSpotsInfo(keyPlus(TODAY, 1))],
   ])("%s on tomorrow's day opens the future warning and changes nothing", async (_name, action) => {
-    useNow(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp();
     await app.dispatchAndSettle(action);
 
@@ -229,7 +218,7 @@ describe('days that cannot be edited', () => {
       'Trying to get days in range with invalid range start date.',
     ],
   ])('%s on a key that names no real day reaches the error log', async (_name, action, message) => {
-    useNow(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp();
     await app.dispatchAndSettle(action);
 
@@ -241,7 +230,7 @@ describe('days that cannot be edited', () => {
 
 describe('moving the selected day', () => {
   test('to a day of the same month changes only the selected day', async () => {
-    useNow(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp();
     await app.dispatchAndSettle(changeDay(20240301));
 
@@ -250,7 +239,7 @@ describe('moving the selected day', () => {
   });
 
   test('to a day three months away also loads that month and merges its predictions', async () => {
-    useNow(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({
       days: [
         { timestamp: 20240301, flow: 'HEAVY_FLOW', firstDay: true },

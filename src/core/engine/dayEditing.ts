@@ -13,28 +13,27 @@ import { call, put, select } from 'typed-redux-saga';
 import {
   EmptyDay,
   FlagKeys,
-  INITIALIZE,
   getDateFromTimestamp,
   getDayTimestamp,
+  initialize,
   isFutureDate,
   now,
+  readFlag,
   swiperConfig,
-  type DayKey,
+  writeFlag,
   type DayRecord,
-  type InitializeAction,
 } from '../records';
-import type { DayRecordPatch } from '../storage/types';
+import { selectSelectedDay } from './calendarDaySlice';
 import {
-  ADD_SEX_INFO,
-  ADD_SPOTS_INFO,
-  CHANGE_DAY,
+  addSexInfo,
   addSexInfoSuccess,
+  addSpotsInfo,
   addSpotsInfoSuccess,
+  changeDay,
   changeSelectedDay,
   loadMonthsSuccess,
   showFutureWarningModal,
   showHeartsInstructionModal,
-  type DayActionOf,
 } from './dayActions';
 import { withDayLock } from './dayLock';
 import { getDeps } from './deps';
@@ -42,20 +41,12 @@ import { removeFlow } from './flowRules';
 import { predictionSuccess } from './predictionActions';
 import { calculatePredictions } from './predictionService';
 import { watchEvery } from './watch';
+import { writeDay } from './writeDay';
 
 /** Days of the neighbouring months that a month's grid shows, loaded with it. */
 const MONTH_MARGIN_DAYS = 14;
 /** Contacts of one kind per day run 0 to 4; the next tap starts again at 0. */
 const SEX_COUNT_CYCLE = 5;
-
-interface WithSelectedDay {
-  calendarDay: { selectedDayTimestamp: DayKey };
-}
-
-function* writeDay(day: DayRecordPatch): Generator<unknown, void, unknown> {
-  const { dayStore } = yield* getDeps();
-  yield* call([dayStore, dayStore.saveDay], day);
-}
 
 /** Reads the stored days of the months from `start` to `end`, with two weeks on either side. */
 export function* loadMonths(start: Date, end: Date) {
@@ -74,7 +65,7 @@ export function* loadMonths(start: Date, end: Date) {
   yield* put(loadMonthsSuccess(days));
 }
 
-export function* initialize(_action?: InitializeAction) {
+export function* initializeWorker() {
   const today = now();
   yield* loadMonths(
     subMonths(today, swiperConfig.monthsBufferSize),
@@ -86,18 +77,7 @@ function nextCount(count: number | null): number {
   return ((count ?? 0) + 1) % SEX_COUNT_CYCLE;
 }
 
-function isStoredTrue(stored: string | null): boolean {
-  if (stored === null) {
-    return false;
-  }
-  try {
-    return JSON.parse(stored) === true;
-  } catch {
-    return false;
-  }
-}
-
-export function* addSexInfo(action: DayActionOf<'ADD_SEX_INFO'>) {
+export function* addSexInfoWorker(action: ReturnType<typeof addSexInfo>) {
   const { timestamp, isProtected } = action.payload;
   const date = getDateFromTimestamp(timestamp);
   if (isFutureDate(date)) {
@@ -122,15 +102,14 @@ export function* addSexInfo(action: DayActionOf<'ADD_SEX_INFO'>) {
     );
   });
 
-  const key = FlagKeys.HEARTS_INSTRUCTION_SHOWN;
-  const shown = yield* call([flagStore, flagStore.getItem], key);
-  if (!isStoredTrue(shown)) {
+  const shown = yield* call(readFlag, flagStore, FlagKeys.HEARTS_INSTRUCTION_SHOWN);
+  if (shown !== true) {
     yield* put(showHeartsInstructionModal());
-    yield* call([flagStore, flagStore.setItem], key, 'true');
+    yield* call(writeFlag, flagStore, FlagKeys.HEARTS_INSTRUCTION_SHOWN, true);
   }
 }
 
-export function* addSpotsInfo(action: DayActionOf<'ADD_SPOTS_INFO'>) {
+export function* addSpotsInfoWorker(action: ReturnType<typeof addSpotsInfo>) {
   const date = getDateFromTimestamp(action.payload.timestamp);
   if (isFutureDate(date)) {
     yield* put(showFutureWarningModal());
@@ -152,10 +131,8 @@ export function* addSpotsInfo(action: DayActionOf<'ADD_SPOTS_INFO'>) {
   });
 }
 
-export function* changeDay(action: DayActionOf<'CHANGE_DAY'>) {
-  const selected = yield* select(
-    (state: WithSelectedDay) => state.calendarDay.selectedDayTimestamp,
-  );
+export function* changeDayWorker(action: ReturnType<typeof changeDay>) {
+  const selected = yield* select(selectSelectedDay);
   const day = startOfDay(getDateFromTimestamp(action.payload));
   if (!isSameMonth(day, getDateFromTimestamp(selected))) {
     yield* loadMonths(day, day);
@@ -165,10 +142,7 @@ export function* changeDay(action: DayActionOf<'CHANGE_DAY'>) {
   yield* put(changeSelectedDay(getDayTimestamp(day)));
 }
 
-export const watchAddSexInfo = watchEvery<DayActionOf<'ADD_SEX_INFO'>>(ADD_SEX_INFO, addSexInfo);
-export const watchAddSpotsInfo = watchEvery<DayActionOf<'ADD_SPOTS_INFO'>>(
-  ADD_SPOTS_INFO,
-  addSpotsInfo,
-);
-export const watchChangeDay = watchEvery<DayActionOf<'CHANGE_DAY'>>(CHANGE_DAY, changeDay);
-export const watchInitialize = watchEvery<InitializeAction>(INITIALIZE, initialize);
+export const watchAddSexInfo = watchEvery(addSexInfo, addSexInfoWorker);
+export const watchAddSpotsInfo = watchEvery(addSpotsInfo, addSpotsInfoWorker);
+export const watchChangeDay = watchEvery(changeDay, changeDayWorker);
+export const watchInitialize = watchEvery(initialize, initializeWorker);

@@ -1,50 +1,19 @@
-import type { Action } from 'redux';
 import {
   EarlyCycle,
-  TRACK_EVENT,
   getDateFromTimestamp,
+  trackEvent,
   type DayKey,
   type EarlyCycleAnswer,
   type FlowLevel,
-  type TrackEventAction,
 } from '../records';
-import type { DayRecordPatch } from '../storage';
+import { installFakeClockOn } from '../../test/clock';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
-import { addFlowInfo, earlyCycleDecision, type ChangeMap } from './dayActions';
-
-// Day offsets are counted in UTC calendar arithmetic, which knows no daylight-saving change, so
-// the expected keys do not share the local date arithmetic they check.
-function keyPlus(key: DayKey, days: number): DayKey {
-  const date = new Date(
-    Date.UTC(Math.floor(key / 10000), (Math.floor(key / 100) % 100) - 1, (key % 100) + days),
-  );
-  return date.getUTCFullYear() * 10000 + (date.getUTCMonth() + 1) * 100 + date.getUTCDate();
-}
-function offsetOf(key: DayKey, from: DayKey): number {
-  const utc = (k: DayKey) =>
-    Date.UTC(Math.floor(k / 10000), (Math.floor(k / 100) % 100) - 1, k % 100);
-  return Math.round((utc(key) - utc(from)) / 86_400_000);
-}
+import { flowDay, keyPlus, offsetOf } from '../../test/days';
+import { addFlowInfo, addFlowInfoSuccess, earlyCycleDecision, type ChangeMap } from './dayActions';
 
 const TODAY = 20240315;
 const H: FlowLevel = 'HEAVY_FLOW';
 const L: FlowLevel = 'LIGHT_FLOW';
-
-/** Today at local noon; `key` is a plain day, far from any midnight change. */
-function useToday(key: DayKey) {
-  const date = getDateFromTimestamp(key);
-  date.setHours(12);
-  jest.useFakeTimers({ now: date, doNotFake: ['setImmediate'] });
-}
-
-function flowDay(
-  day: DayKey,
-  offset: number,
-  flow: FlowLevel,
-  extra: Partial<DayRecordPatch> = {},
-) {
-  return { timestamp: keyPlus(day, offset), flow, spots: false, ...extra };
-}
 
 /** The stored days as "offset:flow marks", offsets from `day`, in date order. */
 async function storedDays(app: TestApp, day: DayKey): Promise<string[]> {
@@ -66,27 +35,18 @@ const dayFamily = new Set([
   'SHOW_FILL_PERIOD_BACKWARDS_MODAL',
   'HIDE_FILL_PERIOD_BACKWARDS_MODAL',
   'SHOW_FUTURE_WARNING_MODAL',
-  TRACK_EVENT,
+  trackEvent.type,
 ]);
 
 /** The flow rules' own actions in order, a usage event shown by its name. */
 function flowActions(app: TestApp): string[] {
   return app.actions
     .filter((action) => dayFamily.has(action.type))
-    .map((action) =>
-      action.type === TRACK_EVENT
-        ? `event ${(action as TrackEventAction).payload?.event ?? ''}`
-        : action.type,
-    );
+    .map((action) => (trackEvent.match(action) ? `event ${action.payload.event}` : action.type));
 }
 
 function changeMaps(app: TestApp): ChangeMap[] {
-  return app.actions
-    .filter(
-      (action): action is Action & { payload: ChangeMap } =>
-        action.type === 'ADD_FLOW_INFO_SUCCESS',
-    )
-    .map((action) => action.payload);
+  return app.actionsOf(addFlowInfoSuccess).map((action) => action.payload);
 }
 
 let app: TestApp;
@@ -109,7 +69,7 @@ describe('a flow entry decided at once', () => {
       ['-7:LIGHT_FLOW first', '0:HEAVY_FLOW first'],
     ],
   ] as const)('%s', async (_name, fixture, expected) => {
-    useToday(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({
       days: fixture.map(([offset, flow, first]) =>
         flowDay(TODAY, offset, flow, { firstDay: first }),
@@ -128,7 +88,7 @@ describe('a flow entry decided at once', () => {
   });
 
   test('a day added right before a period becomes its start: two changes, the later day first', async () => {
-    useToday(TODAY);
+    installFakeClockOn(TODAY);
     const day = keyPlus(TODAY, -10);
     app = await createTestApp({
       days: [flowDay(day, 1, H, { firstDay: true }), flowDay(day, 2, H, { firstDay: false })],
@@ -150,7 +110,7 @@ describe('a flow entry decided at once', () => {
   });
 
   test('a day with spots gets a flow: the spots go, the sex counts stay', async () => {
-    useToday(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({
       days: [{ timestamp: TODAY, spots: true, flow: null, protectedSex: 2, unprotectedSex: 1 }],
     });
@@ -166,7 +126,7 @@ describe('a flow entry decided at once', () => {
   });
 
   test("another level on a flow day changes the level and keeps the day's place in its period", async () => {
-    useToday(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({
       days: [flowDay(TODAY, -1, H, { firstDay: true }), flowDay(TODAY, 0, H, { firstDay: false })],
     });
@@ -201,7 +161,7 @@ describe('removing a flow', () => {
       [-7],
     ],
   ])('%s', async (_name, fixture, tapped, expected, changed) => {
-    useToday(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({ days: fixture });
     await app.dispatchAndSettle(addFlowInfo(keyPlus(TODAY, tapped), H));
 
@@ -216,7 +176,7 @@ describe('removing a flow', () => {
   });
 
   test('the sex counts of a removed flow day stay', async () => {
-    useToday(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({
       days: [flowDay(TODAY, 0, H, { firstDay: true, unprotectedSex: 2 })],
     });
@@ -262,7 +222,7 @@ describe('a flow day two to six days after the last one: the early-cycle questio
     ],
     [EarlyCycle.CANCEL, ['-5:HEAVY_FLOW first', '-4:HEAVY_FLOW', '0:- spots'], []],
   ])('%s', async (decision, expected, applied) => {
-    useToday(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({
       days: [...fixture, { timestamp: TODAY, spots: true, flow: null }],
     });
@@ -297,7 +257,7 @@ describe('a flow day two to six days after the last one: the early-cycle questio
     [-7, false],
     [-1, false],
   ])('a flow day at %i asks: %s', async (offset, asks) => {
-    useToday(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({ days: [flowDay(TODAY, offset, H, { firstDay: true })] });
     app.store.dispatch(addFlowInfo(TODAY, H));
     if (asks) {
@@ -310,7 +270,7 @@ describe('a flow day two to six days after the last one: the early-cycle questio
   });
 
   test('ending the last period over a day that was a first day leaves it inside that period', async () => {
-    useToday(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({
       days: [flowDay(TODAY, -3, H, { firstDay: true }), flowDay(TODAY, 0, H, { firstDay: true })],
     });
@@ -348,7 +308,7 @@ describe('a period starting two to six days after the tapped day: filling backwa
     ],
     [EarlyCycle.CANCEL, ['1:- spots', '3:HEAVY_FLOW first', '4:HEAVY_FLOW'], []],
   ])('%s', async (decision, expected, applied) => {
-    useToday(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({ days: fixture });
     app.store.dispatch(addFlowInfo(day, L));
     await app.waitFor((state) => state.ui.isFillPeriodBackwardsModalVisible);
@@ -367,7 +327,7 @@ describe('a period starting two to six days after the tapped day: filling backwa
   });
 
   test('the fill keeps the sex counts and reports every changed day once', async () => {
-    useToday(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({ days: fixture });
     app.store.dispatch(addFlowInfo(day, L));
     await app.waitFor((state) => state.ui.isFillPeriodBackwardsModalVisible);
@@ -398,7 +358,7 @@ describe('a future day', () => {
     ['tomorrow', 1],
     ['next year', 366],
   ])('%s is refused with the warning and nothing is stored', async (_name, offset) => {
-    useToday(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp();
     await app.dispatchAndSettle(addFlowInfo(keyPlus(TODAY, offset), H));
 
@@ -408,9 +368,7 @@ describe('a future day', () => {
   });
 
   test('today is not a future day, even a minute before midnight', async () => {
-    const late = getDateFromTimestamp(TODAY);
-    late.setHours(23, 59);
-    jest.useFakeTimers({ now: late, doNotFake: ['setImmediate'] });
+    installFakeClockOn(TODAY, 23, 59);
     app = await createTestApp();
     await app.dispatchAndSettle(addFlowInfo(TODAY, H));
 
@@ -420,7 +378,7 @@ describe('a future day', () => {
 
 describe('the early-cycle question does not hold up other entries', () => {
   test('another entry is handled while the question waits, and the answer then applies', async () => {
-    useToday(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({ days: [flowDay(TODAY, -4, H, { firstDay: true })] });
     app.store.dispatch(addFlowInfo(TODAY, L));
     await app.waitFor((state) => state.ui.isEarlyCycleModalVisible);
@@ -442,7 +400,7 @@ describe('the early-cycle question does not hold up other entries', () => {
   });
 
   test('an answer after the neighbour was removed fills nothing up to a far period', async () => {
-    useToday(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({
       days: [flowDay(TODAY, -30, H, { firstDay: true }), flowDay(TODAY, -4, H, { firstDay: true })],
     });
@@ -457,7 +415,7 @@ describe('the early-cycle question does not hold up other entries', () => {
   });
 
   test('one answer answers every waiting question', async () => {
-    useToday(TODAY);
+    installFakeClockOn(TODAY);
     app = await createTestApp({
       days: [flowDay(TODAY, -4, H, { firstDay: true }), flowDay(TODAY, -24, H, { firstDay: true })],
     });
@@ -482,7 +440,7 @@ describe('a day key that names no real day', () => {
   test.each([20240230, 20241301, 2024031])(
     '%i reaches the error log and writes nothing',
     async (key) => {
-      useToday(TODAY);
+      installFakeClockOn(TODAY);
       app = await createTestApp({ days: [flowDay(TODAY, -1, H, { firstDay: true })] });
       await app.dispatchAndSettle(addFlowInfo(key, H));
 
@@ -510,7 +468,7 @@ const changeDays: readonly (readonly [zone: string, today: DayKey])[] = [
 describe.each(changeDays)('across a daylight-saving change (%s)', (_zone, change) => {
   test('the early-cycle fill writes every day between once', async () => {
     const today = keyPlus(change, 3);
-    useToday(today);
+    installFakeClockOn(today);
     app = await createTestApp({ days: [flowDay(today, -6, H, { firstDay: true })] });
     app.store.dispatch(addFlowInfo(today, L));
     await app.waitFor((state) => state.ui.isEarlyCycleModalVisible);
@@ -530,7 +488,7 @@ describe.each(changeDays)('across a daylight-saving change (%s)', (_zone, change
   test('the fill backwards writes every day between once', async () => {
     const today = keyPlus(change, 6);
     const day = keyPlus(change, -3);
-    useToday(today);
+    installFakeClockOn(today);
     app = await createTestApp({ days: [flowDay(day, 6, H, { firstDay: true })] });
     app.store.dispatch(addFlowInfo(day, L));
     await app.waitFor((state) => state.ui.isFillPeriodBackwardsModalVisible);
@@ -555,7 +513,7 @@ describe.each(changeDays)('across a daylight-saving change (%s)', (_zone, change
     'a flow day at %i across the change starts a new period at once: %s',
     async (offset, starts) => {
       const today = keyPlus(change, 3);
-      useToday(today);
+      installFakeClockOn(today);
       app = await createTestApp({ days: [flowDay(today, offset, H, { firstDay: true })] });
       app.store.dispatch(addFlowInfo(today, L));
       if (offset === -6) {

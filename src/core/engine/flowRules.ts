@@ -13,21 +13,21 @@ import {
 } from '../records';
 import type { DayRecordPatch } from '../storage/types';
 import {
-  ADD_FLOW_INFO,
-  EARLY_CYCLE_DECISION,
+  addFlowInfo,
   addFlowInfoSuccess,
+  earlyCycleDecision,
   hideEarlyCycleModal,
   hideFillPeriodBackwardsModal,
   showEarlyCycleModal,
   showFillPeriodBackwardsModal,
   showFutureWarningModal,
   type ChangeMap,
-  type DayActionOf,
   type FlowInfo,
 } from './dayActions';
 import { withDayLock } from './dayLock';
 import { getDeps } from './deps';
 import { watchEvery } from './watch';
+import { writeDay } from './writeDay';
 
 /** A flow day this many days away, or more, belongs to another period. */
 const NEW_PERIOD_GAP = 7;
@@ -54,11 +54,6 @@ function changeMapOf(days: readonly DayRecordPatch[]): ChangeMap {
     changes[day.timestamp] = { ...changes[day.timestamp], ...day };
   }
   return changes;
-}
-
-function* writeDay(day: DayRecordPatch) {
-  const { dayStore } = yield* getDeps();
-  yield* call([dayStore, dayStore.saveDay], day);
 }
 
 /**
@@ -155,7 +150,7 @@ export function* earlyCycleDecisionStep(entry: FlowInfo, neighbour: Date, direct
   }
   // Whatever happens to the answer, the dialog must not stay open without a worker behind it.
   try {
-    const decision = yield* take<DayActionOf<'EARLY_CYCLE_DECISION'>>(EARLY_CYCLE_DECISION);
+    const decision = yield* take(earlyCycleDecision.match);
     const changes = yield* withDayLock(function* applyDecision() {
       switch (decision.payload) {
         case EarlyCycle.END_LAST_PERIOD: {
@@ -231,7 +226,7 @@ function* applyFlowEntry(flow: FlowLevel, date: Date) {
   return undefined;
 }
 
-export function* addFlowInfo(action: DayActionOf<'ADD_FLOW_INFO'>) {
+export function* addFlowInfoWorker(action: ReturnType<typeof addFlowInfo>) {
   const { timestamp, flow } = action.payload;
   const date = getDateFromTimestamp(timestamp);
   if (isFutureDate(date)) {
@@ -244,7 +239,4 @@ export function* addFlowInfo(action: DayActionOf<'ADD_FLOW_INFO'>) {
   }
 }
 
-export const watchAddFlowInfo = watchEvery<DayActionOf<'ADD_FLOW_INFO'>>(
-  ADD_FLOW_INFO,
-  addFlowInfo,
-);
+export const watchAddFlowInfo = watchEvery(addFlowInfo, addFlowInfoWorker);

@@ -1,15 +1,24 @@
 export * from './dialogActions';
 export { getDeps, type AppDeps, type PlatformOS, type WorkerActivity } from './deps';
-export { watchEvery, type Watcher, type Worker } from './watch';
+export { watchEvery, type ActionCreatorOf, type Watcher, type Worker } from './watch';
 export {
   createCalendarDayReducer,
   initialCalendarDayState,
+  selectDays,
+  selectSelectedDay,
   type CalendarDayState,
 } from './calendarDaySlice';
-export { cycleReducer, initialCycleState, type CycleState } from './cycleSlice';
+export {
+  cycleReducer,
+  initialCycleState,
+  selectAverageCycleLength,
+  selectCycleDayNumbers,
+  type CycleState,
+} from './cycleSlice';
 export {
   initialPredictionState,
   predictionReducer,
+  selectPredictions,
   type PredictedDayType,
   type PredictionState,
 } from './predictionSlice';

@@ -1,6 +1,7 @@
 import { addDays, addMonths, endOfMonth, startOfMonth, subDays, subMonths } from 'date-fns';
 import { select } from 'typed-redux-saga';
 import { dateOfDayKey, dayKeyOf, now, swiperConfig, type DateInput } from '../records';
+import type { RootState } from '../state/rootState';
 
 /** A month grid shows up to this many days of the month before it... */
 const DAYS_BEFORE_MONTH = 6;
@@ -28,12 +29,8 @@ export function getLoadedWindow(today: DateInput): DayRange {
   );
 }
 
-/** Structural view of the calendar slice: its generated months, keyed by month key. */
-export interface WithGeneratedMonths {
-  calendarMonth: { months: Readonly<Record<string, unknown>> };
-}
-
-export function selectGeneratedMonthKeys(state: WithGeneratedMonths): number[] {
+/** The month keys of the calendar's generated months. */
+export function selectGeneratedMonthKeys(state: RootState): number[] {
   return Object.keys(state.calendarMonth.months).map(Number);
 }
 

@@ -1,17 +1,14 @@
-import type { Action } from 'redux';
-import { initialize, type DayKey, type InitialData } from '../records';
+import type { PayloadAction } from '@reduxjs/toolkit';
+import { initialize, type InitialData } from '../records';
 import type { DayRecordPatch } from '../storage';
-import { createTestApp, type TestApp } from '../../test/createTestApp';
-import { SET_CYCLES_SUCCESS } from './cycleActions';
+import { installFakeClock } from '../../test/clock';
+import { createTestApp, startTestApp, type TestApp } from '../../test/createTestApp';
+import { periodStart } from '../../test/days';
+import type { ActionCreatorOf } from './watch';
+import { setCycles } from './cycleActions';
 import { addFlowInfoSuccess } from './dayActions';
-import { RESET_PREDICTIONS, predictionSuccess, resetPredictions } from './predictionActions';
+import { predictionSuccess, resetPredictions } from './predictionActions';
 import { predictionReducer } from './predictionSlice';
-
-const firstDay = (timestamp: DayKey): DayRecordPatch => ({
-  timestamp,
-  flow: 'MEDIUM_FLOW',
-  firstDay: true,
-});
 
 function keysOf(kind: string, map: Readonly<Record<string, { dayType: string }>>) {
   return Object.keys(map)
@@ -20,15 +17,14 @@ function keysOf(kind: string, map: Readonly<Record<string, { dayType: string }>>
     .sort((a, b) => a - b);
 }
 
-function lastPayload(app: TestApp, type: string): unknown {
-  const found = app.actions.filter((action: Action) => action.type === type).at(-1);
-  return found && 'payload' in found ? found.payload : undefined;
+function lastPayload<P>(app: TestApp, creator: ActionCreatorOf<PayloadAction<P>>): P | undefined {
+  return app.actionsOf(creator).at(-1)?.payload;
 }
 
 let app: TestApp;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 1, 20, 10, 30), doNotFake: ['setImmediate'] });
+  installFakeClock(new Date(2024, 1, 20, 10, 30));
 });
 afterEach(async () => {
   await app.close();
@@ -36,16 +32,15 @@ afterEach(async () => {
 });
 
 async function startApp(days: DayRecordPatch[], initialData?: InitialData) {
-  app = await createTestApp({ days, initialData });
-  await app.dispatchAndSettle(initialize());
+  app = await startTestApp({ days, initialData });
 }
 
 describe('predictions at start-up', () => {
   test('cover the loaded window and publish the cycle starts', async () => {
-    await startApp([firstDay(20240110), firstDay(20240208)]);
+    await startApp([periodStart(20240110), periodStart(20240208)]);
 
     const prediction = app.store.getState().prediction;
-    expect(lastPayload(app, RESET_PREDICTIONS)).toEqual(prediction);
+    expect(lastPayload(app, resetPredictions)).toEqual(prediction);
     expect(keysOf('OVULATION', prediction)).toEqual([20240124, 20240222, 20240322, 20240420]);
     expect(keysOf('EXPECTED', prediction)).toEqual([20240308, 20240406, 20240505]);
     expect(keysOf('FERTILE', prediction)).toEqual([
@@ -56,7 +51,7 @@ describe('predictions at start-up', () => {
       // The window ends on 14 May; the fertile days of the May cycle start there.
       20240514,
     ]);
-    expect(lastPayload(app, SET_CYCLES_SUCCESS)).toEqual({
+    expect(lastPayload(app, setCycles)).toEqual({
       cycleStartDates: [20240110, 20240208],
       avgCycleLength: 29,
     });
@@ -71,7 +66,7 @@ describe('predictions at start-up', () => {
     { name: '28 days without onboarding data', initialData: undefined },
   ])('one first day projects with $name', async ({ initialData }) => {
     const length = initialData?.cycleLength ?? 28;
-    await startApp([firstDay(20240201)], initialData);
+    await startApp([periodStart(20240201)], initialData);
 
     const expected = keysOf('EXPECTED', app.store.getState().prediction);
     expect(expected).toEqual(
@@ -87,7 +82,7 @@ describe('predictions at start-up', () => {
     await startApp([{ timestamp: 20240215, flow: null, spots: true }], row.initialData);
 
     expect(app.store.getState().prediction).toEqual({});
-    expect(lastPayload(app, SET_CYCLES_SUCCESS)).toEqual({
+    expect(lastPayload(app, setCycles)).toEqual({
       cycleStartDates: [],
       avgCycleLength: row.avgCycleLength,
     });
@@ -96,14 +91,14 @@ describe('predictions at start-up', () => {
 
 describe('predictions after a flow change', () => {
   test('are recomputed over the generated months and replace the old ones', async () => {
-    await startApp([firstDay(20240110), firstDay(20240208)]);
+    await startApp([periodStart(20240110), periodStart(20240208)]);
     const months = Object.keys(app.store.getState().calendarMonth.months).map(Number);
     expect(Math.min(...months)).toBe(20231201);
     expect(Math.max(...months)).toBe(20240401);
 
     // The months stay those generated at start-up even when today has moved on since.
     jest.setSystemTime(new Date(2024, 5, 20, 10));
-    await app.dayStore.saveDay(firstDay(20240307));
+    await app.dayStore.saveDay(periodStart(20240307));
     await app.dispatchAndSettle(
       addFlowInfoSuccess({ '20240307': { timestamp: 20240307, firstDay: true } }),
     );
@@ -114,14 +109,14 @@ describe('predictions after a flow change', () => {
     const keys = Object.keys(prediction).map(Number);
     expect(Math.min(...keys)).toBeGreaterThanOrEqual(20231125);
     expect(Math.max(...keys)).toBeLessThanOrEqual(20240514);
-    expect(lastPayload(app, SET_CYCLES_SUCCESS)).toEqual({
+    expect(lastPayload(app, setCycles)).toEqual({
       cycleStartDates: [20240110, 20240208, 20240307],
       avgCycleLength: 29,
     });
   });
 
   test('before any month is generated they cover the window around today', async () => {
-    app = await createTestApp({ days: [firstDay(20240208)] });
+    app = await createTestApp({ days: [periodStart(20240208)] });
     await app.dispatchAndSettle(addFlowInfoSuccess({}));
 
     expect(keysOf('EXPECTED', app.store.getState().prediction)).toEqual([
@@ -130,7 +125,7 @@ describe('predictions after a flow change', () => {
   });
 
   test('a failing read leaves the predictions as they were', async () => {
-    await startApp([firstDay(20240110), firstDay(20240208)]);
+    await startApp([periodStart(20240110), periodStart(20240208)]);
     const before = app.store.getState().prediction;
     jest.spyOn(app.dayStore, 'getFirstDayKeys').mockRejectedValue(new Error('disk I/O error'));
 

@@ -1,7 +1,7 @@
 import { call, put } from 'typed-redux-saga';
-import { INITIALIZE, dateOfDayKey, dayKeyOf, now, type DateInput } from '../records';
+import { dateOfDayKey, dayKeyOf, initialize, now, type DateInput } from '../records';
 import { setCycles } from './cycleActions';
-import { ADD_FLOW_INFO_SUCCESS } from './dayActions';
+import { addFlowInfoSuccess } from './dayActions';
 import { getDeps } from './deps';
 import { getLoadedWindow, selectGeneratedMonthsRange } from './loadedWindow';
 import { resetPredictions, type PredictedDay, type PredictionMap } from './predictionActions';
@@ -88,14 +88,14 @@ export function* calculatePredictions(rangeStart: DateInput, rangeEnd: DateInput
   return predictions;
 }
 
-export const watchInitialize = watchEvery(INITIALIZE, function* predictOnStart() {
+export const watchInitialize = watchEvery(initialize, function* predictOnStart() {
   const { start, end } = getLoadedWindow(now());
   const map = yield* calculatePredictions(start, end);
   yield* put(resetPredictions(map));
 });
 
 export const watchAddFlowInfoSuccess = watchEvery(
-  ADD_FLOW_INFO_SUCCESS,
+  addFlowInfoSuccess,
   function* predictAfterFlowChange() {
     const { start, end } = yield* selectGeneratedMonthsRange();
     const map = yield* calculatePredictions(start, end);

@@ -16,6 +16,24 @@ export const FlagKeys = {
 
 export type FlagKey = (typeof FlagKeys)[keyof typeof FlagKeys];
 
+/** The kind of value each flag holds, as its JSON text. */
+export const flagKinds = {
+  appReopenCount: 'number',
+  isChangeHomeScreenActive: 'boolean',
+  isTrackingGoalChanged: 'boolean',
+  isEndFertileDaysNotificationActive: 'boolean',
+  heartsInstructionShown: 'boolean',
+  isNextPeriodNotificationActive: 'boolean',
+  isOnboardingFinished: 'boolean',
+  isOvulationNotificationActive: 'boolean',
+  isPeriodLateNotificationActive: 'boolean',
+  // The pill alarm's time, or empty while it is off.
+  isPillAlarmNotificationActive: 'string',
+  pin: 'string',
+  reviewAppRequest: 'string',
+  isStartFertileDaysNotificationActive: 'boolean',
+} as const satisfies Record<FlagKey, 'boolean' | 'number' | 'string'>;
+
 /** The keys loaded into the `settings` slice at start-up, with their defaults. */
 export const settingsDefaults = {
   isChangeHomeScreenActive: false,

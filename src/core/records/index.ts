@@ -7,5 +7,6 @@ export * from './dayKeys';
 export * from './dayRecord';
 export * from './domain';
 export * from './engagement';
+export * from './flagCodec';
 export * from './flagKeys';
 export * from './sleep';

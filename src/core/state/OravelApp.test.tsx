@@ -3,8 +3,10 @@ import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createRecordingLinks } from '../../platform/links/recording';
 import { makeBackupFile } from '../../test/backupFile';
+import { installFakeClock, stepClockUntil } from '../../test/clock';
 import { createTempFolder } from '../../test/database';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
+import { renderWithApp } from '../../test/renderWithApp';
 import { LINK_LOCK_MS, OravelApp } from './OravelApp';
 
 let app: TestApp;
@@ -20,10 +22,10 @@ test.each([
   ['web', 'http://localhost:8081/'],
   ['ios', null],
 ] as const)('on %s with launching link %p the app starts exactly once', async (os, url) => {
-  app = await createTestApp({ os });
-  const { rerender } = render(<OravelApp store={app.store} links={createRecordingLinks(url)} />);
+  const drawn = await renderWithApp({ os, links: createRecordingLinks(url) });
+  app = drawn.app;
   await waitFor(() => expect(initializeCount()).toBe(1));
-  rerender(<OravelApp store={app.store} links={createRecordingLinks(url)} />);
+  drawn.rerender(<OravelApp store={app.store} links={createRecordingLinks(url)} />);
   await app.idle();
 
   expect(initializeCount()).toBe(1);
@@ -35,8 +37,7 @@ test.each([
 test.each(['oravel://import', 'oravel://calendar'])(
   'on iOS a launch through %p with nothing to import still starts the app once',
   async (url) => {
-    app = await createTestApp({ os: 'ios' });
-    render(<OravelApp store={app.store} links={createRecordingLinks(url)} />);
+    ({ app } = await renderWithApp({ os: 'ios', links: createRecordingLinks(url) }));
     await waitFor(() => expect(initializeCount()).toBe(1));
     await act(() => app.idle());
     expect(initializeCount()).toBe(1);
@@ -69,25 +70,14 @@ describe('the link handler', () => {
     return render(<OravelApp store={app.store} links={links} />);
   }
 
-  /**
-   * Moves the fake clock on until `done` holds (or gives up), letting the app run meanwhile:
-   * SQLite's file copy steps on real setImmediate turns, which the fake clock does not give.
-   */
-  async function runUntil(done: () => boolean, maxSteps = 500) {
-    for (let step = 0; step < maxSteps && !done(); step += 1) {
-      await act(async () => {
-        await new Promise((resolve) => setImmediate(resolve));
-        await jest.advanceTimersByTimeAsync(50);
-      });
-    }
-    expect(done()).toBe(true);
-  }
+  /** Moves the fake clock on until `done` holds, letting the app and its screens run meanwhile. */
+  const runUntil = (done: () => boolean) => stepClockUntil(done, { wrap: act });
 
   const arrive = (url: string) => act(() => links.arrive(url));
   const storedKeys = async () => (await app.dayStore.getAllDays()).map((day) => day.timestamp);
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    installFakeClock();
     temp = createTempFolder();
   });
 

@@ -15,6 +15,11 @@ function* rootSaga() {
 export interface AppStoreOptions {
   /** Extra middleware placed before the effect runner (tests record actions with it). */
   middleware?: readonly Middleware[];
+  /**
+   * The toolkit's checks that no state is mutated and every action and state is serializable.
+   * They walk the state on every action: tests turn them on, the app leaves them off.
+   */
+  checks?: boolean;
 }
 
 export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
@@ -28,9 +33,12 @@ export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
       day: getDayTimestamp(started),
       month: getMonthTimestamp(started),
     }),
-    // The day maps are large; the development checks would walk them on every action.
     middleware: (getDefault) =>
-      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false })
+      getDefault({
+        thunk: false,
+        serializableCheck: options.checks ?? false,
+        immutableCheck: options.checks ?? false,
+      })
         .concat(...(options.middleware ?? []))
         .concat(sagaMiddleware),
   });
@@ -43,4 +51,3 @@ export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type AppDispatch = AppStore['dispatch'];

@@ -1,6 +1,7 @@
-export { createAppStore, type AppDispatch, type AppStore } from './createAppStore';
+export { createAppStore, type AppStore } from './createAppStore';
 export { OravelApp, type OravelAppProps } from './OravelApp';
 export { createPlatformDeps } from './platformDeps';
-export { createRootReducer, type RootState } from './rootReducer';
+export { createRootReducer } from './rootReducer';
+export type { AppDispatch, RootState } from './rootState';
 export { initialUiState, uiReducer, type UiState } from './uiSlice';
 export { watcherRegistry } from './watcherRegistry';

@@ -25,5 +25,3 @@ export function createRootReducer(start: StartDay) {
     prediction: predictionReducer,
   });
 }
-
-export type RootState = ReturnType<ReturnType<typeof createRootReducer>>;

@@ -23,7 +23,7 @@ const cases: [Action, Partial<UiState>][] = [
   [settings.openTrackingGoalModal(), { isSetTrackingGoalModalVisible: true }],
   [settings.showSetPasswordModal('1234'), { isSetPinModalVisible: true }],
   [settings.changeEnteredPin('12'), { enteredPin: '12' }],
-  [{ type: settings.AUTHENTICATE }, { authenticated: true }],
+  [settings.authenticated(), { authenticated: true }],
   [settings.saveLastActivityTimestamp(1700000000000), { lastActivity: 1700000000000 }],
   [settings.setTimePickerModalVisibility(true), { isTimePickerVisible: true }],
 ];

@@ -1,39 +1,32 @@
-import type { Action } from 'redux';
+import { createReducer } from '@reduxjs/toolkit';
 import type { DayKey } from '../records';
 import {
-  HIDE_EARLY_CYCLE_MODAL,
-  HIDE_FILL_PERIOD_BACKWARDS_MODAL,
-  HIDE_FUTURE_WARNING_MODAL,
-  HIDE_HEARTS_INSTRUCTION_MODAL,
-  SHOW_EARLY_CYCLE_MODAL,
-  SHOW_FILL_PERIOD_BACKWARDS_MODAL,
-  SHOW_FUTURE_WARNING_MODAL,
-  SHOW_HEARTS_INSTRUCTION_MODAL,
-  type DayDialogAction,
+  hideEarlyCycleModal,
+  hideFillPeriodBackwardsModal,
+  hideFutureWarningModal,
+  hideHeartsInstructionModal,
+  showEarlyCycleModal,
+  showFillPeriodBackwardsModal,
+  showFutureWarningModal,
+  showHeartsInstructionModal,
 } from '../engine';
+import { hideCalendarMenu, showCalendarMenu } from '../../features/calendar';
 import {
-  HIDE_CALENDAR_MENU,
-  SHOW_CALENDAR_MENU,
-  type CalendarMenuAction,
-} from '../../features/calendar';
-import {
-  HIDE_REQUEST_APP_REVIEW_MODAL,
-  HIDE_SHORT_CYCLE_MODAL,
-  SHOW_REQUEST_APP_REVIEW_MODAL,
-  SHOW_SHORT_CYCLE_MODAL,
-  type OnboardingDialogAction,
+  hideRequestAppReviewModal,
+  hideShortCycleModal,
+  showRequestAppReviewModal,
+  showShortCycleModal,
 } from '../../features/onboarding';
 import {
-  AUTHENTICATE,
-  AUTH_REQUEST,
-  CHANGE_ENTERED_PIN,
-  HIDE_SET_PASSWORD_MODAL,
-  HIDE_TRACKING_GOAL_MODAL,
-  RECORD_LAST_ACTIVITY,
-  SET_TIME_PICKER_VISIBILITY,
-  SHOW_SET_PASSWORD_MODAL,
-  SHOW_TRACKING_GOAL_MODAL,
-  type SettingsAction,
+  authenticated,
+  changeEnteredPin,
+  hideSetPasswordModal,
+  hideTrackingGoalModal,
+  openTrackingGoalModal,
+  requestAuth,
+  saveLastActivityTimestamp,
+  setTimePickerModalVisibility,
+  showSetPasswordModal,
 } from '../../features/settings';
 
 export interface UiState {
@@ -74,52 +67,51 @@ export const initialUiState: UiState = {
   isTimePickerVisible: false,
 };
 
-type UiAction = DayDialogAction | CalendarMenuAction | OnboardingDialogAction | SettingsAction;
+type Flag = {
+  [K in keyof UiState]: UiState[K] extends boolean ? K : never;
+}[keyof UiState];
 
-/** Dialog flags that one action turns on or off, and nothing else. */
-const toggles: Partial<Record<UiAction['type'], Partial<UiState>>> = {
-  [HIDE_EARLY_CYCLE_MODAL]: { isEarlyCycleModalVisible: false },
-  [SHOW_FILL_PERIOD_BACKWARDS_MODAL]: { isFillPeriodBackwardsModalVisible: true },
-  [HIDE_FILL_PERIOD_BACKWARDS_MODAL]: { isFillPeriodBackwardsModalVisible: false },
-  [SHOW_FUTURE_WARNING_MODAL]: { isFutureWarningModalVisible: true },
-  [HIDE_FUTURE_WARNING_MODAL]: { isFutureWarningModalVisible: false },
-  [SHOW_HEARTS_INSTRUCTION_MODAL]: { isHeartsInstructionModalVisible: true },
-  [HIDE_HEARTS_INSTRUCTION_MODAL]: { isHeartsInstructionModalVisible: false },
-  [SHOW_SHORT_CYCLE_MODAL]: { isShortCycleModalVisible: true },
-  [HIDE_SHORT_CYCLE_MODAL]: { isShortCycleModalVisible: false },
-  [SHOW_REQUEST_APP_REVIEW_MODAL]: { isRequestAppReviewVisible: true },
-  [HIDE_REQUEST_APP_REVIEW_MODAL]: { isRequestAppReviewVisible: false },
-  [HIDE_CALENDAR_MENU]: { isCalendarMenuVisible: false },
-  [SHOW_TRACKING_GOAL_MODAL]: { isSetTrackingGoalModalVisible: true },
-  [HIDE_TRACKING_GOAL_MODAL]: { isSetTrackingGoalModalVisible: false },
-  [SHOW_SET_PASSWORD_MODAL]: { isSetPinModalVisible: true },
-  [HIDE_SET_PASSWORD_MODAL]: { isSetPinModalVisible: false },
-  [AUTHENTICATE]: { authenticated: true },
-  [AUTH_REQUEST]: { authenticated: false },
+/** A case that turns one dialog flag on or off and changes nothing else. */
+const turn = (flag: Flag, on: boolean) => (state: UiState) => {
+  state[flag] = on;
 };
 
-function changesFor(action: UiAction): Partial<UiState> | undefined {
-  switch (action.type) {
-    case SHOW_EARLY_CYCLE_MODAL:
-      return { isEarlyCycleModalVisible: true, lastPeriodStartedDate: action.payload };
-    case SHOW_CALENDAR_MENU:
-      return {
-        isCalendarMenuVisible: true,
-        calendarMenuIndex: action.payload.weekIndex,
-        calendarMenuTimestamp: action.payload.weekTimestamp,
-      };
-    case CHANGE_ENTERED_PIN:
-      return { enteredPin: action.payload };
-    case RECORD_LAST_ACTIVITY:
-      return { lastActivity: action.payload };
-    case SET_TIME_PICKER_VISIBILITY:
-      return { isTimePickerVisible: action.payload };
-    default:
-      return toggles[action.type];
-  }
-}
-
-export function uiReducer(state: UiState = initialUiState, action: Action): UiState {
-  const changes = changesFor(action as UiAction);
-  return changes ? { ...state, ...changes } : state;
-}
+export const uiReducer = createReducer(initialUiState, (builder) =>
+  builder
+    .addCase(showEarlyCycleModal, (state, { payload }) => {
+      state.isEarlyCycleModalVisible = true;
+      state.lastPeriodStartedDate = payload;
+    })
+    .addCase(hideEarlyCycleModal, turn('isEarlyCycleModalVisible', false))
+    .addCase(showFillPeriodBackwardsModal, turn('isFillPeriodBackwardsModalVisible', true))
+    .addCase(hideFillPeriodBackwardsModal, turn('isFillPeriodBackwardsModalVisible', false))
+    .addCase(showFutureWarningModal, turn('isFutureWarningModalVisible', true))
+    .addCase(hideFutureWarningModal, turn('isFutureWarningModalVisible', false))
+    .addCase(showHeartsInstructionModal, turn('isHeartsInstructionModalVisible', true))
+    .addCase(hideHeartsInstructionModal, turn('isHeartsInstructionModalVisible', false))
+    .addCase(showShortCycleModal, turn('isShortCycleModalVisible', true))
+    .addCase(hideShortCycleModal, turn('isShortCycleModalVisible', false))
+    .addCase(showRequestAppReviewModal, turn('isRequestAppReviewVisible', true))
+    .addCase(hideRequestAppReviewModal, turn('isRequestAppReviewVisible', false))
+    .addCase(showCalendarMenu, (state, { payload }) => {
+      state.isCalendarMenuVisible = true;
+      state.calendarMenuIndex = payload.weekIndex;
+      state.calendarMenuTimestamp = payload.weekTimestamp;
+    })
+    .addCase(hideCalendarMenu, turn('isCalendarMenuVisible', false))
+    .addCase(openTrackingGoalModal, turn('isSetTrackingGoalModalVisible', true))
+    .addCase(hideTrackingGoalModal, turn('isSetTrackingGoalModalVisible', false))
+    .addCase(showSetPasswordModal, turn('isSetPinModalVisible', true))
+    .addCase(hideSetPasswordModal, turn('isSetPinModalVisible', false))
+    .addCase(changeEnteredPin, (state, { payload }) => {
+      state.enteredPin = payload;
+    })
+    .addCase(authenticated, turn('authenticated', true))
+    .addCase(requestAuth, turn('authenticated', false))
+    .addCase(saveLastActivityTimestamp, (state, { payload }) => {
+      state.lastActivity = payload;
+    })
+    .addCase(setTimePickerModalVisibility, (state, { payload }) => {
+      state.isTimePickerVisible = payload;
+    }),
+);

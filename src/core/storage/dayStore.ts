@@ -22,7 +22,7 @@ import { dayQueries, initialDataQueries, upsertSql } from './queries';
 import { DAYS_TABLE, INITIAL_DATA_TABLE } from './schema';
 import { replaceStoreContents } from './storeReplacement';
 import type { DayRecordInput, DayRecordPatch, DayStore } from './types';
-import { assertValidDate, dayKeyOf } from './validation';
+import { assertValidDate, parseRecordKey } from './validation';
 
 interface KeyedDay {
   key: DayKey;
@@ -156,7 +156,7 @@ export function createDayStore({
     storageLocation: driver.location(name),
 
     async saveDay(day: DayRecordInput) {
-      const key = dayKeyOf(day);
+      const key = parseRecordKey(day);
       if (key === undefined) {
         throw new Error('Trying to save the day with an invalid date.');
       }
@@ -166,7 +166,7 @@ export function createDayStore({
     async saveMultipleDays(days: readonly DayRecordPatch[]) {
       const keyed: KeyedDay[] = [];
       for (const day of days) {
-        const key = dayKeyOf(day);
+        const key = parseRecordKey(day);
         if (key === undefined) {
           throw new Error('Trying to save days with some invalid dates.');
         }

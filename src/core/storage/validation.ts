@@ -15,7 +15,7 @@ export function assertValidDate(date: unknown, message: string): asserts date is
 }
 
 /** The day key of a record handed in from outside, which may be anything at run time. */
-export function dayKeyOf(day: unknown): DayKey | undefined {
+export function parseRecordKey(day: unknown): DayKey | undefined {
   return typeof day === 'object' && day !== null && 'timestamp' in day
     ? parseDayKey(day.timestamp)
     : undefined;

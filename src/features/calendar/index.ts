@@ -2,6 +2,9 @@ export * from './calendarActions';
 export {
   createCalendarMonthReducer,
   initialCalendarMonthState,
+  selectIsMonthPickerVisible,
+  selectMonths,
+  selectSelectedMonth,
   type CalendarMonthState,
 } from './calendarMonthSlice';
 export { getMonthGrid, splitIntoWeeks, type MonthCell, type MonthGrid } from './monthGrid';

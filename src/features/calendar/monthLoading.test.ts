@@ -1,6 +1,7 @@
 import { formatISO } from 'date-fns';
 import { predictionSuccess, setCycleDayNumbers } from '../../core/engine';
 import type { DayRecordPatch } from '../../core/storage';
+import { installFakeClock } from '../../test/clock';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
 import { loadNext, loadPicked, loadPrevious } from './calendarActions';
 
@@ -28,7 +29,7 @@ const label = (year: number, monthIndex: number) => formatISO(new Date(year, mon
 let app: TestApp;
 
 async function start(days: DayRecordPatch[]) {
-  jest.useFakeTimers({ now: new Date(2024, 10, 20, 9), doNotFake: ['setImmediate'] });
+  installFakeClock(new Date(2024, 10, 20, 9));
   app = await createTestApp({ days: [...firstDays, ...days] });
   // Entries from an earlier load, to see that the new ones are merged in.
   app.store.dispatch(predictionSuccess({ '20200101': { dayType: 'FERTILE' } }));

@@ -1,12 +1,6 @@
 import { addMonths, parseISO, startOfMonth, subMonths } from 'date-fns';
 import { all, call, put } from 'typed-redux-saga';
-import {
-  INITIALIZE,
-  getDateFromTimestamp,
-  isValidDate,
-  type InitializeAction,
-  type MonthKey,
-} from '../../core/records';
+import { getDateFromTimestamp, initialize, isValidDate, type MonthKey } from '../../core/records';
 import {
   calculateCycleDayNumbers,
   calculatePredictions,
@@ -16,12 +10,7 @@ import {
   setCycleDayNumbers,
   watchEvery,
 } from '../../core/engine';
-import {
-  LOAD_NEXT_MONTHS,
-  LOAD_PICKED_MONTHS,
-  LOAD_PREVIOUS_MONTHS,
-  type CalendarActionOf,
-} from './calendarActions';
+import { loadNext, loadPicked, loadPrevious } from './calendarActions';
 import { generateMonthsInRange, initializeMonths } from './monthRange';
 
 export function* refreshPredictions(start: Date, end: Date) {
@@ -52,7 +41,7 @@ function monthOfLabel(label: string): Date {
 }
 
 /** Picked month P: months P − 3 to P + 3 and the data of P − 2 to P + 2, step by step. */
-export function* loadPickedMonths(action: CalendarActionOf<typeof LOAD_PICKED_MONTHS>) {
+export function* loadPickedMonths(action: ReturnType<typeof loadPicked>) {
   const picked = monthOfKey(action.payload);
   const { start, end } = getMonthsCellRange(subMonths(picked, 2), addMonths(picked, 2));
   yield* call(generateMonthsInRange, start, end);
@@ -62,7 +51,7 @@ export function* loadPickedMonths(action: CalendarActionOf<typeof LOAD_PICKED_MO
 }
 
 /** Trigger month T: months T + 1 and T + 2 with their data, all steps at once. */
-export function* loadNextMonths(action: CalendarActionOf<typeof LOAD_NEXT_MONTHS>) {
+export function* loadNextMonths(action: ReturnType<typeof loadNext>) {
   const trigger = monthOfLabel(action.payload);
   const first = addMonths(trigger, 1);
   const last = addMonths(trigger, 2);
@@ -76,7 +65,7 @@ export function* loadNextMonths(action: CalendarActionOf<typeof LOAD_NEXT_MONTHS
 }
 
 /** Trigger month T: months T − 3 to T + 1 and the data of T − 2 to T, all steps at once. */
-export function* loadPreviousMonths(action: CalendarActionOf<typeof LOAD_PREVIOUS_MONTHS>) {
+export function* loadPreviousMonths(action: ReturnType<typeof loadPrevious>) {
   const trigger = monthOfLabel(action.payload);
   const { start, end } = getMonthsCellRange(subMonths(trigger, 2), trigger);
   yield* all([
@@ -87,19 +76,7 @@ export function* loadPreviousMonths(action: CalendarActionOf<typeof LOAD_PREVIOU
   ]);
 }
 
-export const watchChangeMonth = watchEvery<CalendarActionOf<typeof LOAD_PICKED_MONTHS>>(
-  LOAD_PICKED_MONTHS,
-  loadPickedMonths,
-);
-
-export const watchLoadNextMonths = watchEvery<CalendarActionOf<typeof LOAD_NEXT_MONTHS>>(
-  LOAD_NEXT_MONTHS,
-  loadNextMonths,
-);
-
-export const watchLoadPreviousMonths = watchEvery<CalendarActionOf<typeof LOAD_PREVIOUS_MONTHS>>(
-  LOAD_PREVIOUS_MONTHS,
-  loadPreviousMonths,
-);
-
-export const watchInitialize = watchEvery<InitializeAction>(INITIALIZE, initializeMonths);
+export const watchChangeMonth = watchEvery(loadPicked, loadPickedMonths);
+export const watchLoadNextMonths = watchEvery(loadNext, loadNextMonths);
+export const watchLoadPreviousMonths = watchEvery(loadPrevious, loadPreviousMonths);
+export const watchInitialize = watchEvery(initialize, initializeMonths);

@@ -1,4 +1,5 @@
 import { initialize } from '../../core/records';
+import { installFakeClock } from '../../test/clock';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
 import { buildMonthsInRange } from './monthRange';
 
@@ -44,7 +45,7 @@ describe('initializeMonths', () => {
   });
 
   test('INITIALIZE generates the two months on each side of the current month', async () => {
-    jest.useFakeTimers({ now: new Date(2024, 2, 15, 10), doNotFake: ['setImmediate'] });
+    installFakeClock(new Date(2024, 2, 15, 10));
     app = await createTestApp();
     await app.dispatchAndSettle(initialize());
 
@@ -61,7 +62,7 @@ describe('initializeMonths', () => {
   });
 
   test('on the last day of a year the window runs into the next year', async () => {
-    jest.useFakeTimers({ now: new Date(2023, 11, 31, 23, 30), doNotFake: ['setImmediate'] });
+    installFakeClock(new Date(2023, 11, 31, 23, 30));
     app = await createTestApp();
     await app.dispatchAndSettle(initialize());
 

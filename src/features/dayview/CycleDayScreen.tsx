@@ -1,26 +1,26 @@
 import { addDays } from 'date-fns';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import type { Action, Dispatch } from 'redux';
-import { changeDay } from '../../core/engine';
+import { changeDay, selectSelectedDay } from '../../core/engine';
 import {
   analyticsEvents,
   colors,
   getDateFromTimestamp,
   getDayTimestamp,
   trackEvent,
-  type DayKey,
 } from '../../core/records';
-import { DatePicker, NavigationBar, ScreenContainer } from '../../ui/kit';
-
-const selectSelectedDay = (s: { calendarDay: { selectedDayTimestamp: DayKey } }) =>
-  s.calendarDay.selectedDayTimestamp;
+import {
+  DatePicker,
+  NavigationBar,
+  ScreenContainer,
+  useAppDispatch,
+  useAppSelector,
+} from '../../ui/kit';
 
 /** The home tab: one day at a time, on the colour of the day's kind. */
 export function CycleDayScreen() {
-  const dispatch = useDispatch<Dispatch<Action>>();
-  const selectedDay = useSelector(selectSelectedDay);
+  const dispatch = useAppDispatch();
+  const selectedDay = useAppSelector(selectSelectedDay);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
   const date = getDateFromTimestamp(selectedDay);
   const selectDay = (day: Date) => dispatch(changeDay(getDayTimestamp(day)));

@@ -1,14 +1,10 @@
-import {
-  SET_SCREEN,
-  TRACK_EVENT,
-  type SetScreenAction,
-  type TrackEventAction,
-} from '../../core/records';
+import { setScreen, trackEvent } from '../../core/records';
 import { getDeps } from '../../core/engine/deps';
 import { watchEvery } from '../../core/engine/watch';
 
 // Reports are fire-and-forget: nothing waits for the service and nothing is shown.
-function* reportEvent(action: TrackEventAction) {
+function* reportEvent(action: ReturnType<typeof trackEvent>) {
+  // An action dispatched by hand may come without its payload.
   if (!action.payload) {
     return;
   }
@@ -16,7 +12,7 @@ function* reportEvent(action: TrackEventAction) {
   analytics.logEvent(action.payload.event, action.payload.value);
 }
 
-function* reportScreen(action: SetScreenAction) {
+function* reportScreen(action: ReturnType<typeof setScreen>) {
   if (!action.payload) {
     return;
   }
@@ -24,5 +20,5 @@ function* reportScreen(action: SetScreenAction) {
   analytics.setCurrentScreen(action.payload, `${action.payload} Class`);
 }
 
-export const watchTrackEvent = watchEvery<TrackEventAction>(TRACK_EVENT, reportEvent);
-export const watchSetScreen = watchEvery<SetScreenAction>(SET_SCREEN, reportScreen);
+export const watchTrackEvent = watchEvery(trackEvent, reportEvent);
+export const watchSetScreen = watchEvery(setScreen, reportScreen);

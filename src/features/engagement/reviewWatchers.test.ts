@@ -1,9 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Action } from 'redux';
 import { openEmail, type ReviewResponseValue } from '../../core/records';
 import type { PlatformOS } from '../../core/engine';
 import { createRecordingLinks } from '../../platform/links/recording';
+import { installFakeClock } from '../../test/clock';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
+import { storedFlag } from '../../test/flags';
 import { showRequestAppReviewModal } from '../onboarding';
 import { blockReview, closeReview, contactUs, startReview, writeEmail } from './reviewActions';
 
@@ -17,10 +18,7 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-async function storedReviewFlag(): Promise<unknown> {
-  const text = await AsyncStorage.getItem('reviewAppRequest');
-  return text === null ? null : JSON.parse(text);
-}
+const storedReviewFlag = () => storedFlag('reviewAppRequest');
 
 describe('answering the review dialog', () => {
   beforeEach(async () => {
@@ -95,7 +93,7 @@ describe('on iOS the sheets wait 250 ms for the dialog to go', () => {
     ['support', contactUs(), (a) => a.links.opened.length],
     ['a prepared e-mail', openEmail('mailto:?body=hello'), (a) => a.links.opened.length],
   ])('%s', async (_name, action, calls) => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    installFakeClock();
     app = await createTestApp({ os: 'ios' });
 
     app.store.dispatch(action);
@@ -109,7 +107,7 @@ describe('on iOS the sheets wait 250 ms for the dialog to go', () => {
   });
 
   test.each<PlatformOS>(['android', 'web'])('%s does not wait', async (os) => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    installFakeClock();
     app = await createTestApp({ os });
     await app.dispatchAndSettle(contactUs());
     expect(app.links.opened).toEqual([SUPPORT_MAIL]);

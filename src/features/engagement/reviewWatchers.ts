@@ -1,17 +1,17 @@
 import { delay, put } from 'typed-redux-saga';
-import { ReviewResponse, type OpenEmailAction } from '../../core/records';
+import { ReviewResponse } from '../../core/records';
 import { getDeps, watchEvery, type AppDeps } from '../../core/engine';
 import { appConfig } from '../../platform/appConfig';
 import type { StoreRatingRequest } from '../../platform/storeReview/types';
 import { hideRequestAppReviewModal } from '../onboarding';
 import { changeReviewFlag } from '../settings';
 import {
-  BLOCK_REVIEW,
-  CLOSE_REVIEW,
-  CONTACT_US,
-  OPEN_EMAIL,
-  START_REVIEW,
-  WRITE_EMAIL,
+  blockReview,
+  closeReview,
+  contactUs,
+  openEmail,
+  startReview,
+  writeEmail,
 } from './reviewActions';
 import { supportMessageUrl } from './supportMessage';
 
@@ -76,15 +76,15 @@ export function* cancelReviewWorker() {
   yield* answerReview('IGNORED');
 }
 
-export function* openEmailClientWorker(action: OpenEmailAction) {
+export function* openEmailClientWorker(action: ReturnType<typeof openEmail>) {
   yield* waitOnIos();
   const deps = yield* getDeps();
   openLinkIfPossible(deps, action.payload);
 }
 
-export const watchStartReview = watchEvery(START_REVIEW, startReviewWorker);
-export const watchContactUs = watchEvery(CONTACT_US, contactUsWorker);
-export const watchBlockReview = watchEvery(BLOCK_REVIEW, blockReviewWorker);
-export const watchCancelReview = watchEvery(CLOSE_REVIEW, cancelReviewWorker);
-export const watchStartEmail = watchEvery(WRITE_EMAIL, openSupportMessage);
-export const watchOpenEmailClient = watchEvery<OpenEmailAction>(OPEN_EMAIL, openEmailClientWorker);
+export const watchStartReview = watchEvery(startReview, startReviewWorker);
+export const watchContactUs = watchEvery(contactUs, contactUsWorker);
+export const watchBlockReview = watchEvery(blockReview, blockReviewWorker);
+export const watchCancelReview = watchEvery(closeReview, cancelReviewWorker);
+export const watchStartEmail = watchEvery(writeEmail, openSupportMessage);
+export const watchOpenEmailClient = watchEvery(openEmail, openEmailClientWorker);

@@ -1,8 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Action, Dispatch } from 'redux';
-import { useDispatch, useSelector } from 'react-redux';
 import { analyticsEvents, colors, trackEvent } from '../../core/records';
 import {
   Button,
@@ -12,21 +10,21 @@ import {
   Routes,
   ScreenContainer,
   Text,
+  useAppDispatch,
+  useAppSelector,
   type OnboardingNavigation,
 } from '../../ui/kit';
 import { signupWithoutInitialData } from './actions';
-
-const selectIsInitialDataSaved = (s: { initialData: { isInitialDataSaved: boolean | null } }) =>
-  s.initialData.isInitialDataSaved === true;
+import { selectIsInitialDataSaved } from './initialDataSlice';
 
 /** The onboarding stack then holds only the main screen: there is nothing to go back to. */
 const mainScreenOnly = { index: 0, routes: [{ name: Routes.MainScreen }] };
 
 /** First-run data entry. */
 export function DataInputScreen() {
-  const dispatch = useDispatch<Dispatch<Action>>();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation<OnboardingNavigation<typeof Routes.DataInputScreen>>();
-  const isInitialDataSaved = useSelector(selectIsInitialDataSaved);
+  const isInitialDataSaved = useAppSelector(selectIsInitialDataSaved);
   const [isNoPeriodModalVisible, setNoPeriodModalVisible] = useState(false);
   const openAppWithoutPeriodData = useRef(false);
 

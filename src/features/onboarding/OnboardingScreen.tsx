@@ -1,8 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Action, Dispatch } from 'redux';
-import { useDispatch } from 'react-redux';
 import { analyticsOnboardingScreenNames, colors, setScreen } from '../../core/records';
 import {
   Button,
@@ -10,13 +8,14 @@ import {
   Routes,
   ScreenContainer,
   Text,
+  useAppDispatch,
   type OnboardingNavigation,
 } from '../../ui/kit';
 import { openTrackingGoalModal } from '../settings';
 
 /** The first screen of the first run; "GET STARTED" leads to data entry. */
 export function OnboardingScreen() {
-  const dispatch = useDispatch<Dispatch<Action>>();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation<OnboardingNavigation<typeof Routes.OnboardingScreen>>();
 
   useEffect(() => {

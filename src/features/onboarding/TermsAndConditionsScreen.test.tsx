@@ -1,41 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appConfig } from '../../platform/appConfig';
-import { createTestApp, type TestApp } from '../../test/createTestApp';
-import { DepsProvider } from '../../ui/kit';
+import type { TestApp } from '../../test/createTestApp';
+import { renderWithApp } from '../../test/renderWithApp';
 import { TermsAndConditionsScreen } from './TermsAndConditionsScreen';
-
-const Stack = createNativeStackNavigator();
-
-function OpenerStandIn() {
-  return <Text>Opener stand-in</Text>;
-}
 
 let app: TestApp;
 afterEach(async () => {
   await app.close();
 });
 
+/** Opens the terms over a stand-in for the screen that opened them. */
 async function openTerms() {
-  app = await createTestApp();
-  render(
-    <Provider store={app.store}>
-      <DepsProvider deps={app.deps}>
-        <NavigationContainer
-          initialState={{ index: 1, routes: [{ name: 'Opener' }, { name: 'Terms' }] }}
-        >
-          <Stack.Navigator>
-            <Stack.Screen name="Opener" component={OpenerStandIn} />
-            <Stack.Screen name="Terms" component={TermsAndConditionsScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DepsProvider>
-    </Provider>,
-  );
-  await act(() => app.idle());
+  ({ app } = await renderWithApp({ screen: <TermsAndConditionsScreen />, over: 'Opener' }));
 }
 
 test('the links open the analytics privacy policy and a message to support', async () => {

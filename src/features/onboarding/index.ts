@@ -2,6 +2,8 @@ export * from './actions';
 export {
   initialDataReducer,
   initialInitialDataState,
+  selectInitialData,
+  selectIsInitialDataSaved,
   type InitialDataState,
 } from './initialDataSlice';
 export {

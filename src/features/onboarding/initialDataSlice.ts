@@ -1,11 +1,6 @@
-import type { Action } from 'redux';
+import { createReducer } from '@reduxjs/toolkit';
 import type { DayKey } from '../../core/records';
-import {
-  CHANGE_CYCLE_LENGTH,
-  CHANGE_LAST_PERIOD_DATE,
-  SAVE_INITIAL_DATA_SUCCESS,
-  type InitialDataAction,
-} from './actions';
+import { changeCycleLength, changeLastPeriodDate, saveInitialDataSuccess } from './actions';
 
 export interface InitialDataState {
   cycleLength: number | null;
@@ -20,19 +15,21 @@ export const initialInitialDataState: InitialDataState = {
 };
 
 /** Holds what is typed on the data entry screen; nothing is loaded into it from storage. */
-export function initialDataReducer(
-  state: InitialDataState = initialInitialDataState,
-  action: Action,
-): InitialDataState {
-  const known = action as InitialDataAction;
-  switch (known.type) {
-    case CHANGE_CYCLE_LENGTH:
-      return { ...state, cycleLength: known.payload };
-    case CHANGE_LAST_PERIOD_DATE:
-      return { ...state, lastPeriodDate: known.payload };
-    case SAVE_INITIAL_DATA_SUCCESS:
-      return state.isInitialDataSaved === true ? state : { ...state, isInitialDataSaved: true };
-    default:
-      return state;
-  }
-}
+export const initialDataReducer = createReducer(initialInitialDataState, (builder) =>
+  builder
+    .addCase(changeCycleLength, (state, { payload }) => {
+      state.cycleLength = payload;
+    })
+    .addCase(changeLastPeriodDate, (state, { payload }) => {
+      state.lastPeriodDate = payload;
+    })
+    .addCase(saveInitialDataSuccess, (state) => {
+      state.isInitialDataSaved = true;
+    }),
+);
+
+type WithInitialData = { initialData: InitialDataState };
+
+export const selectInitialData = (state: WithInitialData) => state.initialData;
+export const selectIsInitialDataSaved = (state: WithInitialData) =>
+  state.initialData.isInitialDataSaved === true;

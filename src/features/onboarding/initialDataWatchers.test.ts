@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { DayKey, TrackEventAction } from '../../core/records';
+import { trackEvent, type DayKey } from '../../core/records';
+import { installFakeClock } from '../../test/clock';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
 import {
   changeCycleLength,
@@ -23,7 +24,7 @@ const family = new Set([
 
 let app: TestApp;
 beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2024, 2, 15, 12), doNotFake: ['setImmediate'] });
+  installFakeClock(new Date(2024, 2, 15, 12));
   app = await createTestApp();
 });
 afterEach(async () => {
@@ -42,11 +43,7 @@ const onboardingEvents = new Set([
 const familyTypes = () =>
   app.actions
     .filter((action) => family.has(action.type))
-    .filter(
-      (action) =>
-        action.type !== 'TRACK_EVENT' ||
-        onboardingEvents.has((action as TrackEventAction).payload?.event ?? ''),
-    )
+    .filter((action) => !trackEvent.match(action) || onboardingEvents.has(action.payload.event))
     .map((action) => action.type);
 const events = () => app.analytics.reports.map((report) => report.kind === 'event' && report.name);
 

@@ -12,19 +12,15 @@ import {
 import { addFlowInfo, getDeps, watchEvery } from '../../core/engine';
 import { changeOnboardingFlag } from '../settings';
 import {
-  HIDE_SHORT_CYCLE_MODAL,
-  SAVE_INITIAL_DATA,
-  SIGNUP_WITHOUT_INITIAL_DATA,
+  hideShortCycleModal,
   saveInitialDataSuccess,
   showShortCycleModal,
+  signupWithoutInitialData,
+  validateAndSaveInitialData,
 } from './actions';
-import type { InitialDataState } from './initialDataSlice';
+import { selectInitialData } from './initialDataSlice';
 
 export { MAX_CYCLE_LENGTH, MIN_CYCLE_LENGTH };
-
-interface WithInitialData {
-  initialData: InitialDataState;
-}
 
 /** A typed length below 15 days; no length at all (null, 0, not a number) is not short. */
 export function checkIfShortCycle(length: number | null | undefined): boolean {
@@ -48,15 +44,13 @@ function isPresentDate(date: DayKey | null): date is DayKey {
 }
 
 export function* validateAndSave() {
-  const { cycleLength, lastPeriodDate } = yield* select(
-    (state: WithInitialData) => state.initialData,
-  );
+  const { cycleLength, lastPeriodDate } = yield* select(selectInitialData);
 
   if (checkIfShortCycle(cycleLength)) {
     yield* put(showShortCycleModal());
     yield* put(trackEvent(analyticsEvents.OpenShortCycleModal));
     // The user corrects the length on the screen; the next "DONE" validates afresh.
-    yield* take(HIDE_SHORT_CYCLE_MODAL);
+    yield* take(hideShortCycleModal.match);
     return;
   }
 
@@ -78,8 +72,8 @@ export function* signupWithoutInitialDataWorker() {
   yield* put(trackEvent(analyticsEvents.SignUpNoPeriod));
 }
 
-export const watchSaveInitialData = watchEvery(SAVE_INITIAL_DATA, validateAndSave);
+export const watchSaveInitialData = watchEvery(validateAndSaveInitialData, validateAndSave);
 export const watchSignupWithoutInitialData = watchEvery(
-  SIGNUP_WITHOUT_INITIAL_DATA,
+  signupWithoutInitialData,
   signupWithoutInitialDataWorker,
 );

@@ -1,25 +1,26 @@
 import {
   addFlowInfo,
+  addFlowInfoSuccess,
   addSexInfo,
+  addSexInfoSuccess,
   addSpotsInfo,
-  ADD_FLOW_INFO_SUCCESS,
-  ADD_SEX_INFO_SUCCESS,
-  ADD_SPOTS_INFO_SUCCESS,
+  addSpotsInfoSuccess,
 } from '../../core/engine';
-import { getDayTimestamp, initialize, type DayKey } from '../../core/records';
+import { getDayTimestamp } from '../../core/records';
 import type { NoticeRequest } from '../../platform/notifications/types';
-import { createTestApp, type TestApp, type TestAppOptions } from '../../test/createTestApp';
+import { installFakeClock } from '../../test/clock';
+import {
+  createTestApp,
+  startTestApp,
+  type TestApp,
+  type TestAppOptions,
+} from '../../test/createTestApp';
+import { periodStart } from '../../test/days';
 import { changeSettingsFlag, setTrackingGoal, settingsFlagChanged } from '../settings';
 
 /** Local date and time; months count from 1. */
 const at = (year: number, month: number, day: number, hours = 9, minutes = 0, seconds = 0) =>
   new Date(year, month - 1, day, hours, minutes, seconds);
-
-const periodStart = (timestamp: DayKey) => ({
-  timestamp,
-  flow: 'HEAVY_FLOW' as const,
-  firstDay: true,
-});
 
 // One recorded start on 1 March 2024 and 28-day cycles: predicted starts 29 March, 26 April,
 // 24 May; ovulation 11 April and 9 May; fertile 6-10 and 12 April, 4-8 and 10 May.
@@ -32,9 +33,8 @@ let app: TestApp;
 
 /** An app started at `clock` with its settings loaded, as after a launch. */
 async function startApp(clock: Date, options: TestAppOptions = march) {
-  jest.useFakeTimers({ now: clock, doNotFake: ['setImmediate'] });
-  app = await createTestApp(options);
-  await app.dispatchAndSettle(initialize());
+  installFakeClock(clock);
+  app = await startTestApp(options);
   return app;
 }
 
@@ -219,7 +219,7 @@ describe('flags', () => {
   });
 
   test('a flag missing from the flag store counts as off', async () => {
-    jest.useFakeTimers({ now: at(2024, 3, 28, 12, 0), doNotFake: ['setImmediate'] });
+    installFakeClock(at(2024, 3, 28, 12, 0));
     app = await createTestApp({ ...march, flags: { isOvulationNotificationActive: 'true' } });
     await rebuild();
     expect(Object.keys(pending())).toEqual(['4']);
@@ -293,13 +293,13 @@ describe('what rebuilds', () => {
     await app.dispatchAndSettle(addSpotsInfo(today));
     await app.dispatchAndSettle(addSexInfo(today, true));
     expect(app.actionTypes()).toEqual(
-      expect.arrayContaining([ADD_SPOTS_INFO_SUCCESS, ADD_SEX_INFO_SUCCESS]),
+      expect.arrayContaining([addSpotsInfoSuccess.type, addSexInfoSuccess.type]),
     );
     expect(app.notifications.calls).toEqual([]);
 
     // A new period today: cycles of 27 days from 28 March.
     await app.dispatchAndSettle(addFlowInfo(today, 'HEAVY_FLOW'));
-    expect(app.actionTypes()).toContain(ADD_FLOW_INFO_SUCCESS);
+    expect(app.actionTypes()).toContain(addFlowInfoSuccess.type);
     expect(cancellations()).toHaveLength(1);
     expect(fireTimes()[1]).toEqual(at(2024, 4, 23));
     expect(fireTimes()[4]).toEqual(at(2024, 4, 9));

@@ -1,19 +1,19 @@
 import { addMonths, subDays } from 'date-fns';
 import { all, call, select } from 'typed-redux-saga';
 import {
-  ADD_FLOW_INFO_SUCCESS,
+  addFlowInfoSuccess,
   calculateCycleDays,
   getDeps,
   readFirstDays,
   watchEvery,
   type AppDeps,
 } from '../../core/engine';
-import { isValidDate, now } from '../../core/records';
+import { isValidDate, now, readFlag } from '../../core/records';
 import {
-  CHANGE_FLAG_SUCCESS,
-  SETTINGS_FLAG_CHANGED,
-  decodeFlag,
-  type SettingsState,
+  changeFlagSuccess,
+  selectPillAlarm,
+  selectTrackingGoal,
+  settingsFlagChanged,
 } from '../settings';
 import {
   atReminderHour,
@@ -35,17 +35,12 @@ import {
   type ReminderRequest,
 } from './notices';
 
-type SettingsHolder = { settings: SettingsState };
-
-const selectTrackingGoal = (state: SettingsHolder) => state.settings.isTrackingGoalChanged === true;
-const selectPillAlarm = (state: SettingsHolder) => state.settings.isPillAlarmNotificationActive;
-
 export function* placeNoticeRequest(request: ReminderRequest) {
   checkNoticeRequest(request);
   const { flagStore, notifications } = yield* getDeps();
-  const stored = yield* call([flagStore, flagStore.getItem], request.flagKey);
+  const active = yield* call(readFlag, flagStore, request.flagKey);
   // An absent flag counts as off; the pill alarm's flag is its time text.
-  if (!decodeFlag(stored)) {
+  if (!active) {
     return;
   }
   const { id, date, title, message, repeatType } = request;
@@ -169,6 +164,6 @@ function* rebuildInTurn() {
   }
 }
 
-export const watchAddFlowInfoSuccess = watchEvery(ADD_FLOW_INFO_SUCCESS, rebuildInTurn);
-export const watchSettingsFlagChanged = watchEvery(SETTINGS_FLAG_CHANGED, rebuildInTurn);
-export const watchSettingsFlagChangeSuccess = watchEvery(CHANGE_FLAG_SUCCESS, rebuildInTurn);
+export const watchAddFlowInfoSuccess = watchEvery(addFlowInfoSuccess, rebuildInTurn);
+export const watchSettingsFlagChanged = watchEvery(settingsFlagChanged, rebuildInTurn);
+export const watchSettingsFlagChangeSuccess = watchEvery(changeFlagSuccess, rebuildInTurn);

@@ -1,12 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { Button, Modal, Text, colors } from '../../ui/kit';
+import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { setPin, type PinChoice } from './actions';
-
-interface WithPasscodeDialog {
-  ui: { isSetPinModalVisible: boolean; enteredPin: string };
-}
 
 export interface ChangePasswordModalProps {
   /** A choice that sets the passcode: the owner dismisses the keyboard and leaves the screen. */
@@ -17,9 +12,9 @@ export interface ChangePasswordModalProps {
 
 /** The last warning before a new passcode takes effect, with the offer to e-mail it. */
 export function ChangePasswordModal({ onLeave, onCancelled }: ChangePasswordModalProps) {
-  const dispatch = useDispatch();
-  const isVisible = useSelector((state: WithPasscodeDialog) => state.ui.isSetPinModalVisible);
-  const enteredPin = useSelector((state: WithPasscodeDialog) => state.ui.enteredPin);
+  const dispatch = useAppDispatch();
+  const isVisible = useAppSelector((state) => state.ui.isSetPinModalVisible);
+  const enteredPin = useAppSelector((state) => state.ui.enteredPin);
   const choice = useRef<PinChoice | null>(null);
 
   const choose = (picked: PinChoice) => {

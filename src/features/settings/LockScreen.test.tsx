@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, TextInput, type AppStateStatus } from 'react-native';
-import { Provider } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { initialize } from '../../core/records';
 import { randomBytes } from '../../platform/random/node';
 import { flagStore } from '../../platform/flags';
-import { createTestApp, type TestApp } from '../../test/createTestApp';
-import { DepsProvider } from '../../ui/kit';
-import { requestAuth } from './actions';
+import { installFakeClock } from '../../test/clock';
+import type { TestApp } from '../../test/createTestApp';
+import { advance, renderWithApp } from '../../test/renderWithApp';
+import { removePin, requestAuth } from './actions';
 import { LOCK_TIMEOUT_MS } from './foregroundLock';
 import { LockScreen, RELOCK_FOCUS_DELAY_MS } from './LockScreen';
 import { AUTH_DELAY_MS } from './passcodeWatchers';
@@ -21,7 +21,7 @@ let appStateListeners: ((state: AppStateStatus) => void)[];
 let appStateRemovals: jest.Mock[];
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: START, doNotFake: ['setImmediate'] });
+  installFakeClock(START);
   appStateListeners = [];
   appStateRemovals = [];
   // The mock of the platform has no foreground state of its own.
@@ -44,21 +44,12 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function renderLockScreen() {
-  render(
-    <Provider store={app.store}>
-      <DepsProvider deps={app.deps}>
-        <LockScreen />
-      </DepsProvider>
-    </Provider>,
-  );
-}
-
+/** Draws the lock over nothing, then lets the app start and read the settings. */
 async function start(pin: string | null = '1234', rounds?: number) {
-  app = await createTestApp({
+  ({ app } = await renderWithApp({
+    screen: <LockScreen />,
     flags: pin === null ? {} : { pin: JSON.stringify(makePinDigest(pin, randomBytes, rounds)) },
-  });
-  renderLockScreen();
+  }));
   await act(() => app.dispatchAndSettle(initialize()));
 }
 
@@ -68,10 +59,6 @@ const storedPin = async (): Promise<string> =>
 const type = (text: string) =>
   act(() => fireEvent.changeText(screen.getByLabelText('Passcode digits'), text));
 const isShown = () => screen.queryByText('Enter Passcode') !== null;
-
-async function advance(ms: number) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
 
 /** The app leaves the foreground and comes back `awayMs` later. */
 async function goAway(awayMs: number) {
@@ -168,16 +155,16 @@ test('stops watching the foreground when the passcode is turned off', async () =
   expect(appStateListeners).toHaveLength(1);
   await type('1234');
   await advance(AUTH_DELAY_MS);
-  await act(() => app.dispatchAndSettle({ type: 'REMOVE_PIN' }));
+  await act(() => app.dispatchAndSettle(removePin()));
   expect(appStateRemovals[0]).toHaveBeenCalled();
   expect(isShown()).toBe(false);
 });
 
 test('nothing is shown before the settings are read, nor when reading them fails', async () => {
-  app = await createTestApp({
+  ({ app } = await renderWithApp({
+    screen: <LockScreen />,
     flagStore: { ...flagStore, multiGet: () => Promise.reject(new Error('storage unavailable')) },
-  });
-  renderLockScreen();
+  }));
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   await act(() => app.dispatchAndSettle(initialize()));
   expect(screen.getByLabelText('Loading')).toBeTruthy();

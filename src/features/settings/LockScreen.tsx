@@ -1,32 +1,26 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState, BackHandler, Modal, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 import { nowMs, pinLength } from '../../core/records';
 import {
   Spinner,
   Text,
   colors,
   images,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
   useDeps,
   useWindowStyles,
   type WindowSize,
 } from '../../ui/kit';
-import { authenticate, changeFlag, type FlagValue } from './actions';
+import { authenticate, changeFlag } from './actions';
 import { foregroundLockAction } from './foregroundLock';
 import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
-import { selectIsPinSet, selectStoredPin } from './passcodeSelectors';
 import { isPinDigestOutdated, makePinDigest } from './pinDigest';
+import { selectIsPinSet, selectSettingsRead, selectStoredPin } from './settingsSlice';
 
 /** A lock that comes back takes the keyboard once the screen has faded in. */
 export const RELOCK_FOCUS_DELAY_MS = 250;
-
-interface WithLockState {
-  settings: { pin?: FlagValue };
-  ui: { authenticated: boolean; lastActivity: number | null };
-}
-
-const selectAuthenticated = (state: WithLockState) => state.ui.authenticated;
-const selectSettingsRead = (state: WithLockState) => state.settings.pin !== undefined;
 
 const { PassDecor } = images;
 const blockBack = () => true;
@@ -37,8 +31,8 @@ const ignore = () => undefined;
  * too long; listens only while a passcode is set.
  */
 function useForegroundLock(isPinSet: boolean) {
-  const dispatch = useDispatch();
-  const store = useStore<WithLockState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
 
   useEffect(() => {
     if (!isPinSet) return undefined;
@@ -61,11 +55,11 @@ function useForegroundLock(isPinSet: boolean) {
 
 /** Covers every screen and dialog while a passcode is set and has not been typed yet. */
 export function LockScreen() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { randomBytes } = useDeps();
-  const storedPin = useSelector(selectStoredPin);
-  const authenticated = useSelector(selectAuthenticated);
-  const settingsRead = useSelector(selectSettingsRead);
+  const storedPin = useAppSelector(selectStoredPin);
+  const authenticated = useAppSelector((state) => state.ui.authenticated);
+  const settingsRead = useAppSelector(selectSettingsRead);
   const isPinSet = storedPin !== '';
   const isLocked = isPinSet && !authenticated;
   const field = useRef<PasscodeFieldHandle>(null);

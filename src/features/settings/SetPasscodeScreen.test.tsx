@@ -1,27 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text, TextInput } from 'react-native';
-import { Provider } from 'react-redux';
-import { animationsConfig, initialize } from '../../core/records';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+import { animationsConfig } from '../../core/records';
 import { randomBytes } from '../../platform/random/node';
-import { createTestApp, type TestApp } from '../../test/createTestApp';
-import { DepsProvider } from '../../ui/kit';
+import { installFakeClock } from '../../test/clock';
+import type { TestApp } from '../../test/createTestApp';
+import { advance, renderWithApp } from '../../test/renderWithApp';
 import { makePinDigest, pinMatches } from './pinDigest';
 import { REFOCUS_DELAY_MS, SetPasscodeScreen } from './SetPasscodeScreen';
 import { WRONG_PASSCODE_TEXT } from './PasscodeField';
 
-const Stack = createNativeStackNavigator();
-
-function SettingsStandIn() {
-  return <Text>Settings stand-in</Text>;
-}
-
 let app: TestApp;
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  installFakeClock();
 });
 
 afterEach(async () => {
@@ -32,26 +24,12 @@ afterEach(async () => {
 
 /** Opens the passcode screen over a stand-in for the settings screen it goes back to. */
 async function openScreen(flags?: Record<string, string>) {
-  app = await createTestApp({ flags });
-  await app.dispatchAndSettle(initialize());
-  render(
-    <Provider store={app.store}>
-      <DepsProvider deps={app.deps}>
-        <NavigationContainer
-          initialState={{
-            index: 1,
-            routes: [{ name: 'SettingsScreen' }, { name: 'SetPasscodeScreen' }],
-          }}
-        >
-          <Stack.Navigator>
-            <Stack.Screen name="SettingsScreen" component={SettingsStandIn} />
-            <Stack.Screen name="SetPasscodeScreen" component={SetPasscodeScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DepsProvider>
-    </Provider>,
-  );
-  await act(() => app.idle());
+  ({ app } = await renderWithApp({
+    screen: <SetPasscodeScreen />,
+    over: 'Settings',
+    started: true,
+    flags,
+  }));
 }
 
 const input = () => screen.getByLabelText('Passcode digits');
@@ -59,10 +37,6 @@ const type = (text: string) => act(() => fireEvent.changeText(input(), text));
 const filledCircles = () => screen.queryAllByLabelText(/^Digit \d of 4, filled$/).length;
 const setButton = () => screen.getByRole('button', { name: 'SET' });
 const storedPin = () => app.store.getState().settings.pin;
-
-async function advance(ms: number) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
 
 describe('setting a passcode', () => {
   test('letters and signs typed into the field have no effect', async () => {

@@ -1,20 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { pinLength } from '../../core/records';
 import {
   Button,
   ScreenContainer,
   Text,
   colors,
+  useAppDispatch,
+  useAppSelector,
   useWindowStyles,
   type WindowSize,
 } from '../../ui/kit';
 import { changeEnteredPin, removePin, showSetPasswordModal } from './actions';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
-import { selectStoredPin } from './passcodeSelectors';
+import { selectStoredPin } from './settingsSlice';
 
 /** After a cancelled confirmation the keyboard comes back once the dialog is gone. */
 export const REFOCUS_DELAY_MS = 250;
@@ -22,8 +23,8 @@ export const REFOCUS_DELAY_MS = 250;
 /** Sets a new passcode, or, when one is set, turns it off after the current one is typed. */
 export function SetPasscodeScreen() {
   const navigation = useNavigation();
-  const dispatch = useDispatch();
-  const storedPin = useSelector(selectStoredPin);
+  const dispatch = useAppDispatch();
+  const storedPin = useAppSelector(selectStoredPin);
   // The mode is chosen once: removing the passcode must not turn this into the setting screen.
   const [isTurningOff] = useState(() => storedPin !== '');
   const field = useRef<PasscodeFieldHandle>(null);

@@ -1,22 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { SettingsType } from '../../core/records';
-import { CellSwitch, CellText, Routes, ScreenContainer, ScreenHeader, colors } from '../../ui/kit';
+import {
+  CellSwitch,
+  CellText,
+  Routes,
+  ScreenContainer,
+  ScreenHeader,
+  colors,
+  useAppDispatch,
+  useAppSelector,
+} from '../../ui/kit';
 import { changeSettingsFlag, startDataTransfer } from './actions';
-
-interface SettingsView {
-  settings: { isChangeHomeScreenActive?: boolean; pin?: string };
-}
-
-const selectCalendarFirst = (s: SettingsView) => s.settings.isChangeHomeScreenActive === true;
-const selectHasPasscode = (s: SettingsView) => Boolean(s.settings.pin);
+import { selectCalendarFirst, selectIsPinSet } from './settingsSlice';
 
 export function SettingsScreen() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const calendarFirst = useSelector(selectCalendarFirst);
-  const hasPasscode = useSelector(selectHasPasscode);
+  const calendarFirst = useAppSelector(selectCalendarFirst);
+  const hasPasscode = useAppSelector(selectIsPinSet);
 
   return (
     <ScreenContainer>

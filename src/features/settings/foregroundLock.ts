@@ -1,11 +1,11 @@
 import type { AppStateStatus } from 'react-native';
-import { requestAuth, saveLastActivityTimestamp, type SettingsActionOf } from './actions';
+import { requestAuth, saveLastActivityTimestamp } from './actions';
 
 /** Longer than this away from the foreground and the lock comes back. */
 export const LOCK_TIMEOUT_MS = 120000;
 
 export type ForegroundLockAction =
-  SettingsActionOf<'RECORD_LAST_ACTIVITY'> | SettingsActionOf<'AUTH_REQUEST'>;
+  ReturnType<typeof saveLastActivityTimestamp> | ReturnType<typeof requestAuth>;
 
 const isAway = (state: AppStateStatus) => state === 'inactive' || state === 'background';
 

@@ -5,6 +5,7 @@ import { InvalidBackupError, type DayRecordPatch } from '../../core/storage';
 import { createRecordingFiles } from '../../platform/files/recording';
 import { createRecordingShareExtension } from '../../platform/shareExtension/recording';
 import { makeBackupFile } from '../../test/backupFile';
+import { installFakeClock, stepClockUntil } from '../../test/clock';
 import { createTempFolder } from '../../test/database';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
 import {
@@ -47,16 +48,12 @@ async function withTimers<T>(work: Promise<T>): Promise<T> {
     () => (settled = true),
     () => (settled = true),
   );
-  while (!settled) {
-    // SQLite's file copy steps on real setImmediate turns, which the fake clock does not give.
-    await new Promise((resolve) => setImmediate(resolve));
-    await jest.advanceTimersByTimeAsync(50);
-  }
+  await stepClockUntil(() => settled);
   return work;
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  installFakeClock();
   temp = createTempFolder();
 });
 

@@ -1,11 +1,10 @@
 import type { Action } from 'redux';
 import type { AppDeps } from '../../core/engine/deps';
-import { ExportImportKeys, FlagKeys, initialize, sleep } from '../../core/records';
+import { ExportImportKeys, FlagKeys, initialize, sleep, writeFlag } from '../../core/records';
 import { InvalidBackupError } from '../../core/storage';
 import type { Files } from '../../platform/files/types';
 import type { ShareExtension } from '../../platform/shareExtension/types';
 import { changeOnboardingFlag } from './actions';
-import { encodeFlag } from './flagCodec';
 
 const { SHARED_GROUP_NAME, DATABASE_NAME, DEEP_LINK, ABSOLUTE, RELATIVE } = ExportImportKeys;
 
@@ -104,7 +103,7 @@ async function importShared(url: string, deps: ShareImportDeps): Promise<ShareIm
   } else {
     await dayStore.replaceWith(await files.read(source));
     await sleep(ANDROID_COPY_WAIT_MS);
-    await deps.flagStore.setItem(FlagKeys.ONBOARDING_FLAG, encodeFlag(true));
+    await writeFlag(deps.flagStore, FlagKeys.ONBOARDING_FLAG, true);
     // The browser has no app link to follow: closing the screen returns to the app there.
     if (deps.platform.os === 'android') {
       await deps.links.openURL(DEEP_LINK);

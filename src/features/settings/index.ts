@@ -1,6 +1,5 @@
 export * from './actions';
 export { ChangePasswordModal, type ChangePasswordModalProps } from './ChangePasswordModal';
-export { decodeFlag, encodeFlag } from './flagCodec';
 export {
   ANDROID_COPY_WAIT_MS,
   IOS_COPY_WAIT_MS,
@@ -22,7 +21,6 @@ export {
   type PasscodeFieldHandle,
   type PasscodeFieldProps,
 } from './PasscodeField';
-export { selectIsPinSet, selectStoredPin } from './passcodeSelectors';
 export {
   AUTH_DELAY_MS,
   passcodeEmailUrl,
@@ -32,7 +30,18 @@ export {
 } from './passcodeWatchers';
 export { isLegacyPin, isWrongPin, makePinDigest, pinMatches } from './pinDigest';
 export { REFOCUS_DELAY_MS, SetPasscodeScreen } from './SetPasscodeScreen';
-export { initialSettingsState, settingsReducer, type SettingsState } from './settingsSlice';
+export {
+  initialSettingsState,
+  selectCalendarFirst,
+  selectIsPinSet,
+  selectPillAlarm,
+  selectSettings,
+  selectSettingsRead,
+  selectStoredPin,
+  selectTrackingGoal,
+  settingsReducer,
+  type SettingsState,
+} from './settingsSlice';
 export {
   watchChangeFlag,
   watchChangeSettingsFlag,

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { initialize } from '../../core/records';
 import { createRecordingLinks } from '../../platform/links/recording';
-import { createTestApp, type TestApp } from '../../test/createTestApp';
+import { installFakeClock } from '../../test/clock';
+import { createTestApp, startTestApp, type TestApp } from '../../test/createTestApp';
+import { storedFlag } from '../../test/flags';
 import {
   authenticate,
   changeEnteredPin,
@@ -21,10 +22,7 @@ afterEach(async () => {
   await app.close();
 });
 
-async function storedPin(): Promise<unknown> {
-  const text = await AsyncStorage.getItem('pin');
-  return text === null ? null : JSON.parse(text);
-}
+const storedPin = () => storedFlag('pin');
 
 async function choose(choice: PinChoice, digits = DIGITS) {
   app.store.dispatch(changeEnteredPin(digits));
@@ -34,8 +32,7 @@ async function choose(choice: PinChoice, digits = DIGITS) {
 
 describe('setting a passcode', () => {
   beforeEach(async () => {
-    app = await createTestApp();
-    await app.dispatchAndSettle(initialize());
+    app = await startTestApp();
   });
 
   test.each<[PinChoice, string[]]>([
@@ -92,8 +89,7 @@ describe('setting a passcode', () => {
 
   test('an e-mail link that cannot be opened is dropped; the passcode is set all the same', async () => {
     await app.close();
-    app = await createTestApp({ links: createRecordingLinks(null, () => false) });
-    await app.dispatchAndSettle(initialize());
+    app = await startTestApp({ links: createRecordingLinks(null, () => false) });
     await choose('EMAIL');
 
     expect(app.links.asked).toEqual([MAIL]);
@@ -104,8 +100,7 @@ describe('setting a passcode', () => {
 });
 
 test('removing the passcode clears the stored value and the slice', async () => {
-  app = await createTestApp();
-  await app.dispatchAndSettle(initialize());
+  app = await startTestApp();
   await choose('CLOSE');
 
   await app.dispatchAndSettle(removePin());
@@ -116,7 +111,7 @@ test('removing the passcode clears the stored value and the slice', async () => 
 });
 
 test('a right entry unlocks 250 ms later', async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  installFakeClock();
   app = await createTestApp();
 
   app.store.dispatch(authenticate());

@@ -2,14 +2,14 @@ import { delay, put, select } from 'typed-redux-saga';
 import { openEmail, pinLength } from '../../core/records';
 import { getDeps } from '../../core/engine/deps';
 import { watchEvery } from '../../core/engine/watch';
+import type { RootState } from '../../core/state/rootState';
 import {
-  AUTHENTICATE,
-  AUTH_SUCCESS,
-  REMOVE_PIN,
-  SET_PIN,
+  authenticate,
+  authenticated,
   changeFlag,
   hideSetPasswordModal,
-  type SettingsActionOf,
+  removePin,
+  setPin,
 } from './actions';
 import { makePinDigest } from './pinDigest';
 
@@ -18,22 +18,16 @@ export const AUTH_DELAY_MS = 250;
 
 const PIN_DIGITS = new RegExp(`^\\d{${pinLength}}$`);
 
-interface WithEnteredPin {
-  ui: { enteredPin: string };
-}
+const selectEnteredPin = (state: RootState) => state.ui.enteredPin;
 
 /** The draft the user may send to themselves; it names no recipient. */
 export function passcodeEmailUrl(digits: string): string {
   return `mailto:?subject=This is my passcode for Oravel&body=\n${digits}`;
 }
 
-function authenticated(): SettingsActionOf<'AUTHENTICATE'> {
-  return { type: AUTHENTICATE };
-}
-
-export function* setPinWorker(action: SettingsActionOf<'SET_PIN'>) {
+export function* setPinWorker(action: ReturnType<typeof setPin>) {
   const choice = action.payload;
-  const digits = yield* select((state: WithEnteredPin) => state.ui.enteredPin);
+  const digits = yield* select(selectEnteredPin);
   // A passcode that is not four digits could never be typed on the lock screen again.
   const isComplete = PIN_DIGITS.test(digits);
 
@@ -58,6 +52,6 @@ export function* authSuccessWorker() {
   yield* put(authenticated());
 }
 
-export const watchSetPin = watchEvery(SET_PIN, setPinWorker);
-export const watchRemovePin = watchEvery(REMOVE_PIN, removePinWorker);
-export const watchAuthSuccess = watchEvery(AUTH_SUCCESS, authSuccessWorker);
+export const watchSetPin = watchEvery(setPin, setPinWorker);
+export const watchRemovePin = watchEvery(removePin, removePinWorker);
+export const watchAuthSuccess = watchEvery(authenticate, authSuccessWorker);

@@ -2,8 +2,9 @@ import { format } from 'date-fns';
 import { format as formatText } from 'node:util';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { addFlowInfo } from '../../core/engine';
-import { getDateFromTimestamp, initialize, type DayKey } from '../../core/records';
-import { createTestApp, type TestApp } from '../../test/createTestApp';
+import { getDateFromTimestamp, type DayKey } from '../../core/records';
+import { installFakeClock } from '../../test/clock';
+import { startTestApp, type TestApp } from '../../test/createTestApp';
 import { changeCycleLength, changeLastPeriodDate, validateAndSaveInitialData } from '../onboarding';
 import { changeEnteredPin, setPin, showSetPasswordModal } from './actions';
 
@@ -32,15 +33,14 @@ function dayTexts(key: DayKey): string[] {
 }
 
 test('no console line and no analytics report carries the passcode, its digest or a date', async () => {
-  jest.useFakeTimers({ now: new Date(2024, 2, 15, 12), doNotFake: ['setImmediate'] });
+  installFakeClock(new Date(2024, 2, 15, 12));
   const lines: string[] = [];
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       lines.push(formatText(...args));
     });
   }
-  app = await createTestApp();
-  await app.dispatchAndSettle(initialize());
+  app = await startTestApp();
 
   app.store.dispatch(changeEnteredPin(DIGITS));
   app.store.dispatch(showSetPasswordModal(DIGITS));

@@ -1,9 +1,8 @@
-import type { Action } from 'redux';
+import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 import {
-  CHANGE_FLAG_SUCCESS,
-  SETTINGS_FLAG_CHANGED,
-  SETTINGS_VALUES_LOADED,
-  type SettingsAction,
+  changeFlagSuccess,
+  settingsFlagChanged,
+  settingsValuesLoaded,
   type SettingsValues,
 } from './actions';
 
@@ -11,31 +10,41 @@ export type SettingsState = SettingsValues;
 
 export const initialSettingsState: SettingsState = {};
 
-function isSettingsAction(action: Action): action is SettingsAction {
-  return (
-    action.type === SETTINGS_VALUES_LOADED ||
-    action.type === SETTINGS_FLAG_CHANGED ||
-    action.type === CHANGE_FLAG_SUCCESS
-  );
-}
-
-export function settingsReducer(
-  state: SettingsState = initialSettingsState,
-  action: Action,
-): SettingsState {
-  if (!isSettingsAction(action)) {
-    return state;
-  }
-  switch (action.type) {
-    case SETTINGS_VALUES_LOADED:
-      return { ...state, ...action.payload };
-    case SETTINGS_FLAG_CHANGED:
-    case CHANGE_FLAG_SUCCESS:
-      if (!action.payload) {
-        return state;
+export const settingsReducer = createReducer(initialSettingsState, (builder) =>
+  builder
+    .addCase(settingsValuesLoaded, (state, { payload }) => {
+      Object.assign(state, payload);
+    })
+    .addMatcher(isAnyOf(settingsFlagChanged, changeFlagSuccess), (state, { payload }) => {
+      if (payload) {
+        state[payload.flag] = payload.value;
       }
-      return { ...state, [action.payload.flag]: action.payload.value };
-    default:
-      return state;
-  }
-}
+    }),
+);
+
+type WithSettings = { settings: SettingsState };
+
+export const selectSettings = (state: WithSettings) => state.settings;
+
+/** The stored passcode digest; empty when none is set (or the settings are not loaded yet). */
+export const selectStoredPin = (state: WithSettings): string => {
+  const { pin } = state.settings;
+  return typeof pin === 'string' ? pin : '';
+};
+
+export const selectIsPinSet = (state: WithSettings) => selectStoredPin(state) !== '';
+
+/** Until the settings are read nobody knows whether a passcode is set. */
+export const selectSettingsRead = (state: WithSettings) => state.settings.pin !== undefined;
+
+/** The user opens the app on the calendar rather than on the cycle day. */
+export const selectCalendarFirst = (state: WithSettings) =>
+  state.settings.isChangeHomeScreenActive === true;
+
+/** The user's plan is to get pregnant. */
+export const selectTrackingGoal = (state: WithSettings) =>
+  state.settings.isTrackingGoalChanged === true;
+
+/** The pill alarm's time text; empty or absent while it is off. */
+export const selectPillAlarm = (state: WithSettings) =>
+  state.settings.isPillAlarmNotificationActive;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { initialize, settingsDefaults, settingsKeys } from '../../core/records';
 import { flagStore } from '../../platform/flags';
 import type { FlagStore } from '../../platform/flags';
-import { createTestApp, type TestApp } from '../../test/createTestApp';
+import { createTestApp, startTestApp, type TestApp } from '../../test/createTestApp';
 import { changeFlag, changeSettingsFlag, setTrackingGoal, openTrackingGoalModal } from './actions';
 import { pinMatches } from './pinDigest';
 
@@ -93,8 +93,7 @@ describe('loading the settings', () => {
 
 describe('changing a setting', () => {
   beforeEach(async () => {
-    app = await createTestApp();
-    await app.dispatchAndSettle(initialize());
+    app = await startTestApp();
   });
 
   test('without a value a setting is inverted, stored and reported', async () => {

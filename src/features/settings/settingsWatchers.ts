@@ -1,40 +1,39 @@
 import { call, put, select } from 'typed-redux-saga';
 import {
-  INITIALIZE,
+  FlagKeys,
   analyticsEvents,
   analyticsHomeScreenNames,
   analyticsNotificationNames,
+  decodeFlag,
+  encodeFlag,
+  initialize,
+  readFlag,
   settingsDefaults,
   settingsKeys,
   settingsTypeKeys,
   trackEvent,
+  writeFlag,
   type AnalyticsParams,
-  type InitializeAction,
+  type FlagKey,
+  type FlagValue,
   type SettingsKey,
   type SettingsTypeName,
 } from '../../core/records';
 import { getDeps } from '../../core/engine/deps';
 import { watchEvery } from '../../core/engine/watch';
 import {
-  CHANGE_FLAG,
-  CHANGE_SETTINGS_FLAG,
-  SET_TRACKING_GOAL,
   changeFlag,
   changeFlagSuccess,
+  changeSettingsFlag,
   hideTrackingGoalModal,
+  setTrackingGoal,
   settingsFlagChanged,
   settingsValuesLoaded,
-  type FlagValue,
-  type SettingsActionOf,
+  type ChangeSettingsFlagAction,
   type SettingsValues,
 } from './actions';
-import { decodeFlag, encodeFlag } from './flagCodec';
 import { isLegacyPin, makePinDigest } from './pinDigest';
-import type { SettingsState } from './settingsSlice';
-
-interface WithSettings {
-  settings: SettingsState;
-}
+import { selectSettings } from './settingsSlice';
 
 type LoadedSettings = Record<SettingsKey, FlagValue>;
 
@@ -72,7 +71,7 @@ export function* loadSettings() {
   const pin = values.pin;
   if (typeof pin === 'string' && isLegacyPin(pin)) {
     const digest = makePinDigest(pin, randomBytes);
-    yield* call([flagStore, flagStore.setItem], 'pin', encodeFlag(digest));
+    yield* call(writeFlag, flagStore, FlagKeys.PIN, digest);
     values = { ...values, pin: digest };
   }
 
@@ -97,23 +96,24 @@ function settingEvent(kind: SettingsTypeName, value: FlagValue) {
   return trackEvent(analyticsEvents.NotificationFlagChanged, params as AnalyticsParams);
 }
 
-function* writeFlag(key: string, value: FlagValue) {
+/** Writes the flag and returns the failure, if any: the follow-up action goes out either way. */
+function* tryWriteFlag(key: FlagKey, value: FlagValue) {
   const { flagStore } = yield* getDeps();
   try {
-    yield* call([flagStore, flagStore.setItem], key, encodeFlag(value));
+    yield* call(writeFlag, flagStore, key, value);
     return null;
   } catch (error) {
     return error;
   }
 }
 
-export function* changeSetting(action: SettingsActionOf<'CHANGE_SETTINGS_FLAG'>) {
+export function* changeSetting(action: ChangeSettingsFlagAction) {
   const kind = action.payload;
   const key = settingsTypeKeys[kind];
-  const current = yield* select((state: WithSettings) => state.settings[key]);
-  const value = 'value' in action && action.value !== undefined ? action.value : !current;
+  const current = (yield* select(selectSettings))[key];
+  const value = action.value !== undefined ? action.value : !current;
 
-  const failure = yield* writeFlag(key, value);
+  const failure = yield* tryWriteFlag(key, value);
   yield* put(settingsFlagChanged(key, value));
   yield* put(settingEvent(kind, value));
   if (failure) {
@@ -121,33 +121,32 @@ export function* changeSetting(action: SettingsActionOf<'CHANGE_SETTINGS_FLAG'>)
   }
 }
 
-export function* setTrackingGoalWorker(action: SettingsActionOf<'SET_TRACKING_GOAL'>) {
+export function* setTrackingGoalWorker(action: ReturnType<typeof setTrackingGoal>) {
   yield* put(changeFlag('isTrackingGoalChanged', action.payload));
   yield* put(hideTrackingGoalModal());
   yield* put(settingsFlagChanged());
 }
 
-export function* changeFlagWorker(action: SettingsActionOf<'CHANGE_FLAG'>) {
+export function* changeFlagWorker(action: ReturnType<typeof changeFlag>) {
   const { flagStore } = yield* getDeps();
   const { key } = action.payload;
   let value: FlagValue;
   if (action.payload.value !== undefined) {
     value = action.payload.value;
   } else {
-    const stored = yield* call([flagStore, flagStore.getItem], key);
-    value = !decodeFlag(stored);
+    value = !(yield* call(readFlag, flagStore, key));
   }
 
-  const failure = yield* writeFlag(key, value);
+  const failure = yield* tryWriteFlag(key, value);
   yield* put(changeFlagSuccess(key, value));
   if (failure) {
     throw failure;
   }
 }
 
-export const watchInitialize = watchEvery<InitializeAction>(INITIALIZE, loadSettings);
-export const watchChangeSettingsFlag = watchEvery(CHANGE_SETTINGS_FLAG, changeSetting);
-export const watchSetTackingGoal = watchEvery(SET_TRACKING_GOAL, setTrackingGoalWorker);
-export const watchChangeFlag = watchEvery(CHANGE_FLAG, changeFlagWorker);
+export const watchInitialize = watchEvery(initialize, loadSettings);
+export const watchChangeSettingsFlag = watchEvery(changeSettingsFlag, changeSetting);
+export const watchSetTackingGoal = watchEvery(setTrackingGoal, setTrackingGoalWorker);
+export const watchChangeFlag = watchEvery(changeFlag, changeFlagWorker);
 
 export type { SettingsValues };

@@ -2,7 +2,7 @@ import { call } from 'typed-redux-saga';
 import { getDeps } from '../../core/engine/deps';
 import { watchEvery } from '../../core/engine/watch';
 import type { ShareRequest } from '../../platform/shareSheet/types';
-import { START_DATA_TRANSFER } from './actions';
+import { startDataTransfer } from './actions';
 
 export const BACKUP_TITLE = 'Oravel backup file';
 export const BACKUP_TYPE = 'application/octet-stream';
@@ -33,4 +33,4 @@ export function* transfer() {
   }
 }
 
-export const watchTransfer = watchEvery(START_DATA_TRANSFER, transfer);
+export const watchTransfer = watchEvery(startDataTransfer, transfer);

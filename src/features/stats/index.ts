@@ -1,13 +1,5 @@
-export {
-  GET_STATS,
-  GET_STATS_SUCCESS,
-  getStats,
-  getStatsSuccess,
-  type GetStatsAction,
-  type GetStatsSuccessAction,
-  type StatsAction,
-} from './statsActions';
-export { initialStatsState, statsReducer } from './statsSlice';
+export { getStats, getStatsSuccess } from './statsActions';
+export { initialStatsState, selectStats, statsReducer } from './statsSlice';
 export type {
   CycleEntry,
   CycleStats,

@@ -1,19 +1,16 @@
-import type { Action } from 'redux';
-import { INITIALIZE } from '../../core/records';
-import { GET_STATS_SUCCESS, type GetStatsSuccessAction } from './statsActions';
+import { createReducer } from '@reduxjs/toolkit';
+import { initialize } from '../../core/records';
+import { getStatsSuccess } from './statsActions';
 import type { StatsState } from './statsTypes';
 
 export type { StatsState } from './statsTypes';
 
 export const initialStatsState: StatsState = { cycles: [], general: null };
 
-function isGetStatsSuccess(action: Action): action is GetStatsSuccessAction {
-  return action.type === GET_STATS_SUCCESS;
-}
+export const statsReducer = createReducer(initialStatsState, (builder) =>
+  builder
+    .addCase(initialize, () => initialStatsState)
+    .addCase(getStatsSuccess, (_state, { payload }) => payload),
+);
 
-export function statsReducer(state: StatsState = initialStatsState, action: Action): StatsState {
-  if (action.type === INITIALIZE) {
-    return initialStatsState;
-  }
-  return isGetStatsSuccess(action) ? action.payload : state;
-}
+export const selectStats = (state: { stats: StatsState }) => state.stats;

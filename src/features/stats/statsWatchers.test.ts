@@ -1,12 +1,10 @@
 import { formatISO } from 'date-fns';
-import { runSaga } from 'redux-saga';
 import { calculatePredictions } from '../../core/engine';
-import { DEPS_CONTEXT_KEY } from '../../core/engine/deps';
 import { getDateFromTimestamp, initialize, type DayKey } from '../../core/records';
 import type { DayRecordPatch } from '../../core/storage';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
 import { cycleStatsRange } from './cycleStats';
-import { GET_STATS_SUCCESS, getStats, getStatsSuccess } from './statsActions';
+import { getStats, getStatsSuccess } from './statsActions';
 import { initialStatsState } from './statsSlice';
 
 const iso = (key: DayKey) => {
@@ -158,7 +156,7 @@ describe('GET_STATS', () => {
     const stats = await statsOf(days);
     expect(stats.cycles.map((entry) => entry.sexStats)).toEqual(sexStats);
     expect(stats.general).toEqual(general);
-    expect(app.actionTypes()).toContain(GET_STATS_SUCCESS);
+    expect(app.actionTypes()).toContain(getStatsSuccess.type);
   });
 
   test('a first day without flow (from imported data) folds its counts into its cycle', async () => {
@@ -191,7 +189,7 @@ describe('GET_STATS', () => {
     const previous = { cycles: [], general: { average: 28, shortest: 27, longest: 29 } };
     app.store.dispatch(getStatsSuccess(previous));
     await app.dispatchAndSettle(getStats());
-    expect(app.actionTypes().filter((type) => type === GET_STATS_SUCCESS)).toHaveLength(1);
+    expect(app.actionTypes().filter((type) => type === getStatsSuccess.type)).toHaveLength(1);
     expect(app.store.getState().stats).toBe(previous);
   });
 
@@ -207,7 +205,7 @@ describe('GET_STATS', () => {
     // The watcher lives on.
     await app.dayStore.openStorage();
     await app.dispatchAndSettle(getStats());
-    expect(app.actionTypes().filter((type) => type === GET_STATS_SUCCESS)).toHaveLength(2);
+    expect(app.actionTypes().filter((type) => type === getStatsSuccess.type)).toHaveLength(2);
   });
 
   test('INITIALIZE empties the slice', async () => {
@@ -228,13 +226,7 @@ test('one prediction reaching past the newest record serves the sex counts too',
     { timestamp: 20240402, protectedSex: 2 },
   ];
   app = await createTestApp({ days });
-  const predict = (start: Date, end: Date) =>
-    runSaga(
-      { context: { [DEPS_CONTEXT_KEY]: app.deps }, dispatch: () => undefined },
-      calculatePredictions,
-      start,
-      end,
-    ).toPromise<Awaited<ReturnType<typeof calculatePredictions>>>();
+  const predict = (start: Date, end: Date) => app.run(calculatePredictions, start, end);
   const wide = await predict(...cycleStatsRange(20240105, 20240402));
   const span = await predict(getDateFromTimestamp(20240105), getDateFromTimestamp(20240402));
   const withinSpan = Object.fromEntries(

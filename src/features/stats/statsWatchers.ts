@@ -1,6 +1,6 @@
 import { call, put } from 'typed-redux-saga';
 import { calculatePredictions, getDeps, watchEvery } from '../../core/engine';
-import { GET_STATS, getStatsSuccess, type GetStatsAction } from './statsActions';
+import { getStats, getStatsSuccess } from './statsActions';
 import { computeCycleStats, cycleStatsRange } from './cycleStats';
 import { computeGeneralStats } from './generalStats';
 import { pairCycles } from './pairCycles';
@@ -32,4 +32,4 @@ export function* getStatsWorker() {
   yield* put(getStatsSuccess({ cycles, general: computeGeneralStats(sorted) }));
 }
 
-export const watchGetStats = watchEvery<GetStatsAction>(GET_STATS, getStatsWorker);
+export const watchGetStats = watchEvery(getStats, getStatsWorker);

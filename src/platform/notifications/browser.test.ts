@@ -4,6 +4,7 @@ import {
   createBrowserNotifications,
   type BrowserNotification,
 } from './browser';
+import { installFakeClock } from '../../test/clock';
 import type { NoticeRequest } from './types';
 
 function fakeApi(initial: NotificationPermission) {
@@ -33,7 +34,7 @@ const notice = (overrides: Partial<NoticeRequest> = {}): NoticeRequest => ({
 });
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 2, 1, 12, 0), doNotFake: ['setImmediate'] });
+  installFakeClock(new Date(2024, 2, 1, 12, 0));
 });
 afterEach(() => {
   jest.useRealTimers();

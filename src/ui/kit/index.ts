@@ -39,4 +39,5 @@ export {
   type ScreenInsets,
   type WindowSize,
 } from './layout';
+export { useAppDispatch, useAppSelector, useAppStore } from './storeHooks';
 export { images, type ImageName, type Picture } from '../../images';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as NativeText, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../core/records';
+import { installFakeClock } from '../../test/clock';
 import { Button, CellSwitch, Modal, Routes, Tabbar } from '.';
 import { WebDatePicker } from './pickers/WebDatePicker';
 import { WebTimePicker } from './pickers/WebTimePicker';
@@ -9,7 +10,7 @@ import { WebTimePicker } from './pickers/WebTimePicker';
 jest.mock('./layout', () => ({ ...jest.requireActual('./layout'), useNativeDriver: false }));
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  installFakeClock();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -1,17 +1,16 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import type { Action, Dispatch } from 'redux';
-import { useDispatch } from 'react-redux';
-import { FlagKeys, setScreen } from '../../core/records';
+import { FlagKeys, readFlag, setScreen } from '../../core/records';
 import { CalendarScreen } from '../../features/calendar';
 import { CycleDayScreen } from '../../features/dayview';
 import { RemindersScreen } from '../../features/reminders';
-import { SettingsScreen, decodeFlag } from '../../features/settings';
+import { SettingsScreen } from '../../features/settings';
 import { StatsScreen } from '../../features/stats';
 import {
   Routes,
   Tabbar,
   isTabRoute,
   tabRoutes,
+  useAppDispatch,
   useDeps,
   type TabParamList,
   type TabRoute,
@@ -36,14 +35,13 @@ const renderTabbar = ({ selected, onTabPress }: TabBarProps) => (
 /** Which tab opens first; the flag is read once, when the main screen is built. */
 function useHomeTab(): TabRoute | null {
   const { flagStore, logError } = useDeps();
-  const dispatch = useDispatch<Dispatch<Action>>();
+  const dispatch = useAppDispatch();
   const [homeTab, setHomeTab] = useState<TabRoute | null>(null);
 
   useEffect(() => {
     let mounted = true;
-    flagStore
-      .getItem(FlagKeys.CHANGE_HOME_SCREEN_FLAG)
-      .then(decodeFlag, (error: unknown) => {
+    readFlag(flagStore, FlagKeys.CHANGE_HOME_SCREEN_FLAG)
+      .catch((error: unknown) => {
         logError(error);
         return false;
       })

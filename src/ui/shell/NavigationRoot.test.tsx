@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { Action } from 'redux';
-import { OravelApp } from '../../core/state';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setScreen } from '../../core/records';
 import { flagStore } from '../../platform/flags';
-import { createRecordingLinks } from '../../platform/links/recording';
-import { createTestApp, type TestApp, type TestAppOptions } from '../../test/createTestApp';
+import type { TestApp, TestAppOptions } from '../../test/createTestApp';
+import { renderWithApp } from '../../test/renderWithApp';
 
 let app: TestApp;
 afterEach(async () => {
@@ -15,17 +14,13 @@ const startFlagKeys = ['isOnboardingFinished', 'appReopenCount', 'reviewAppReque
 const storedStartFlags = async () => Object.fromEntries(await AsyncStorage.multiGet(startFlagKeys));
 
 /** The screen names the app reported, in order (an empty name is reported to no one). */
-const reportedScreens = () =>
-  app.actions
-    .filter((action): action is Action & { payload?: string } => action.type === 'SET_SCREEN')
-    .map((action) => action.payload);
+const reportedScreens = () => app.actionsOf(setScreen).map((action) => action.payload);
 
 const reviewRequests = () =>
   app.actionTypes().filter((type) => type === 'SHOW_REQUEST_APP_REVIEW_MODAL').length;
 
 async function start(options: TestAppOptions = {}) {
-  app = await createTestApp(options);
-  render(<OravelApp store={app.store} links={createRecordingLinks(null)} />);
+  ({ app } = await renderWithApp(options));
 }
 
 /**

@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Action, Dispatch } from 'redux';
-import { useDispatch } from 'react-redux';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -8,9 +6,9 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { setScreen, type SetScreenAction } from '../../core/records';
+import { setScreen } from '../../core/records';
 import { showRequestAppReviewModal } from '../../features/onboarding';
-import { Routes, colors, isTabRoute, useDeps } from '../kit';
+import { Routes, colors, isTabRoute, useAppDispatch, useDeps } from '../kit';
 import { activeRouteName, screenNameOf } from './navigationState';
 import { Navigator, OnboardingNavigation } from './Navigator';
 import { readStartFlags, writeStartFlags } from './startFlags';
@@ -30,7 +28,7 @@ const documentTitle = { formatter: () => 'Oravel' };
 export function navigationChangeAction(
   previous: NavigationState | undefined,
   current: NavigationState | undefined,
-): SetScreenAction | null {
+): ReturnType<typeof setScreen> | null {
   const before = activeRouteName(previous);
   const after = activeRouteName(current);
   if (before === after) return null;
@@ -44,7 +42,7 @@ export function navigationChangeAction(
  */
 function useLoadFlags(): boolean | null {
   const deps = useDeps();
-  const dispatch = useDispatch<Dispatch<Action>>();
+  const dispatch = useAppDispatch();
   const [onboardingFinished, setOnboardingFinished] = useState<boolean | null>(null);
   const started = useRef(false);
 
@@ -75,7 +73,7 @@ function useLoadFlags(): boolean | null {
 }
 
 export function NavigationRoot() {
-  const dispatch = useDispatch<Dispatch<Action>>();
+  const dispatch = useAppDispatch();
   const onboardingFinished = useLoadFlags();
   const navigationRef = useNavigationContainerRef();
   const previousState = useRef<NavigationState | undefined>(undefined);

@@ -1,5 +1,4 @@
-import { FlagKeys, ReviewResponse } from '../../core/records';
-import { decodeFlag, encodeFlag } from '../../features/settings';
+import { FlagKeys, ReviewResponse, decodeFlag, encodeFlag } from '../../core/records';
 import type { FlagStore } from '../../platform/flags/types';
 
 /** The start on which the review request is made, once. */
