@@ -15,22 +15,33 @@ export function installFakeClockOn(key: DayKey, hours = 12, minutes = 0): void {
   installFakeClock(date);
 }
 
+// Captured before a test installs fake timers: the wait below is bounded in real time.
+const realNow = performance.now.bind(performance);
+const realSetTimeout = setTimeout;
+
 /**
  * Moves the fake clock on 50 ms at a time until `done` holds, with a real turn of the event loop
  * before each step: SQLite's file copies step on real setImmediate turns, which the fake clock
- * does not give. `wrap` runs each step (React's act, when screens are drawn).
+ * does not give. With no fake timer pending it waits a real millisecond instead, since file work
+ * on a loaded machine can take many turns. `wrap` runs each step (React's act, when screens are
+ * drawn).
  */
 export async function stepClockUntil(
   done: () => boolean,
-  { maxSteps = 500, wrap = (step: () => Promise<void>) => step() } = {},
+  { timeoutMs = 30_000, wrap = (step: () => Promise<void>) => step() } = {},
 ): Promise<void> {
-  for (let i = 0; i < maxSteps && !done(); i += 1) {
+  const deadline = realNow() + timeoutMs;
+  while (!done() && realNow() < deadline) {
     await wrap(async () => {
       await new Promise((resolve) => setImmediate(resolve));
-      await jest.advanceTimersByTimeAsync(50);
+      if (jest.getTimerCount() > 0) {
+        await jest.advanceTimersByTimeAsync(50);
+      } else {
+        await new Promise((resolve) => realSetTimeout(resolve, 1));
+      }
     });
   }
   if (!done()) {
-    throw new Error(`Still waiting after ${maxSteps} steps of the fake clock.`);
+    throw new Error(`Still waiting after ${timeoutMs} ms of real time.`);
   }
 }
