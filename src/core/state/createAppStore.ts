@@ -28,6 +28,8 @@ export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
     context: { [DEPS_CONTEXT_KEY]: deps },
     onError: (error) => deps.logError(error),
   });
+  // A test on a loaded machine would otherwise print the checks' slowness warnings.
+  const checks = options.checks ? { warnAfter: 1000 } : false;
   const store = configureStore({
     reducer: createRootReducer({
       day: getDayTimestamp(started),
@@ -36,8 +38,8 @@ export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
     middleware: (getDefault) =>
       getDefault({
         thunk: false,
-        serializableCheck: options.checks ?? false,
-        immutableCheck: options.checks ?? false,
+        serializableCheck: checks,
+        immutableCheck: checks,
       })
         .concat(...(options.middleware ?? []))
         .concat(sagaMiddleware),
