@@ -121,13 +121,19 @@ function CycleBlock({ stats }: { stats: CycleStats }) {
       </View>
       <View style={styles.bars}>
         <StatsContainer
+          testID={`period-${dayKeyOfIso(stats.cycleStart)}`}
           lineType="PERIOD"
           topText={periodDays === undefined ? 'Period started' : `Period ${periodDays} days`}
           position={periodBarPosition(periodDays)}
         >
           <Text style={styles.barText}>{dateRangeText(stats.cycleStart, stats.periodEnd)}</Text>
         </StatsContainer>
-        <StatsContainer lineType="FERTILE" topText="Fertile" position={1}>
+        <StatsContainer
+          testID={`fertile-${dayKeyOfIso(stats.cycleStart)}`}
+          lineType="FERTILE"
+          topText="Fertile"
+          position={1}
+        >
           <Text style={styles.barText}>
             {stats.fertileStart ? dateRangeText(stats.fertileStart, stats.fertileEnd) : ' '}
           </Text>
@@ -173,6 +179,7 @@ function SexCount({ isProtected, count }: { isProtected: boolean; count: number 
   return (
     <View style={styles.count}>
       <View
+        accessible
         accessibilityRole="image"
         accessibilityLabel={isProtected ? 'Protected' : 'Unprotected'}
       >

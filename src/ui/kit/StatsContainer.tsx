@@ -50,8 +50,8 @@ export function StatsContainer({
   }, [growth]);
 
   // Once grown, a new position shows at once: only the first appearance is animated.
-  const fraction = Math.min(Math.max(position, 0), 1) * FULL_LENGTH * 100;
-  const width = growth.interpolate({ inputRange: [0, 1], outputRange: ['0%', `${fraction}%`] });
+  const percent = Math.round(Math.min(Math.max(position, 0), 1) * FULL_LENGTH * 10_000) / 100;
+  const width = growth.interpolate({ inputRange: [0, 1], outputRange: ['0%', `${percent}%`] });
   const color = colors[StatsLineType[lineType].color];
 
   return (
