@@ -130,7 +130,13 @@ describe('statistics, reminders and settings tabs in the browser', { timeout: 12
       assert.equal(await page.getByText(`${label} 28`, { exact: true }).count(), 1, label);
     }
     const closedRange = `${format(firstStart, 'MMM d')} - ${format(addDays(secondStart, -1), 'MMM d yyyy')}`;
-    await page.getByText(closedRange, { exact: true }).waitFor();
+    // Each cycle is a heading a screen reader can move between, newest first.
+    const cycles = page.getByRole('heading', { name: / - / });
+    await cycles.nth(1).waitFor();
+    assert.deepEqual(await cycles.allTextContents(), [
+      `${format(secondStart, 'MMM d')} - *`,
+      closedRange,
+    ]);
     await page.getByText('Cycle: 28 days', { exact: true }).waitFor();
     await page.getByText(`${format(secondStart, 'MMM d')} - *`, { exact: true }).waitFor();
     await page.getByText('Current cycle', { exact: true }).waitFor();
@@ -141,8 +147,10 @@ describe('statistics, reminders and settings tabs in the browser', { timeout: 12
         exact: true,
       })
       .waitFor();
-    // The contacts fell into the closed cycle only.
-    assert.equal(await page.getByText('Sex history', { exact: true }).count(), 1);
+    // The contacts fell into the closed cycle only: one unprotected, two protected.
+    assert.equal(await page.getByRole('heading', { name: 'Sex history' }).count(), 1);
+    await page.getByRole('img', { name: 'Unprotected', exact: true }).waitFor();
+    await page.getByRole('img', { name: 'Protected', exact: true }).waitFor();
 
     await settleAnimations(page);
     await screenshot(page, 'tabs-stats');

@@ -76,7 +76,9 @@ function CycleLengthCard({ general }: { general: GeneralStats }) {
   ] as const;
   return (
     <View style={styles.card}>
-      <Text style={styles.cardHeading}>Cycle length statistic:</Text>
+      <Text accessibilityRole="header" style={styles.cardHeading}>
+        Cycle length statistic:
+      </Text>
       <View style={styles.figures}>
         {figures.map(([label, days]) => (
           <Text key={label} style={styles.figure}>
@@ -110,7 +112,8 @@ function CycleBlock({ stats }: { stats: CycleStats }) {
   return (
     <View>
       <View style={styles.titleRow}>
-        <Text style={styles.cycleRange}>
+        {/* Each cycle is a heading, so a screen reader can move from one to the next. */}
+        <Text accessibilityRole="header" style={styles.cycleRange}>
           {dateRangeText(stats.cycleStart, stats.cycleEnd, true)}
         </Text>
         {cycleDays === undefined ? (
@@ -148,7 +151,9 @@ function SexHistoryBlock({ stats }: { stats: SexStats }) {
   if (phases === null) return null;
   return (
     <View style={styles.sexHistory}>
-      <Text style={styles.sexHeading}>Sex history</Text>
+      <Text accessibilityRole="header" style={styles.sexHeading}>
+        Sex history
+      </Text>
       <View style={styles.bars}>
         {phases.map((counts) => (
           <StatsContainer
