@@ -149,7 +149,7 @@ describe('the pill alarm', () => {
     // The picker opens on the current time; the wheel is turned a minute on.
     const wheel = screen.UNSAFE_getByType(DateTimePicker);
     expect(wheel.props.value).toEqual(NOW);
-    fireEvent(wheel, 'change', { type: 'set' }, new Date(2024, 3, 20, 8, 0));
+    fireEvent(wheel, 'valueChange', { type: 'set' }, new Date(2024, 3, 20, 8, 0));
     await press('Confirm');
 
     expect(await storedFlag('isPillAlarmNotificationActive')).toBe('8:00 am');
