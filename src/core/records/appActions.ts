@@ -14,7 +14,10 @@ export const trackEvent = createAction(
 /** The screen now shown, by its analytics name. */
 export const setScreen = createAction<string | undefined>('SET_SCREEN');
 
-// Lives here rather than with the review watchers: the passcode and support e-mails come from
-// different features, and only the engagement watchers open the link.
+// The e-mail actions live here rather than with the review watchers: the passcode, review and
+// settings screens ask for them from different features, and only the engagement watchers act.
 /** Opens the mailto link of the payload. */
 export const openEmail = createAction<string>('OPEN_EMAIL');
+
+/** Opens a new message to support; a payload is carried for callers that pass one, never read. */
+export const writeEmail = createAction('WRITE_EMAIL', (payload?: unknown) => ({ payload }));

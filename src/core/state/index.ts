@@ -1,3 +1,4 @@
+export { installBrowserTestHooks, type BrowserTestHooks } from './browserTestHooks';
 export { createAppStore, type AppStore } from './createAppStore';
 export { OravelApp, type OravelAppProps } from './OravelApp';
 export { createPlatformDeps } from './platformDeps';

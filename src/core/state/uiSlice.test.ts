@@ -26,6 +26,10 @@ const cases: [Action, Partial<UiState>][] = [
   [settings.authenticated(), { authenticated: true }],
   [settings.saveLastActivityTimestamp(1700000000000), { lastActivity: 1700000000000 }],
   [settings.setTimePickerModalVisibility(true), { isTimePickerVisible: true }],
+  [
+    settings.showBackupDownloadedModal('oravel.db'),
+    { isBackupDownloadedModalVisible: true, downloadedBackupName: 'oravel.db' },
+  ],
 ];
 
 test.each(cases)('%o changes exactly its fields', (action, changes) => {
@@ -43,6 +47,7 @@ test.each([
   [settings.hideTrackingGoalModal(), 'isSetTrackingGoalModalVisible'],
   [settings.hideSetPasswordModal(), 'isSetPinModalVisible'],
   [settings.requestAuth(), 'authenticated'],
+  [settings.hideBackupDownloadedModal(), 'isBackupDownloadedModalVisible'],
 ] as const)('%o turns %s off', (action, field) => {
   expect(uiReducer({ ...initialUiState, [field]: true }, action)[field]).toBe(false);
 });
@@ -50,8 +55,11 @@ test.each([
 test('hiding keeps the texts and positions the dialogs were opened with', () => {
   let state = uiReducer(initialUiState, day.showEarlyCycleModal('Jan 9'));
   state = uiReducer(state, showCalendarMenu(2, 20240108));
+  state = uiReducer(state, settings.showBackupDownloadedModal('oravel.db'));
   state = uiReducer(uiReducer(state, day.hideEarlyCycleModal()), hideCalendarMenu());
+  state = uiReducer(state, settings.hideBackupDownloadedModal());
   expect(state).toMatchObject({
+    downloadedBackupName: 'oravel.db',
     lastPeriodStartedDate: 'Jan 9',
     calendarMenuIndex: 2,
     calendarMenuTimestamp: 20240108,

@@ -20,12 +20,14 @@ import {
 import {
   authenticated,
   changeEnteredPin,
+  hideBackupDownloadedModal,
   hideSetPasswordModal,
   hideTrackingGoalModal,
   openTrackingGoalModal,
   requestAuth,
   saveLastActivityTimestamp,
   setTimePickerModalVisibility,
+  showBackupDownloadedModal,
   showSetPasswordModal,
 } from '../../features/settings';
 
@@ -46,6 +48,9 @@ export interface UiState {
   authenticated: boolean;
   lastActivity: number | null;
   isTimePickerVisible: boolean;
+  isBackupDownloadedModalVisible: boolean;
+  /** The name the downloaded backup got; kept after the dialog hides, as it zooms out. */
+  downloadedBackupName: string;
 }
 
 export const initialUiState: UiState = {
@@ -65,6 +70,8 @@ export const initialUiState: UiState = {
   authenticated: false,
   lastActivity: null,
   isTimePickerVisible: false,
+  isBackupDownloadedModalVisible: false,
+  downloadedBackupName: '',
 };
 
 type Flag = {
@@ -113,5 +120,10 @@ export const uiReducer = createReducer(initialUiState, (builder) =>
     })
     .addCase(setTimePickerModalVisibility, (state, { payload }) => {
       state.isTimePickerVisible = payload;
-    }),
+    })
+    .addCase(showBackupDownloadedModal, (state, { payload }) => {
+      state.isBackupDownloadedModalVisible = true;
+      state.downloadedBackupName = payload;
+    })
+    .addCase(hideBackupDownloadedModal, turn('isBackupDownloadedModalVisible', false)),
 );

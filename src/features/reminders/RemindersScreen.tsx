@@ -1,12 +1,192 @@
-import { ScreenContainer, ScreenHeader } from '../../ui/kit';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { now, settingsTypeKeys, type SettingsTypeName } from '../../core/records';
+import {
+  CellSwitch,
+  ScreenContainer,
+  ScreenHeader,
+  TimePicker,
+  colors,
+  useAppDispatch,
+  useAppSelector,
+  useDeps,
+} from '../../ui/kit';
+import {
+  changeSettingsFlag,
+  selectPillAlarm,
+  selectSettingOn,
+  setTimePickerModalVisibility,
+} from '../settings';
+import { NotificationsDisabledModal, NotificationsHelpModal } from './NotificationsDisabledModal';
+import { useNotificationPermission } from './notificationPermission';
+import { formatPillAlarmTime, pillAlarmDescription } from './pillAlarmTime';
+
+type ReminderKind = Extract<
+  SettingsTypeName,
+  'NEXT_PERIOD' | 'START_FERTILE' | 'END_FERTILE' | 'OVULATION' | 'PERIOD_LATE'
+>;
+
+const reminderCells: readonly { kind: ReminderKind; title: string; description: string }[] = [
+  {
+    kind: 'NEXT_PERIOD',
+    title: 'Next period',
+    description: 'Remind me one day before the next period starts.',
+  },
+  {
+    kind: 'START_FERTILE',
+    title: 'Start of fertile days',
+    description: 'Remind me when my fertile days begin.',
+  },
+  {
+    kind: 'END_FERTILE',
+    title: 'End of fertile days',
+    description: 'Remind me when my fertile days end.',
+  },
+  {
+    kind: 'OVULATION',
+    title: 'Ovulation',
+    description: 'Remind me one day before expected ovulation.',
+  },
+  {
+    kind: 'PERIOD_LATE',
+    title: 'Period late',
+    description: 'Remind me when my period is one day late.',
+  },
+];
+
+type Dialog = 'none' | 'disabled' | 'help';
 
 export function RemindersScreen() {
+  const dispatch = useAppDispatch();
+  const { notifications, logError } = useDeps();
+  const permission = useNotificationPermission();
+  const allowed = permission.status === 'granted';
+  const pillAlarm = useAppSelector(selectPillAlarm);
+  const pillTime = typeof pillAlarm === 'string' ? pillAlarm : '';
+  const isTimePickerVisible = useAppSelector((state) => state.ui.isTimePickerVisible);
+
+  const [dialog, setDialog] = useState<Dialog>('none');
+  // The help follows the first dialog only once that one has gone.
+  const disabledShowing = useRef(false);
+  const helpWanted = useRef(false);
+  const asking = useRef(false);
+
+  const showDisabled = () => {
+    disabledShowing.current = true;
+    setDialog('disabled');
+  };
+
+  /** Runs `change` when notices may show, asking first where nobody has asked yet. */
+  const whenAllowed = async (change: () => void) => {
+    if (allowed) {
+      change();
+      return;
+    }
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      if (permission.status === 'undetermined' && (await permission.ask())) {
+        change();
+        return;
+      }
+    } finally {
+      asking.current = false;
+    }
+    showDisabled();
+  };
+
+  const togglePillAlarm = () =>
+    void whenAllowed(() => {
+      if (pillTime !== '') dispatch(changeSettingsFlag('PILL_ALARM', ''));
+      else dispatch(setTimePickerModalVisibility(true));
+    });
+
+  const openSettings = () => {
+    setDialog('none');
+    notifications.openSettings().then(
+      (opened) => {
+        if (opened) return;
+        if (disabledShowing.current) helpWanted.current = true;
+        else setDialog('help');
+      },
+      (error: unknown) => logError(new Error(`An error has occurred: ${String(error)}`)),
+    );
+  };
+
+  const disabledHidden = () => {
+    disabledShowing.current = false;
+    if (!helpWanted.current) return;
+    helpWanted.current = false;
+    setDialog('help');
+  };
+
   return (
     <ScreenContainer>
       <ScreenHeader
         title="Reminders"
         text="It's good to be alerted about your cycle progress so that you know what to do."
       />
+      <ScrollView style={styles.list}>
+        {reminderCells.map((cell) => (
+          <ReminderCell
+            key={cell.kind}
+            {...cell}
+            allowed={allowed}
+            onToggle={() => void whenAllowed(() => dispatch(changeSettingsFlag(cell.kind)))}
+          />
+        ))}
+        <CellSwitch
+          title="Take a pill"
+          description={pillAlarmDescription(pillTime)}
+          value={pillTime !== '' && allowed}
+          onValueChange={togglePillAlarm}
+          separatorHidden
+        />
+      </ScrollView>
+      <TimePicker
+        isVisible={isTimePickerVisible}
+        date={now()}
+        onConfirm={(time) => {
+          dispatch(changeSettingsFlag('PILL_ALARM', formatPillAlarmTime(time)));
+          dispatch(setTimePickerModalVisibility(false));
+        }}
+        onCancel={() => dispatch(setTimePickerModalVisibility(false))}
+      />
+      <NotificationsDisabledModal
+        isVisible={dialog === 'disabled'}
+        onOpenSettings={openSettings}
+        onClose={() => setDialog('none')}
+        onModalHide={disabledHidden}
+      />
+      <NotificationsHelpModal isVisible={dialog === 'help'} onClose={() => setDialog('none')} />
     </ScreenContainer>
   );
 }
+
+function ReminderCell({
+  kind,
+  title,
+  description,
+  allowed,
+  onToggle,
+}: {
+  kind: ReminderKind;
+  title: string;
+  description: string;
+  allowed: boolean;
+  onToggle: () => void;
+}) {
+  const on = useAppSelector(selectSettingOn(settingsTypeKeys[kind]));
+  return (
+    <CellSwitch
+      title={title}
+      description={description}
+      value={on && allowed}
+      onValueChange={onToggle}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white97 },
+});

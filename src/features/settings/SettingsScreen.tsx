@@ -1,24 +1,34 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
-import { SettingsType } from '../../core/records';
+import { SettingsType, writeEmail } from '../../core/records';
 import {
   CellSwitch,
   CellText,
   Routes,
   ScreenContainer,
   ScreenHeader,
+  TrackingGoalModal,
   colors,
   useAppDispatch,
   useAppSelector,
 } from '../../ui/kit';
-import { changeSettingsFlag, startDataTransfer } from './actions';
-import { selectCalendarFirst, selectIsPinSet } from './settingsSlice';
+import {
+  changeSettingsFlag,
+  hideTrackingGoalModal,
+  openTrackingGoalModal,
+  setTrackingGoal,
+  startDataTransfer,
+} from './actions';
+import { BackupDownloadedModal } from './BackupDownloadedModal';
+import { selectCalendarFirst, selectIsPinSet, selectTrackingGoal } from './settingsSlice';
 
 export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const calendarFirst = useAppSelector(selectCalendarFirst);
   const hasPasscode = useAppSelector(selectIsPinSet);
+  const plansPregnancy = useAppSelector(selectTrackingGoal);
+  const isGoalModalVisible = useAppSelector((state) => state.ui.isSetTrackingGoalModalVisible);
 
   return (
     <ScreenContainer>
@@ -41,6 +51,15 @@ export function SettingsScreen() {
           onValueChange={() => navigation.navigate(Routes.SetPasscodeScreen)}
         />
         <CellText
+          title="Change my plan"
+          subtitle={
+            plansPregnancy
+              ? 'My current plan is to get pregnant.'
+              : 'My current plan is to not get pregnant.'
+          }
+          onPress={() => dispatch(openTrackingGoalModal())}
+        />
+        <CellText
           title="Backup & transfer data"
           subtitle="Tap here to send yourself a file with your data. Choose to send it by email or another app on the share sheet that pops up."
           onPress={() => dispatch(startDataTransfer())}
@@ -49,9 +68,21 @@ export function SettingsScreen() {
           title="Terms & Privacy"
           subtitle="Read Oravel Terms & Privacy policy."
           onPress={() => navigation.navigate(Routes.TermsAndConditionsScreen)}
+        />
+        <CellText
+          title="Contact us"
+          subtitle="Shoot us an email for any suggestions or issues."
+          onPress={() => dispatch(writeEmail())}
           separatorHidden
         />
       </ScrollView>
+      <TrackingGoalModal
+        isVisible={isGoalModalVisible}
+        isTrackingGoalChanged={plansPregnancy}
+        onChoose={(goal) => dispatch(setTrackingGoal(goal))}
+        onCancel={() => dispatch(hideTrackingGoalModal())}
+      />
+      <BackupDownloadedModal />
     </ScreenContainer>
   );
 }

@@ -63,6 +63,9 @@ export const requestAuth = createAction('AUTH_REQUEST');
 /** Milliseconds since the epoch at which the app left the foreground. */
 export const saveLastActivityTimestamp = createAction<number>('RECORD_LAST_ACTIVITY');
 export const startDataTransfer = createAction('START_DATA_TRANSFER');
+/** Where the backup is downloaded rather than shared (the browser): the file's name, said aloud. */
+export const showBackupDownloadedModal = createAction<string>('SHOW_BACKUP_DOWNLOADED_MODAL');
+export const hideBackupDownloadedModal = createAction('HIDE_BACKUP_DOWNLOADED_MODAL');
 export const setTimePickerModalVisibility = createAction<boolean>('SET_TIME_PICKER_VISIBILITY');
 
 interface FlagChange {

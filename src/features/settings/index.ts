@@ -36,6 +36,7 @@ export {
   selectIsPinSet,
   selectPillAlarm,
   selectSettings,
+  selectSettingOn,
   selectSettingsRead,
   selectStoredPin,
   selectTrackingGoal,

@@ -1,4 +1,5 @@
 import { createReducer, isAnyOf } from '@reduxjs/toolkit';
+import type { SettingsKey } from '../../core/records';
 import {
   changeFlagSuccess,
   settingsFlagChanged,
@@ -48,3 +49,7 @@ export const selectTrackingGoal = (state: WithSettings) =>
 /** The pill alarm's time text; empty or absent while it is off. */
 export const selectPillAlarm = (state: WithSettings) =>
   state.settings.isPillAlarmNotificationActive;
+
+/** Whether a switch setting is on; until the settings are read every switch is off. */
+export const selectSettingOn = (key: SettingsKey) => (state: WithSettings) =>
+  state.settings[key] === true;

@@ -1,3 +1,4 @@
+import { createRecordingShareSheet } from '../../platform/shareSheet/recording';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
 import { startDataTransfer } from './actions';
 
@@ -44,4 +45,18 @@ test.each([
   expect(app.errors).toEqual(Array.from({ length: 2 * logged }, () => error));
   expect(app.actionTypes()).toEqual(['START_DATA_TRANSFER', 'START_DATA_TRANSFER']);
   expect(app.store.getState()).toEqual(before);
+});
+
+test.each([
+  ['shares it', [], false],
+  ['downloads it', ['SHOW_BACKUP_DOWNLOADED_MODAL'], true],
+])('a sheet that %s is followed by %j', async (_name, followUps, downloads) => {
+  app = await createTestApp({ onDisk: true, shareSheet: createRecordingShareSheet({ downloads }) });
+  await app.dispatchAndSettle(startDataTransfer());
+
+  expect(app.actionTypes()).toEqual(['START_DATA_TRANSFER', ...followUps]);
+  expect(app.store.getState().ui).toMatchObject({
+    isBackupDownloadedModalVisible: downloads,
+    downloadedBackupName: downloads ? 'oravel.db' : '',
+  });
 });

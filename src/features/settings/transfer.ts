@@ -1,8 +1,8 @@
-import { call } from 'typed-redux-saga';
+import { call, put } from 'typed-redux-saga';
 import { getDeps } from '../../core/engine/deps';
 import { watchEvery } from '../../core/engine/watch';
 import type { ShareRequest } from '../../platform/shareSheet/types';
-import { startDataTransfer } from './actions';
+import { showBackupDownloadedModal, startDataTransfer } from './actions';
 
 export const BACKUP_TITLE = 'Oravel backup file';
 export const BACKUP_TYPE = 'application/octet-stream';
@@ -19,13 +19,22 @@ export function backupShareRequest(storageLocation: string): ShareRequest {
   };
 }
 
-/** Sends the day store's file through the share sheet; an error answer is only logged. */
+/**
+ * Sends the day store's file through the share sheet; an error answer is only logged. A download
+ * (the browser's stand-in for the sheet) happens without a word, so the settings screen says where
+ * the file went and how to import it.
+ */
 export function* transfer() {
   const { shareSheet, dayStore, logError } = yield* getDeps();
   try {
-    yield* call([shareSheet, shareSheet.open], backupShareRequest(dayStore.storageLocation), () =>
-      dayStore.serialize(),
+    const outcome = yield* call(
+      [shareSheet, shareSheet.open],
+      backupShareRequest(dayStore.storageLocation),
+      () => dayStore.serialize(),
     );
+    if (outcome.kind === 'downloaded') {
+      yield* put(showBackupDownloadedModal(outcome.fileName));
+    }
   } catch (error) {
     if (error !== undefined && error !== null) {
       logError(error);

@@ -234,3 +234,68 @@ describe('across page loads', () => {
     expect(await reload(api, storage).getPending()).toHaveLength(1);
   });
 });
+
+test.each<[NotificationPermission | 'no API', string]>([
+  ['granted', 'granted'],
+  ['denied', 'denied'],
+  ['default', 'undetermined'],
+  // Nothing can ever show, so there is nothing left to ask either.
+  ['no API', 'denied'],
+])('the permission "%s" reads as %s, and no settings page opens', async (permission, status) => {
+  const { api, requestPermission } = fakeApi(permission === 'no API' ? 'default' : permission);
+  const notifications = createBrowserNotifications(() =>
+    permission === 'no API' ? undefined : api,
+  );
+  expect(await notifications.getPermissionStatus()).toBe(status);
+  expect(await notifications.openSettings()).toBe(false);
+  expect(requestPermission).not.toHaveBeenCalled();
+});
+
+// setImmediate stays real under the fake clock: the browser's answers arrive before it fires.
+const settled = () => new Promise((resolve) => setImmediate(resolve));
+
+test('a permission changed from the address bar is told until the listener unsubscribes', async () => {
+  const listeners = new Set<() => void>();
+  const status = {
+    addEventListener: (_type: 'change', listener: () => void) => listeners.add(listener),
+    removeEventListener: (_type: 'change', listener: () => void) => listeners.delete(listener),
+  };
+  const { api } = fakeApi('granted');
+  const notifications = createBrowserNotifications(
+    () => api,
+    undefined,
+    () => ({ query: async () => status }),
+  );
+  const listener = jest.fn();
+  const unsubscribe = notifications.subscribePermissionChange(listener);
+  await settled();
+  listeners.forEach((told) => told());
+  expect(listener).toHaveBeenCalledTimes(1);
+
+  unsubscribe();
+  expect(listeners.size).toBe(0);
+
+  // Unsubscribed before the browser answered: nothing is left listening.
+  notifications.subscribePermissionChange(listener)();
+  await settled();
+  expect(listeners.size).toBe(0);
+});
+
+test('a browser that cannot watch the permission subscribes to nothing and fails nothing', async () => {
+  const { api } = fakeApi('granted');
+  const refusing = createBrowserNotifications(
+    () => api,
+    undefined,
+    () => ({ query: () => Promise.reject(new TypeError('notifications is not a permission')) }),
+  );
+  const unsubscribe = refusing.subscribePermissionChange(jest.fn());
+  await settled();
+  expect(unsubscribe).not.toThrow();
+  expect(() =>
+    createBrowserNotifications(
+      () => api,
+      undefined,
+      () => undefined,
+    ).subscribePermissionChange(jest.fn())(),
+  ).not.toThrow();
+});

@@ -1,5 +1,5 @@
 import { addDays, set, subDays } from 'date-fns';
-import type { NoticeRequest, Notifications, PendingNotice } from './types';
+import type { NoticeRequest, Notifications, PendingNotice, PermissionStatus } from './types';
 
 // Timers wait in short steps: setTimeout holds at most about 24.8 days, and a computer that slept
 // or had its clock changed should still show a notice within a minute of its time.
@@ -139,6 +139,24 @@ function dailyTimeFrom(entry: Entry, notBefore: number): Date {
   return next;
 }
 
+const permissionStatuses: Record<NotificationPermission, PermissionStatus> = {
+  granted: 'granted',
+  denied: 'denied',
+  default: 'undetermined',
+};
+
+/** The part of the browser's Permissions API in use: the change events of one permission. */
+export interface PermissionWatch {
+  query(descriptor: { name: 'notifications' }): Promise<{
+    addEventListener(type: 'change', listener: () => void): void;
+    removeEventListener(type: 'change', listener: () => void): void;
+  }>;
+}
+
+function browserPermissions(): PermissionWatch | undefined {
+  return typeof navigator === 'object' ? navigator.permissions : undefined;
+}
+
 async function askPermission(api: BrowserNotification): Promise<NotificationPermission> {
   // Older Safari answers only through the callback and returns nothing.
   return new Promise((resolve) => {
@@ -154,6 +172,7 @@ async function askPermission(api: BrowserNotification): Promise<NotificationPerm
 export function createBrowserNotifications(
   api: () => BrowserNotification | undefined = browserApi,
   storage: NoticeStorage | undefined = browserStorage(),
+  permissions: () => PermissionWatch | undefined = browserPermissions,
 ): Notifications {
   const pending = new Map<string, Entry>();
 
@@ -224,6 +243,30 @@ export function createBrowserNotifications(
     async queryPermission() {
       return api()?.permission === 'granted';
     },
+    async getPermissionStatus() {
+      // A browser without the API can never show a notice: nothing is left to ask.
+      const Api = api();
+      return Api ? permissionStatuses[Api.permission] : 'denied';
+    },
+    subscribePermissionChange(listener) {
+      let subscribed = true;
+      let remove: () => void = () => undefined;
+      // Some browsers know no "notifications" permission to watch; a reload then reads it anew.
+      void Promise.resolve()
+        .then(() => permissions()?.query({ name: 'notifications' }))
+        .then((status) => {
+          if (!status || !subscribed) return;
+          status.addEventListener('change', listener);
+          remove = () => status.removeEventListener('change', listener);
+        })
+        .catch(() => undefined);
+      return () => {
+        subscribed = false;
+        remove();
+      };
+    },
+    // The site's permission is changed in the browser's own settings, which no page can open.
+    openSettings: async () => false,
     async cancelAll() {
       pending.forEach((entry) => clearTimeout(entry.timer));
       pending.clear();

@@ -4,10 +4,11 @@ import type {
   NotificationRequest,
   NotificationTriggerInput,
 } from 'expo-notifications';
-import { Platform } from 'react-native';
-import type { NoticeRequest, Notifications, PendingNotice } from './types';
+import * as Application from 'expo-application';
+import { Linking, Platform } from 'react-native';
+import type { NoticeRequest, Notifications, PendingNotice, PermissionStatus } from './types';
 
-export type { NoticeRequest, Notifications, PendingNotice } from './types';
+export type { NoticeRequest, Notifications, PendingNotice, PermissionStatus } from './types';
 
 type ExpoNotifications = typeof import('expo-notifications');
 
@@ -23,6 +24,24 @@ const channel = Platform.OS === 'android' ? { channelId: ANDROID_CHANNEL } : {};
 function isAllowed(status: NotificationPermissionsStatus): boolean {
   // iOS may grant the app without alerts; only alerts make a reminder visible.
   return status.ios ? status.ios.allowsAlert === true : status.granted;
+}
+
+function statusOf(status: NotificationPermissionsStatus): PermissionStatus {
+  if (isAllowed(status)) return 'granted';
+  return status.canAskAgain && status.status === 'undetermined' ? 'undetermined' : 'denied';
+}
+
+const IOS_SETTINGS_URL = 'app-settings:';
+
+async function openAndroidNotificationSettings(): Promise<void> {
+  try {
+    await Linking.sendIntent('android.settings.APP_NOTIFICATION_SETTINGS', [
+      { key: 'android.provider.extra.APP_PACKAGE', value: Application.applicationId ?? '' },
+    ]);
+  } catch {
+    // Systems before Android 8 have no page for the notifications alone.
+    await Linking.openSettings();
+  }
 }
 
 function triggerOf(
@@ -110,6 +129,21 @@ export const notifications: Notifications = {
   },
   async queryPermission() {
     return isAllowed(await (await expo()).getPermissionsAsync());
+  },
+  async getPermissionStatus() {
+    return statusOf(await (await expo()).getPermissionsAsync());
+  },
+  // A return to the foreground is the moment to look again: the settings are another app's page.
+  subscribePermissionChange: () => () => undefined,
+  async openSettings() {
+    if (Platform.OS === 'ios') {
+      // The question is asked first; its answer does not matter, its failure does.
+      await Linking.canOpenURL(IOS_SETTINGS_URL);
+      await Linking.openURL(IOS_SETTINGS_URL);
+    } else {
+      await openAndroidNotificationSettings();
+    }
+    return true;
   },
   async cancelAll() {
     await (await expo()).cancelAllScheduledNotificationsAsync();

@@ -1,5 +1,5 @@
 import { createBrowserNotifications } from './browser';
 
-export type { NoticeRequest, Notifications, PendingNotice } from './types';
+export type { NoticeRequest, Notifications, PendingNotice, PermissionStatus } from './types';
 
 export const notifications = createBrowserNotifications();

@@ -22,11 +22,27 @@ export interface PendingNotice {
   repeatType?: 'day';
 }
 
+/** Whether the app may show notices: allowed, refused, or not asked yet (asking may still allow). */
+export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+
 export interface Notifications {
   /** Sets up how notices are shown and asks the user's permission; resolves to whether it is given. */
   configure(): Promise<boolean>;
   /** Whether the app may show notification alerts, without asking. */
   queryPermission(): Promise<boolean>;
+  /** The permission as it stands, without asking. */
+  getPermissionStatus(): Promise<PermissionStatus>;
+  /**
+   * Calls `listener` when the permission may have changed while the app stayed in front (a browser
+   * changes it from its address bar); returns the unsubscribe. Devices report a return to the
+   * foreground instead, so they never call it.
+   */
+  subscribePermissionChange(listener: () => void): () => void;
+  /**
+   * Opens the system's notification settings of the app. Resolves to false where there is no such
+   * page to open (the browser), and rejects when the opener fails.
+   */
+  openSettings(): Promise<boolean>;
   cancelAll(): Promise<void>;
   schedule(request: NoticeRequest): Promise<void>;
   getPending(): Promise<PendingNotice[]>;

@@ -1,6 +1,6 @@
 import type { ShareSheet } from './types';
 
-export type { ShareRequest, ShareSheet } from './types';
+export type { ShareOutcome, ShareRequest, ShareSheet } from './types';
 
 // Long enough for the browser to have started the download before the bytes are let go.
 const RELEASE_AFTER_MS = 60_000;
@@ -18,7 +18,8 @@ export const shareSheet: ShareSheet = {
     const href = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: request.type }));
     const link = document.createElement('a');
     link.href = href;
-    link.download = fileName(request.url);
+    const name = fileName(request.url);
+    link.download = name;
     link.rel = 'noopener';
     link.style.display = 'none';
     document.body.appendChild(link);
@@ -28,5 +29,6 @@ export const shareSheet: ShareSheet = {
       link.remove();
       setTimeout(() => URL.revokeObjectURL(href), RELEASE_AFTER_MS);
     }
+    return { kind: 'downloaded', fileName: name };
   },
 };

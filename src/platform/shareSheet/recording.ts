@@ -1,7 +1,10 @@
 import type { ShareRequest, ShareSheet } from './types';
 
-/** Test double: keeps every request with the bytes it was given; `failWith` makes the next answers errors. */
-export function createRecordingShareSheet() {
+/**
+ * Test double: keeps every request with the bytes it was given; `failWith` makes the next answers
+ * errors. With `downloads` it answers as the browser does, having downloaded the file by its name.
+ */
+export function createRecordingShareSheet(options: { downloads?: boolean } = {}) {
   const requests: ShareRequest[] = [];
   const contents: Uint8Array[] = [];
   let failure: { error: unknown } | undefined;
@@ -21,6 +24,8 @@ export function createRecordingShareSheet() {
       if (failure) {
         throw failure.error;
       }
+      if (!options.downloads) return { kind: 'shared' };
+      return { kind: 'downloaded', fileName: request.url.split('/').pop() ?? '' };
     },
   };
   return sheet;

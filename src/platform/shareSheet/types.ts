@@ -9,10 +9,14 @@ export interface ShareRequest {
   type: string;
 }
 
+/** How the file left: through the sheet, or, where there is none, downloaded under a name. */
+export type ShareOutcome = { kind: 'shared' } | { kind: 'downloaded'; fileName: string };
+
 export interface ShareSheet {
   /**
    * Opens the share sheet for the file at `request.url`. Where no sheet can reach that file (the
-   * browser) `readContents` gives its bytes instead. Rejects when the sheet answers with an error.
+   * browser) `readContents` gives its bytes instead, and they are downloaded. Rejects when the
+   * sheet answers with an error.
    */
-  open(request: ShareRequest, readContents: () => Promise<Uint8Array>): Promise<void>;
+  open(request: ShareRequest, readContents: () => Promise<Uint8Array>): Promise<ShareOutcome>;
 }

@@ -10,6 +10,8 @@ export { Link, type LinkProps } from './Link';
 export { Logo, type LogoProps } from './Logo';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { Spinner, type SpinnerProps } from './Spinner';
+export { StatsContainer, type StatsContainerProps } from './StatsContainer';
+export { TrackingGoalModal, type TrackingGoalModalProps } from './TrackingGoalModal';
 export { DatePicker } from './pickers/DatePicker';
 export { TimePicker } from './pickers/TimePicker';
 export type { DatePickerProps, TimePickerProps } from './pickers/types';

@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
 import { colors } from '../../../core/records';
 import { PickerDialog, useDraft } from './PickerDialog';
@@ -29,17 +29,14 @@ export function NativePicker({
 
   if (Platform.OS === 'android') {
     if (!isVisible) return null;
-    const onChange = (event: DateTimePickerEvent, picked?: Date) => {
-      if (event.type === 'set' && picked) onConfirm(picked);
-      else onCancel();
-    };
     return (
       <DateTimePicker
         mode={mode}
         value={date}
         minimumDate={minimumDate}
         maximumDate={maximumDate}
-        onChange={onChange}
+        onValueChange={(_event, picked) => onConfirm(picked)}
+        onDismiss={onCancel}
       />
     );
   }
@@ -59,7 +56,7 @@ export function NativePicker({
         maximumDate={maximumDate}
         accentColor={colors.ovulation}
         textColor={colors.dark}
-        onChange={(_event, picked) => picked && setDraft(picked)}
+        onValueChange={(_event, picked) => setDraft(picked)}
       />
     </PickerDialog>
   );

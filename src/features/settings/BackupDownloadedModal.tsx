@@ -1,0 +1,31 @@
+import { StyleSheet } from 'react-native';
+import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { hideBackupDownloadedModal } from './actions';
+
+/** Says where a downloaded backup went and how it is imported, since the download says nothing. */
+export function BackupDownloadedModal() {
+  const dispatch = useAppDispatch();
+  const isVisible = useAppSelector((state) => state.ui.isBackupDownloadedModalVisible);
+  const fileName = useAppSelector((state) => state.ui.downloadedBackupName);
+  const close = () => dispatch(hideBackupDownloadedModal());
+
+  return (
+    <Modal isVisible={isVisible} title="Backup downloaded" onBackButtonPress={close}>
+      <Text style={styles.text}>
+        Your browser downloaded your data as the file <Text style={styles.name}>{fileName}</Text>.
+        To use it on another device, send yourself this file. There, open the file and choose Oravel
+        on the share sheet (in a browser, pick the file when Oravel asks for it), then tap IMPORT.
+      </Text>
+      <Text style={styles.note}>
+        Importing replaces the data on that device. Your settings are not part of the file.
+      </Text>
+      <Button onPress={close}>OK</Button>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: colors.dirty, fontSize: 14, textAlign: 'center', marginBottom: 12 },
+  name: { color: colors.dark, fontWeight: 'bold' },
+  note: { color: colors.dirty, fontSize: 12, textAlign: 'center', marginBottom: 20 },
+});

@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { animationsConfig } from '../../core/records';
+import { createRecordingShareSheet } from '../../platform/shareSheet/recording';
+import type { TestApp, TestAppOptions } from '../../test/createTestApp';
+import { periodStart } from '../../test/days';
+import { storedFlag } from '../../test/flags';
+import { installFakeClockOn } from '../../test/clock';
+import { advance, renderWithApp } from '../../test/renderWithApp';
+
+// The test device of createTestApp and the support address of app.json.
+const SUPPORT_MAIL =
+  'mailto:support@oravel.app?subject=Oravel&body=\nPhone: Acme Phone 7\nOS: Android 14\nApp version: 1.0.0';
+
+let app: TestApp;
+beforeEach(() => {
+  installFakeClockOn(20240420);
+});
+afterEach(async () => {
+  await app.close();
+  jest.useRealTimers();
+});
+
+const settle = () => act(() => app.idle());
+
+/** The whole app after onboarding, on its Settings tab. */
+async function openSettings(options: TestAppOptions = {}) {
+  ({ app } = await renderWithApp({
+    ...options,
+    flags: { isOnboardingFinished: 'true', ...options.flags },
+  }));
+  fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
+  await screen.findByRole('header', { name: 'Settings' });
+  await settle();
+}
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+const planDialog = () => screen.queryByLabelText('Change plan');
+
+test('six cells, top to bottom, with their texts', async () => {
+  await openSettings();
+  expect(
+    screen.getByText(
+      'This is a great place to adjust the app to your specific needs, as you deem fit.',
+    ),
+  ).toBeTruthy();
+  const texts = [
+    ['Change home screen', 'Always show Calendar when opening Oravel.'],
+    ['Set passcode', 'Protect your cycle info from curious eyes with four-digit passcode.'],
+    ['Change my plan', 'My current plan is to not get pregnant.'],
+    [
+      'Backup & transfer data',
+      'Tap here to send yourself a file with your data. Choose to send it by email or another app on the share sheet that pops up.',
+    ],
+    ['Terms & Privacy', 'Read Oravel Terms & Privacy policy.'],
+    ['Contact us', 'Shoot us an email for any suggestions or issues.'],
+  ];
+  const titles = screen.getAllByText(new RegExp(`^(${texts.map(([t]) => t).join('|')})$`));
+  expect(titles.map((title) => title.props.children)).toEqual(texts.map(([title]) => title));
+  for (const [, subtitle] of texts) expect(screen.getByText(subtitle ?? '')).toBeTruthy();
+  expect(screen.getAllByRole('switch').map((toggle) => toggle.props.accessibilityLabel)).toEqual([
+    'Change home screen',
+    'Set passcode',
+  ]);
+});
+
+test('the home-screen switch inverts its flag and shows it', async () => {
+  await openSettings();
+  const toggle = () => screen.getByRole('switch', { name: 'Change home screen' });
+  expect(toggle().props.value).toBe(false);
+  fireEvent(toggle(), 'valueChange', true);
+  await settle();
+  expect(await storedFlag('isChangeHomeScreenActive')).toBe(true);
+  expect(toggle().props.value).toBe(true);
+});
+
+test('the passcode switch opens the passcode screen and changes no flag by itself', async () => {
+  await openSettings();
+  fireEvent(screen.getByRole('switch', { name: 'Set passcode' }), 'valueChange', true);
+  expect(await screen.findByRole('header', { name: 'Set passcode' })).toBeTruthy();
+  await settle();
+  expect(await storedFlag('pin')).toBe('');
+  expect(app.actionTypes()).not.toContain('CHANGE_SETTINGS_FLAG');
+});
+
+describe('the change-plan dialog', () => {
+  test.each([
+    [undefined, 'to not get pregnant', 'TO GET PREGNANT', true],
+    ['false', 'to not get pregnant', 'TO GET PREGNANT', true],
+    ['true', 'to get pregnant', 'NOT TO GET PREGNANT', false],
+  ])(
+    'with the goal %p the plan is %s; "%s" stores the other plan and the reminders follow',
+    async (stored, plan, offered, chosen) => {
+      await openSettings({
+        flags: stored === undefined ? {} : { isTrackingGoalChanged: stored },
+        days: [periodStart(20240301), periodStart(20240329)],
+      });
+      expect(screen.getByText(`My current plan is ${plan}.`)).toBeTruthy();
+      await press('Change my plan');
+      const dialog = within(await screen.findByLabelText('Change plan'));
+      expect(dialog.getByText(`Current plan is ${plan}.`)).toBeTruthy();
+
+      fireEvent.press(dialog.getByRole('button', { name: offered }));
+      await settle();
+      expect(app.store.getState().ui.isSetTrackingGoalModalVisible).toBe(false);
+      await advance(animationsConfig.duration);
+      expect(planDialog()).toBeNull();
+      expect(await storedFlag('isTrackingGoalChanged')).toBe(chosen);
+      const now = chosen ? 'to get pregnant' : 'to not get pregnant';
+      expect(screen.getByText(`My current plan is ${now}.`)).toBeTruthy();
+
+      const messages = app.notifications.pending();
+      expect(messages['2']?.message).toBe(
+        chosen
+          ? 'Oh my, fertile days are here!'
+          : "Oh my, fertile days are here! Be careful what you're doing. Although, you should always be careful about that...",
+      );
+      expect(messages['3']?.message).toBe(
+        chosen
+          ? 'It seems fertile days are gone!'
+          : 'It seems fertile days are gone! Yay! But still, be careful, just a friendly advice.',
+      );
+    },
+  );
+
+  test('"Changed my mind, go back" closes it and stores nothing', async () => {
+    await openSettings();
+    await press('Change my plan');
+    await screen.findByLabelText('Change plan');
+    await press('Changed my mind, go back');
+    await advance(animationsConfig.duration);
+    expect(planDialog()).toBeNull();
+    expect(await storedFlag('isTrackingGoalChanged')).toBe(false);
+    expect(app.actionTypes()).not.toContain('SET_TRACKING_GOAL');
+  });
+});
+
+describe('the backup cell', () => {
+  test('sends the database through the share sheet and says nothing more', async () => {
+    await openSettings({ onDisk: true });
+    await press('Backup & transfer data');
+    expect(app.shareSheet.requests.map((request) => request.url)).toEqual([
+      `file://${app.dayStore.storageLocation}`,
+    ]);
+    expect(screen.queryByLabelText('Backup downloaded')).toBeNull();
+  });
+
+  test('where the file is downloaded instead, it names the file and how to import it', async () => {
+    await openSettings({
+      onDisk: true,
+      shareSheet: createRecordingShareSheet({ downloads: true }),
+    });
+    await press('Backup & transfer data');
+    const dialog = within(await screen.findByLabelText('Backup downloaded'));
+    expect(dialog.getByText(/downloaded your data as the file oravel\.db\./)).toBeTruthy();
+    expect(dialog.getByText(/choose Oravel on the share sheet/)).toBeTruthy();
+    fireEvent.press(dialog.getByRole('button', { name: 'OK' }));
+    await advance(animationsConfig.duration);
+    expect(screen.queryByLabelText('Backup downloaded')).toBeNull();
+  });
+});
+
+test('"Terms & Privacy" presents the terms', async () => {
+  await openSettings();
+  await press('Terms & Privacy');
+  expect(await screen.findByRole('button', { name: 'Close Terms & Privacy' })).toBeTruthy();
+});
+
+test('"Contact us" opens the support message and leaves the review answer alone', async () => {
+  await openSettings();
+  await press('Contact us');
+  expect(app.links.opened).toEqual([SUPPORT_MAIL]);
+  expect(await storedFlag('reviewAppRequest')).toBeNull();
+});
