@@ -23,9 +23,12 @@ import {
   hideSetPasswordModal,
   hideTrackingGoalModal,
   openTrackingGoalModal,
+  reloadSettings,
   requestAuth,
   saveLastActivityTimestamp,
   setTimePickerModalVisibility,
+  settingsLoadFailed,
+  settingsValuesLoaded,
   showSetPasswordModal,
 } from '../../features/settings';
 
@@ -46,6 +49,8 @@ export interface UiState {
   authenticated: boolean;
   lastActivity: number | null;
   isTimePickerVisible: boolean;
+  /** Reading the settings failed; the lock says so until a read succeeds. */
+  isSettingsLoadFailed: boolean;
 }
 
 export const initialUiState: UiState = {
@@ -65,6 +70,7 @@ export const initialUiState: UiState = {
   authenticated: false,
   lastActivity: null,
   isTimePickerVisible: false,
+  isSettingsLoadFailed: false,
 };
 
 type Flag = {
@@ -113,5 +119,8 @@ export const uiReducer = createReducer(initialUiState, (builder) =>
     })
     .addCase(setTimePickerModalVisibility, (state, { payload }) => {
       state.isTimePickerVisible = payload;
-    }),
+    })
+    .addCase(settingsLoadFailed, turn('isSettingsLoadFailed', true))
+    .addCase(reloadSettings, turn('isSettingsLoadFailed', false))
+    .addCase(settingsValuesLoaded, turn('isSettingsLoadFailed', false)),
 );

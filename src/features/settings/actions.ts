@@ -12,6 +12,10 @@ export interface FlagChanged<K extends FlagKey = FlagKey> {
 }
 
 export const settingsValuesLoaded = createAction<SettingsValues>('SETTINGS_VALUES_LOADED');
+/** The settings could not be read: nobody knows whether a passcode is set. */
+export const settingsLoadFailed = createAction('SETTINGS_LOAD_FAILED');
+/** Reads the settings again after a failed read. */
+export const reloadSettings = createAction('RELOAD_SETTINGS');
 
 // A prepared action keeps only payload, meta and error; the value rides beside the payload, so
 // the creator below lays it over the toolkit's one and keeps its type and match.

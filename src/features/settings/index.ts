@@ -46,8 +46,10 @@ export {
   watchChangeFlag,
   watchChangeSettingsFlag,
   watchInitialize,
+  watchReloadSettings,
   watchSetTackingGoal,
 } from './settingsWatchers';
+export { decodeStoredPin, storedPinOf } from './storedPin';
 export { BACKUP_MESSAGE, backupShareRequest, watchTransfer } from './transfer';
 export { OravelShare, type OravelShareProps } from './OravelShare';
 export { SettingsScreen } from './SettingsScreen';
