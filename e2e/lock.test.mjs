@@ -6,8 +6,8 @@ import {
   baseUrl,
   readLocalStorage,
   screenshot,
-  waitForApp,
   waitForLocalStorageToSettle,
+  waitUntilOpaque,
   useBrowserSessions,
 } from './browser.mjs';
 
@@ -109,12 +109,15 @@ async function expectOnlyTheLock(page) {
   assert.deepEqual(leaks, [], 'the accessibility tree reaches the screens beneath the lock');
 
   // The app's root is inert and hidden from assistive technology; so is every dialog beneath.
-  const beneath = await page.evaluate(() =>
-    [...document.querySelectorAll('#root [role], body > div:not(#root) [role]')]
-      .filter((element) => !element.closest('[aria-label="Enter Passcode"]'))
+  const beneath = await page.evaluate(() => {
+    const lock = [...document.body.children].find((layer) =>
+      layer.querySelector('[aria-label="Enter Passcode"]'),
+    );
+    return [...document.querySelectorAll('#root [role], body > div:not(#root) [role]')]
+      .filter((element) => !lock?.contains(element))
       .filter((element) => !element.closest('[inert]') || !element.closest('[aria-hidden="true"]'))
-      .map((element) => `${element.getAttribute('role')} ${element.getAttribute('aria-label')}`),
-  );
+      .map((element) => `${element.getAttribute('role')} ${element.getAttribute('aria-label')}`);
+  });
   assert.deepEqual(beneath, [], 'controls beneath the lock are neither inert nor hidden');
 
   for (let i = 0; i < 8; i += 1) {
@@ -206,6 +209,7 @@ describe('the lock holds in the browser', { timeout: 180_000 }, () => {
     await page.goto(baseUrl());
     await lockTitle(page).waitFor();
     await expectOnlyTheLock(page);
+    await waitUntilOpaque(lockTitle(page));
     await screenshot(page, 'lock-start');
 
     // Relocked over the settings tab, whose backup cell would download the whole database.
@@ -269,8 +273,9 @@ describe('the lock holds in the browser', { timeout: 180_000 }, () => {
     await setPageVisible(page, false);
     await page.clock.fastForward(LOCK_TIMEOUT_MS + 1_000);
     const screencast = await startScreencast(page);
-    const back = Date.now();
+    // Frames drawn before the page has taken in its return still show it unlocked, rightly.
     await setPageVisible(page, true);
+    const back = Date.now();
     await lockTitle(page).waitFor();
     await page.waitForTimeout(1_000);
     await typePasscode(page, PASSCODE.slice(0, 3));
@@ -373,7 +378,6 @@ describe('the lock holds in the browser', { timeout: 180_000 }, () => {
     await page.getByText('Your settings could not be read').waitFor();
     const text = await page.evaluate(() => document.body.innerText);
     for (const shown of screenTexts) assert.ok(!text.includes(shown), text);
-    await page.waitForTimeout(400);
     await screenshot(page, 'lock-settings-error');
 
     await retry.click();
@@ -447,6 +451,7 @@ describe('the lock holds in the browser', { timeout: 180_000 }, () => {
     const progress = page.getByText('2 of 4 digits entered');
     await progress.waitFor();
     assert.equal(await progress.getAttribute('aria-live'), 'polite');
+    await waitUntilOpaque(lockTitle(page));
     await screenshot(page, 'lock-two-digits');
     await page.keyboard.type(PASSCODE.slice(2));
     await lockTitle(page).waitFor({ state: 'detached' });
@@ -474,6 +479,11 @@ describe('the lock holds in the browser', { timeout: 180_000 }, () => {
       assert.notEqual(focused.name, '', 'the keyboard reached an unnamed control');
     }
     await page.keyboard.press('Escape');
+    await page.getByText('Pick a date').waitFor({ state: 'detached' });
+    // A tap beside the card still closes it.
+    await page.getByRole('button', { name: format(today, 'MMM d yyyy') }).click();
+    await dialog.waitFor();
+    await page.mouse.click(20, 60);
     await page.getByText('Pick a date').waitFor({ state: 'detached' });
     assert.deepEqual(pageErrors, []);
   });

@@ -14,10 +14,22 @@ export {
   type StartupImportOutcome,
 } from './importBackup';
 export { LOCK_TIMEOUT_MS, foregroundLockAction, type ForegroundLockAction } from './foregroundLock';
-export { LockScreen, RELOCK_FOCUS_DELAY_MS } from './LockScreen';
+export {
+  LockScreen,
+  RELOCK_FOCUS_DELAY_MS,
+  SETTINGS_UNREADABLE_TEXT,
+  SETTINGS_UNREADABLE_TITLE,
+} from './LockScreen';
+export {
+  selectAuthenticated,
+  selectIsCovered,
+  selectIsLocked,
+  selectSettingsLoadFailed,
+} from './lockSelectors';
 export {
   PasscodeField,
   WRONG_PASSCODE_TEXT,
+  digitsEnteredText,
   type PasscodeFieldHandle,
   type PasscodeFieldProps,
 } from './PasscodeField';
