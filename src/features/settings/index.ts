@@ -13,6 +13,11 @@ export {
   type ShareImportOutcome,
   type StartupImportOutcome,
 } from './importBackup';
+export {
+  followPinElsewhere,
+  watchFlagChangedElsewhere,
+  watchFlagStoreElsewhere,
+} from './flagsElsewhere';
 export { LOCK_TIMEOUT_MS, foregroundLockAction, type ForegroundLockAction } from './foregroundLock';
 export {
   LockScreen,
