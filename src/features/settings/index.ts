@@ -40,6 +40,7 @@ export {
 } from './PasscodeField';
 export {
   AUTH_DELAY_MS,
+  PASSCODE_EMAIL_SUBJECT,
   passcodeEmailUrl,
   watchAuthSuccess,
   watchRemovePin,
