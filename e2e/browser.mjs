@@ -159,3 +159,22 @@ export function useBrowserSessions() {
   });
   return { current: () => session };
 }
+
+/** Waits until the element and everything around it is fully opaque: a fade-in has ended. */
+export async function waitUntilOpaque(locator, { timeout = 10_000 } = {}) {
+  await locator.evaluate(
+    (element, wait) =>
+      new Promise((resolve, reject) => {
+        const started = performance.now();
+        const check = () => {
+          let node = element;
+          while (node && getComputedStyle(node).opacity === '1') node = node.parentElement;
+          if (!node) resolve();
+          else if (performance.now() - started > wait) reject(new Error('still fading'));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    timeout,
+  );
+}

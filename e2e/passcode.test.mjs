@@ -7,6 +7,7 @@ import {
   screenshot,
   waitForLocalStorageKeys,
   waitForLocalStorageToSettle,
+  waitUntilOpaque,
   useBrowserSessions,
 } from './browser.mjs';
 
@@ -86,6 +87,8 @@ describe('passcode lock in the browser', { timeout: 120_000 }, () => {
 
     await reloadApp(page);
     await lockTitle(page).waitFor();
+    // The lock fades in over its white cover; the picture is taken once it is there.
+    await waitUntilOpaque(lockTitle(page));
     await screenshot(page, 'lock-screen');
     // The lock takes the keyboard by itself.
     await page.waitForFunction(
@@ -95,6 +98,7 @@ describe('passcode lock in the browser', { timeout: 120_000 }, () => {
     );
     await page.keyboard.type('1111');
     await page.getByText('Wrong passcode. Try again.').waitFor();
+    await waitUntilOpaque(lockTitle(page));
     await screenshot(page, 'lock-screen-wrong');
     await page.keyboard.type('1234');
     await lockTitle(page).waitFor({ state: 'detached' });

@@ -6,6 +6,7 @@ import {
   readLocalStorage,
   screenshot,
   waitForLocalStorageKeys,
+  waitUntilOpaque,
   useBrowserSessions,
 } from './browser.mjs';
 
@@ -71,11 +72,7 @@ describe('navigation shell in the browser', { timeout: 120_000 }, () => {
     await page.getByRole('button', { name: 'No period yet?' }).click();
     await page.getByRole('button', { name: 'OK' }).waitFor();
     // The dialog zooms in; the picture is taken once it has arrived.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="No period yet?"]:not([role="button"])')].some(
-        (card) => getComputedStyle(card).opacity === '1',
-      ),
-    );
+    await waitUntilOpaque(page.getByRole('button', { name: 'OK' }));
     await screenshot(page, 'shell-no-period');
     await page.getByRole('button', { name: 'OK' }).click();
 

@@ -1,7 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { makePinDigest } from '../../features/settings';
 import { createRecordingLinks } from '../../platform/links/recording';
+import { randomBytes } from '../../platform/random/node';
 import { makeBackupFile } from '../../test/backupFile';
 import { installFakeClock, stepClockUntil } from '../../test/clock';
 import { createTempFolder } from '../../test/database';
@@ -44,6 +46,23 @@ test.each(['oravel://import', 'oravel://calendar'])(
     expect(await screen.findByRole('button', { name: 'GET STARTED' })).toBeTruthy();
   },
 );
+
+test('while locked the app beneath is hidden from screen readers, and back once unlocked', async () => {
+  ({ app } = await renderWithApp({
+    flags: {
+      isOnboardingFinished: 'true',
+      pin: JSON.stringify(makePinDigest('1234', randomBytes)),
+    },
+  }));
+  await screen.findByText('Enter Passcode');
+  // Drawn beneath, so the screen under it is kept, and out of reach.
+  expect(await screen.findByLabelText('Cycle Day', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByRole('tab', { name: 'Cycle Day' })).toBeNull();
+
+  fireEvent.changeText(screen.getByLabelText('Passcode digits'), '1234');
+  await waitFor(() => expect(screen.queryByText('Enter Passcode')).toBeNull(), { timeout: 3000 });
+  expect(screen.getByRole('tab', { name: 'Cycle Day' })).toBeTruthy();
+});
 
 describe('the link handler', () => {
   let temp: ReturnType<typeof createTempFolder>;

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { initialize } from '../records';
 import { LockScreen, runStartupImport } from '../../features/settings';
 import type { Links } from '../../platform/links';
-import { DepsProvider, Spinner } from '../../ui/kit';
+import { AppLayer, DepsProvider, LayerProvider, Spinner } from '../../ui/kit';
 import { NavigationRoot } from '../../ui/shell';
 import type { AppStore } from './createAppStore';
 
@@ -96,14 +96,19 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
   return (
     <Provider store={store}>
       <DepsProvider deps={store.deps}>
-        {isLoading ? (
-          <Spinner />
-        ) : (
-          <View style={styles.fill}>
-            <NavigationRoot />
-            <LockScreen />
-          </View>
-        )}
+        <LayerProvider>
+          {isLoading ? (
+            <Spinner />
+          ) : (
+            <View style={styles.fill}>
+              {/* Hidden and inert while a dialog or the lock lies over it. */}
+              <AppLayer style={styles.fill}>
+                <NavigationRoot />
+              </AppLayer>
+              <LockScreen />
+            </View>
+          )}
+        </LayerProvider>
       </DepsProvider>
     </Provider>
   );

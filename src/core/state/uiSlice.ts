@@ -24,10 +24,13 @@ import {
   hideSetPasswordModal,
   hideTrackingGoalModal,
   openTrackingGoalModal,
+  reloadSettings,
   requestAuth,
   saveLastActivityTimestamp,
   setTimePickerModalVisibility,
   showBackupDownloadedModal,
+  settingsLoadFailed,
+  settingsValuesLoaded,
   showSetPasswordModal,
 } from '../../features/settings';
 
@@ -51,6 +54,8 @@ export interface UiState {
   isBackupDownloadedModalVisible: boolean;
   /** The name the downloaded backup got; kept after the dialog hides, as it zooms out. */
   downloadedBackupName: string;
+  /** Reading the settings failed; the lock says so until a read succeeds. */
+  isSettingsLoadFailed: boolean;
 }
 
 export const initialUiState: UiState = {
@@ -72,6 +77,7 @@ export const initialUiState: UiState = {
   isTimePickerVisible: false,
   isBackupDownloadedModalVisible: false,
   downloadedBackupName: '',
+  isSettingsLoadFailed: false,
 };
 
 type Flag = {
@@ -125,5 +131,8 @@ export const uiReducer = createReducer(initialUiState, (builder) =>
       state.isBackupDownloadedModalVisible = true;
       state.downloadedBackupName = payload;
     })
-    .addCase(hideBackupDownloadedModal, turn('isBackupDownloadedModalVisible', false)),
+    .addCase(hideBackupDownloadedModal, turn('isBackupDownloadedModalVisible', false))
+    .addCase(settingsLoadFailed, turn('isSettingsLoadFailed', true))
+    .addCase(reloadSettings, turn('isSettingsLoadFailed', false))
+    .addCase(settingsValuesLoaded, turn('isSettingsLoadFailed', false)),
 );

@@ -1,20 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, TextInput, type AppStateStatus } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { initialize } from '../../core/records';
+import { initialize, settingsDefaults, settingsKeys } from '../../core/records';
 import { randomBytes } from '../../platform/random/node';
-import { flagStore } from '../../platform/flags';
+import { flagStore, type FlagStore } from '../../platform/flags';
 import { installFakeClock } from '../../test/clock';
 import type { TestApp } from '../../test/createTestApp';
 import { advance, renderWithApp } from '../../test/renderWithApp';
 import { removePin, requestAuth } from './actions';
 import { LOCK_TIMEOUT_MS } from './foregroundLock';
-import { LockScreen, RELOCK_FOCUS_DELAY_MS } from './LockScreen';
+import {
+  LockScreen,
+  RELOCK_FOCUS_DELAY_MS,
+  SETTINGS_UNREADABLE_TEXT,
+  SETTINGS_UNREADABLE_TITLE,
+} from './LockScreen';
 import { AUTH_DELAY_MS } from './passcodeWatchers';
 import { WRONG_PASSCODE_TEXT } from './PasscodeField';
 import { PIN_DIGEST_ROUNDS, makePinDigest, pinMatches } from './pinDigest';
 
 const START = new Date(2024, 2, 10, 9, 0);
+const defaultFlags = Object.fromEntries(
+  settingsKeys.map((key) => [key, JSON.stringify(settingsDefaults[key])]),
+);
 
 let app: TestApp;
 let appStateListeners: ((state: AppStateStatus) => void)[];
@@ -94,6 +102,19 @@ test('shows while a passcode is set and not typed, and hides after the right dig
   expect(isShown()).toBe(false);
 });
 
+test('says how many digits are in as the circles fill', async () => {
+  await start();
+  const said = () => screen.getByText(/digits entered$/);
+  await type('1');
+  expect(said().props.children).toBe('1 of 4 digits entered');
+  expect(said().props.accessibilityLiveRegion).toBe('polite');
+  await type('12');
+  expect(said().props.children).toBe('2 of 4 digits entered');
+  expect(screen.getByRole('button', { name: 'Passcode' }).props.accessibilityValue).toEqual({
+    text: '2 of 4 digits entered',
+  });
+});
+
 test.each([
   ['an older round count is digested again with the current one', 20000, true],
   ['a digest with the current rounds stays as it is', undefined, false],
@@ -160,13 +181,91 @@ test('stops watching the foreground when the passcode is turned off', async () =
   expect(isShown()).toBe(false);
 });
 
-test('nothing is shown before the settings are read, nor when reading them fails', async () => {
-  ({ app } = await renderWithApp({
-    screen: <LockScreen />,
-    flagStore: { ...flagStore, multiGet: () => Promise.reject(new Error('storage unavailable')) },
-  }));
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
-  await act(() => app.dispatchAndSettle(initialize()));
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
-  expect(app.errors).toEqual([new Error('storage unavailable')]);
+describe('when the settings cannot be read', () => {
+  /** A flag store whose reads fail until `readable` is set. */
+  function unreliableFlagStore() {
+    const control = { readable: false };
+    const store: FlagStore = {
+      ...flagStore,
+      multiGet: (keys) =>
+        control.readable
+          ? flagStore.multiGet(keys)
+          : Promise.reject(new Error('storage unavailable')),
+    };
+    return { control, store };
+  }
+
+  test('the app stays covered, the lock says why, and a retry reads them again', async () => {
+    const { control, store } = unreliableFlagStore();
+    ({ app } = await renderWithApp({
+      screen: <LockScreen />,
+      flagStore: store,
+      flags: { pin: JSON.stringify(makePinDigest('1234', randomBytes)) },
+    }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(() => app.dispatchAndSettle(initialize()));
+    expect(screen.getByText(SETTINGS_UNREADABLE_TITLE)).toBeTruthy();
+    expect(screen.getByText(SETTINGS_UNREADABLE_TEXT)).toBeTruthy();
+    expect(app.errors).toEqual([new Error('storage unavailable')]);
+
+    // Still unreadable: the same again, after the spinner.
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await act(() => app.idle());
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
+    expect(app.errors).toHaveLength(2);
+
+    control.readable = true;
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(() => app.idle());
+    expect(screen.queryByText(SETTINGS_UNREADABLE_TITLE)).toBeNull();
+    expect(isShown()).toBe(true);
+    await type('1234');
+    await advance(AUTH_DELAY_MS);
+    expect(isShown()).toBe(false);
+  });
+
+  test('without a passcode the retry opens the app', async () => {
+    const { control, store } = unreliableFlagStore();
+    ({ app } = await renderWithApp({ screen: <LockScreen />, flagStore: store }));
+    await act(() => app.dispatchAndSettle(initialize()));
+    control.readable = true;
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await act(() => app.idle());
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('the stored passcode', () => {
+  /** Starts with a raw stored `pin` text (absent for null) and the other settings in place. */
+  async function startWith(stored: string | null) {
+    const flags: Record<string, string> = { ...defaultFlags };
+    delete flags.pin;
+    if (stored !== null) flags.pin = stored;
+    ({ app } = await renderWithApp({ screen: <LockScreen />, flags }));
+    await act(() => app.dispatchAndSettle(initialize()));
+  }
+
+  test.each(['12345', 'true', '0', 'abc', '" "', '"pbkdf2-sha256$200$00$00"', '{"pin":"1234"}'])(
+    'a damaged value %s keeps the lock, like a forgotten passcode, and is never rewritten',
+    async (stored) => {
+      await startWith(stored);
+      expect(isShown()).toBe(true);
+      await type('1234');
+      expect(screen.getByText(WRONG_PASSCODE_TEXT)).toBeTruthy();
+      await act(() => app.idle());
+      expect(await AsyncStorage.getItem('pin')).toBe(stored);
+    },
+  );
+
+  test.each([
+    ['absent', null, '""'],
+    ['empty', '""', '""'],
+    ['stored as null', 'null', '""'],
+    ['an empty text', '', '""'],
+  ])('a value that is %s means no passcode', async (_name, stored, after) => {
+    await startWith(stored);
+    expect(isShown()).toBe(false);
+    expect(await AsyncStorage.getItem('pin')).toBe(after);
+  });
 });

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { AppState, BackHandler, Modal, StyleSheet, View } from 'react-native';
-import { nowMs, pinLength } from '../../core/records';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Animated, AppState, BackHandler, Modal, StyleSheet, View } from 'react-native';
+import { animationsConfig, nowMs, pinLength } from '../../core/records';
 import {
+  Button,
   Spinner,
   Text,
   colors,
@@ -10,17 +11,24 @@ import {
   useAppSelector,
   useAppStore,
   useDeps,
+  useLayer,
+  useNativeDriver,
   useWindowStyles,
   type WindowSize,
 } from '../../ui/kit';
-import { authenticate, changeFlag } from './actions';
+import { authenticate, changeFlag, reloadSettings } from './actions';
 import { foregroundLockAction } from './foregroundLock';
+import { selectAuthenticated, selectSettingsLoadFailed } from './lockSelectors';
 import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
 import { isPinDigestOutdated, makePinDigest } from './pinDigest';
 import { selectIsPinSet, selectSettingsRead, selectStoredPin } from './settingsSlice';
 
 /** A lock that comes back takes the keyboard once the screen has faded in. */
 export const RELOCK_FOCUS_DELAY_MS = 250;
+
+export const SETTINGS_UNREADABLE_TITLE = 'Your settings could not be read';
+export const SETTINGS_UNREADABLE_TEXT =
+  'Your data stays hidden until Oravel can tell whether a passcode protects it.';
 
 const { PassDecor } = images;
 const blockBack = () => true;
@@ -53,20 +61,8 @@ function useForegroundLock(isPinSet: boolean) {
   }, [isPinSet, dispatch, store]);
 }
 
-/** Covers every screen and dialog while a passcode is set and has not been typed yet. */
-export function LockScreen() {
-  const dispatch = useAppDispatch();
-  const { randomBytes } = useDeps();
-  const storedPin = useAppSelector(selectStoredPin);
-  const authenticated = useAppSelector((state) => state.ui.authenticated);
-  const settingsRead = useAppSelector(selectSettingsRead);
-  const isPinSet = storedPin !== '';
-  const isLocked = isPinSet && !authenticated;
-  const field = useRef<PasscodeFieldHandle>(null);
-  const sized = useWindowStyles(sizes);
-
-  useForegroundLock(isPinSet);
-
+/** When the lock comes back, the field takes the keyboard a moment later. */
+function useRelockFocus(authenticated: boolean, field: RefObject<PasscodeFieldHandle | null>) {
   const wasAuthenticated = useRef(authenticated);
   useEffect(() => {
     const relocked = wasAuthenticated.current && !authenticated;
@@ -74,13 +70,97 @@ export function LockScreen() {
     if (!relocked) return undefined;
     const timer = setTimeout(() => field.current?.take(), RELOCK_FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [authenticated]);
+  }, [authenticated, field]);
+}
+
+/**
+ * Covers every screen and dialog while a passcode is set and has not been typed yet, and before
+ * the settings are read, since until then nobody knows whether one is set. The cover is opaque
+ * from the first frame until the right passcode; the lock fades in above it, never above the app.
+ */
+export function LockScreen() {
+  const dispatch = useAppDispatch();
+  const storedPin = useAppSelector(selectStoredPin);
+  const authenticated = useAppSelector(selectAuthenticated);
+  const settingsRead = useAppSelector(selectSettingsRead);
+  const loadFailed = useAppSelector(selectSettingsLoadFailed);
+  const isPinSet = storedPin !== '';
+  const isCovered = !settingsRead || (isPinSet && !authenticated);
+  const field = useRef<PasscodeFieldHandle>(null);
+
+  // Everything beneath (the app and its dialogs) is hidden, inert and out of the page's text.
+  useLayer(isCovered ? 'lock' : null);
+  useForegroundLock(isPinSet);
+  useRelockFocus(authenticated, field);
 
   useEffect(() => {
-    if (!isLocked) return undefined;
+    if (!isCovered) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', blockBack);
     return () => subscription.remove();
-  }, [isLocked]);
+  }, [isCovered]);
+
+  if (!isCovered) return null;
+  let cover = null;
+  if (!settingsRead) {
+    // A read that fails keeps the app covered: a set passcode is never left disengaged.
+    cover = loadFailed ? (
+      <SettingsUnreadable onRetry={() => dispatch(reloadSettings())} />
+    ) : (
+      <Spinner />
+    );
+  }
+  return (
+    <>
+      <View style={styles.cover}>{cover}</View>
+      {settingsRead ? <LockModal field={field} storedPin={storedPin} /> : null}
+    </>
+  );
+}
+
+function SettingsUnreadable({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.problem} accessibilityRole="alert">
+      <Text accessibilityRole="header" style={styles.problemTitle}>
+        {SETTINGS_UNREADABLE_TITLE}
+      </Text>
+      <Text style={styles.problemText}>{SETTINGS_UNREADABLE_TEXT}</Text>
+      <Button onPress={onRetry}>TRY AGAIN</Button>
+    </View>
+  );
+}
+
+/**
+ * The lock itself, mounted only while locked: a modal created later is drawn above those created
+ * earlier, so it also covers any dialog that was open when it came.
+ */
+function LockModal({
+  field,
+  storedPin,
+}: {
+  field: RefObject<PasscodeFieldHandle | null>;
+  storedPin: string;
+}) {
+  const dispatch = useAppDispatch();
+  const { randomBytes } = useDeps();
+  const sized = useWindowStyles(sizes);
+  const [shown, setShown] = useState(false);
+  const fade = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => {
+    const animation = Animated.timing(fade, {
+      toValue: 1,
+      duration: animationsConfig.duration,
+      easing: animationsConfig.easing,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fade]);
+
+  // Taken once the modal is up, after its own focus handling, so typing goes to the digits.
+  useEffect(() => {
+    if (shown) field.current?.take();
+  }, [shown, field]);
 
   const handleChange = useCallback(
     (digits: string, isWrong: boolean) => {
@@ -92,39 +172,29 @@ export function LockScreen() {
         dispatch(changeFlag('pin', makePinDigest(digits, randomBytes)));
       }
     },
-    [dispatch, randomBytes, storedPin],
+    [dispatch, field, randomBytes, storedPin],
   );
 
-  // Until the settings are read nobody knows whether a passcode guards the data: show none of it
-  // (a settings read that fails keeps it hidden rather than leaving a passcode disengaged).
-  if (!settingsRead) {
-    return (
-      <View style={styles.cover}>
-        <Spinner />
-      </View>
-    );
-  }
-  // Mounted only while locked: a modal created later is drawn above those created earlier, so
-  // the lock also covers any dialog that was open when it came.
-  if (!isLocked) return null;
   return (
     <Modal
       visible
-      animationType="fade"
+      animationType="none"
       statusBarTranslucent
       onRequestClose={ignore}
-      onShow={() => field.current?.take()}
+      onShow={() => setShown(true)}
+      aria-label="Enter Passcode"
     >
-      <View
-        style={[styles.screen, sized.screen]}
-        accessibilityLabel="Locked"
-        accessibilityViewIsModal
-      >
-        <PassDecor width={sized.decor.width} height={sized.decor.height} accessible={false} />
-        <Text accessibilityRole="header" style={[styles.title, sized.title]}>
-          Enter Passcode
-        </Text>
-        <PasscodeField ref={field} storedPin={storedPin} onChange={handleChange} />
+      <View style={styles.sheet}>
+        <Animated.View
+          style={[styles.screen, sized.screen, { opacity: fade }]}
+          accessibilityViewIsModal
+        >
+          <PassDecor width={sized.decor.width} height={sized.decor.height} aria-hidden />
+          <Text accessibilityRole="header" style={[styles.title, sized.title]}>
+            Enter Passcode
+          </Text>
+          <PasscodeField ref={field} storedPin={storedPin} onChange={handleChange} />
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -149,14 +219,26 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: colors.white,
   },
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    backgroundColor: colors.white,
-  },
+  sheet: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, alignItems: 'center' },
   title: {
     color: colors.dark,
     fontSize: 24,
     fontWeight: 'bold',
+  },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  problemTitle: {
+    color: colors.dark,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  problemText: {
+    color: colors.dirty,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    marginBottom: 32,
   },
 });

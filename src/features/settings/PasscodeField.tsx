@@ -6,6 +6,11 @@ import { isWrongPin } from './pinDigest';
 
 export const WRONG_PASSCODE_TEXT = 'Wrong passcode. Try again.';
 
+/** What a screen reader says as the circles fill. */
+export function digitsEnteredText(count: number): string {
+  return count === 0 ? '' : `${count} of ${pinLength} digits entered`;
+}
+
 /** What the owner of a field may ask of it. */
 export interface PasscodeFieldHandle {
   /** Dismisses the keyboard. */
@@ -62,12 +67,15 @@ export function PasscodeField({ storedPin, onChange, ref }: PasscodeFieldProps) 
     [storedPin, onChange],
   );
 
+  const progress = digitsEnteredText(digits.length);
+
   return (
     <View style={styles.container}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Passcode"
         accessibilityHint="Opens the keyboard to type the four digits"
+        accessibilityValue={{ text: progress || `0 of ${pinLength} digits entered` }}
         onPress={() => input.current?.focus()}
         style={styles.circles}
       >
@@ -86,6 +94,10 @@ export function PasscodeField({ storedPin, onChange, ref }: PasscodeFieldProps) 
       </Pressable>
       <Text accessibilityLiveRegion="polite" style={styles.error}>
         {isWrong ? WRONG_PASSCODE_TEXT : ''}
+      </Text>
+      {/* Said, not shown: the circles show it. */}
+      <Text accessibilityLiveRegion="polite" style={styles.unseen}>
+        {progress}
       </Text>
       <TextInput
         ref={input}
@@ -124,4 +136,5 @@ const styles = StyleSheet.create({
   error: { color: colors.error, fontSize: 13, minHeight: 18, marginTop: 12, textAlign: 'center' },
   // Kept on screen (not display: none) so it can take the focus and the keyboard.
   input: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

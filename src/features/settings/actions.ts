@@ -12,6 +12,23 @@ export interface FlagChanged<K extends FlagKey = FlagKey> {
 }
 
 export const settingsValuesLoaded = createAction<SettingsValues>('SETTINGS_VALUES_LOADED');
+/** The settings could not be read: nobody knows whether a passcode is set. */
+export const settingsLoadFailed = createAction('SETTINGS_LOAD_FAILED');
+/** Reads the settings again after a failed read. */
+export const reloadSettings = createAction('RELOAD_SETTINGS');
+
+/** What another browser tab stored under a flag key; a null key means it removed every flag. */
+export interface FlagStoredElsewhere {
+  key: string | null;
+  stored: string | null;
+}
+
+export const flagChangedElsewhere = createAction(
+  'FLAG_CHANGED_ELSEWHERE',
+  (key: string | null, stored: string | null): { payload: FlagStoredElsewhere } => ({
+    payload: { key, stored },
+  }),
+);
 
 // A prepared action keeps only payload, meta and error; the value rides beside the payload, so
 // the creator below lays it over the toolkit's one and keeps its type and match.

@@ -13,16 +13,34 @@ export {
   type ShareImportOutcome,
   type StartupImportOutcome,
 } from './importBackup';
+export {
+  followPinElsewhere,
+  watchFlagChangedElsewhere,
+  watchFlagStoreElsewhere,
+} from './flagsElsewhere';
 export { LOCK_TIMEOUT_MS, foregroundLockAction, type ForegroundLockAction } from './foregroundLock';
-export { LockScreen, RELOCK_FOCUS_DELAY_MS } from './LockScreen';
+export {
+  LockScreen,
+  RELOCK_FOCUS_DELAY_MS,
+  SETTINGS_UNREADABLE_TEXT,
+  SETTINGS_UNREADABLE_TITLE,
+} from './LockScreen';
+export {
+  selectAuthenticated,
+  selectIsCovered,
+  selectIsLocked,
+  selectSettingsLoadFailed,
+} from './lockSelectors';
 export {
   PasscodeField,
   WRONG_PASSCODE_TEXT,
+  digitsEnteredText,
   type PasscodeFieldHandle,
   type PasscodeFieldProps,
 } from './PasscodeField';
 export {
   AUTH_DELAY_MS,
+  PASSCODE_EMAIL_SUBJECT,
   passcodeEmailUrl,
   watchAuthSuccess,
   watchRemovePin,
@@ -47,8 +65,10 @@ export {
   watchChangeFlag,
   watchChangeSettingsFlag,
   watchInitialize,
+  watchReloadSettings,
   watchSetTackingGoal,
 } from './settingsWatchers';
+export { decodeStoredPin, storedPinOf } from './storedPin';
 export { BACKUP_MESSAGE, backupShareRequest, watchTransfer } from './transfer';
 export { OravelShare, type OravelShareProps } from './OravelShare';
 export { SettingsScreen } from './SettingsScreen';

@@ -1,3 +1,4 @@
+import { URL } from 'node:url';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createRecordingLinks } from '../../platform/links/recording';
 import { installFakeClock } from '../../test/clock';
@@ -11,10 +12,11 @@ import {
   showSetPasswordModal,
   type PinChoice,
 } from './actions';
+import { passcodeEmailUrl } from './passcodeWatchers';
 import { isLegacyPin, pinMatches } from './pinDigest';
 
 const DIGITS = '4096';
-const MAIL = 'mailto:?subject=This is my passcode for Oravel&body=\n4096';
+const MAIL = 'mailto:?subject=This%20is%20my%20passcode%20for%20Oravel&body=%0A4096';
 
 let app: TestApp;
 afterEach(async () => {
@@ -33,6 +35,15 @@ async function choose(choice: PinChoice, digits = DIGITS) {
 describe('setting a passcode', () => {
   beforeEach(async () => {
     app = await startTestApp();
+  });
+
+  test('the e-mail link keeps its subject and the line break before the digits', () => {
+    const url = passcodeEmailUrl(DIGITS);
+    // A raw line break (or space) in a URL is dropped or refused on the way to the mail app.
+    expect(url).not.toMatch(/[\s]/);
+    const query = new URL(url).searchParams;
+    expect(query.get('subject')).toBe('This is my passcode for Oravel');
+    expect(query.get('body')).toBe(`\n${DIGITS}`);
   });
 
   test.each<[PinChoice, string[]]>([

@@ -20,9 +20,15 @@ const PIN_DIGITS = new RegExp(`^\\d{${pinLength}}$`);
 
 const selectEnteredPin = (state: RootState) => state.ui.enteredPin;
 
-/** The draft the user may send to themselves; it names no recipient. */
+export const PASSCODE_EMAIL_SUBJECT = 'This is my passcode for Oravel';
+
+/**
+ * The draft the user may send to themselves; it names no recipient. The body is encoded: a raw
+ * line break in a URL is dropped by browsers and mail apps alike.
+ */
 export function passcodeEmailUrl(digits: string): string {
-  return `mailto:?subject=This is my passcode for Oravel&body=\n${digits}`;
+  const subject = encodeURIComponent(PASSCODE_EMAIL_SUBJECT);
+  return `mailto:?subject=${subject}&body=${encodeURIComponent(`\n${digits}`)}`;
 }
 
 export function* setPinWorker(action: ReturnType<typeof setPin>) {

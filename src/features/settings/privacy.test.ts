@@ -59,7 +59,7 @@ test('no console line and no analytics report carries the passcode, its digest o
   });
   expect((await app.dayStore.getAllDays()).map((day) => day.timestamp)).toContain(FLOW_DAY);
   expect(app.links.opened).toEqual([
-    `mailto:?subject=This is my passcode for Oravel&body=\n${DIGITS}`,
+    `mailto:?subject=This%20is%20my%20passcode%20for%20Oravel&body=%0A${DIGITS}`,
   ]);
 
   const said = [

@@ -27,10 +27,15 @@ type WithSettings = { settings: SettingsState };
 
 export const selectSettings = (state: WithSettings) => state.settings;
 
-/** The stored passcode digest; empty when none is set (or the settings are not loaded yet). */
+/**
+ * The stored passcode (a digest, the earlier plain form, or a damaged value that matches no
+ * digits); empty when none is set or the settings are not loaded yet.
+ */
 export const selectStoredPin = (state: WithSettings): string => {
   const { pin } = state.settings;
-  return typeof pin === 'string' ? pin : '';
+  if (typeof pin === 'string') return pin;
+  // Anything else that got there is no readable passcode, and still one: it keeps the lock.
+  return pin === null || pin === undefined ? '' : String(pin);
 };
 
 export const selectIsPinSet = (state: WithSettings) => selectStoredPin(state) !== '';

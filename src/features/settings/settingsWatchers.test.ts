@@ -88,6 +88,38 @@ describe('loading the settings', () => {
 
     expect(app.store.getState().settings).toEqual({});
     expect(app.errors).toEqual([new Error('storage unavailable')]);
+    // Reported, so the lock can say so and offer to read again.
+    expect(app.actionTypes()).toContain('SETTINGS_LOAD_FAILED');
+    expect(app.store.getState().ui.isSettingsLoadFailed).toBe(true);
+  });
+
+  test('values written back beside the defaults are written as they were stored', async () => {
+    app = await createTestApp({ flags: { pin: '12345', isOvulationNotificationActive: 'false' } });
+    await app.dispatchAndSettle(initialize());
+
+    expect(await storedFlags()).toEqual({
+      ...defaults,
+      pin: '12345',
+      isOvulationNotificationActive: 'false',
+    });
+    // Not a passcode anyone can type, and still a passcode: the lock stays.
+    expect(app.store.getState().settings.pin).toBe('12345');
+  });
+
+  test('a store that takes no writes still loads what it read, with defaults for the rest', async () => {
+    const readOnly: FlagStore = {
+      ...flagStore,
+      setItem: () => Promise.reject(new Error('quota exceeded')),
+      multiSet: () => Promise.reject(new Error('quota exceeded')),
+    };
+    app = await createTestApp({ flagStore: readOnly, flags: { pin: '"0713"' } });
+    await app.dispatchAndSettle(initialize());
+
+    // The plain passcode could not be digested in the store, so it stays plain in the slice too.
+    expect(app.store.getState().settings).toEqual({ ...settingsDefaults, pin: '0713' });
+    expect(app.store.getState().ui.isSettingsLoadFailed).toBe(false);
+    expect(app.errors).toEqual([new Error('quota exceeded'), new Error('quota exceeded')]);
+    expect(await storedFlags()).toEqual({ pin: '"0713"' });
   });
 });
 

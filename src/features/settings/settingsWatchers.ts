@@ -27,52 +27,83 @@ import {
   changeSettingsFlag,
   hideTrackingGoalModal,
   setTrackingGoal,
+  reloadSettings,
   settingsFlagChanged,
+  settingsLoadFailed,
   settingsValuesLoaded,
   type ChangeSettingsFlagAction,
   type SettingsValues,
 } from './actions';
 import { isLegacyPin, makePinDigest } from './pinDigest';
 import { selectSettings } from './settingsSlice';
+import { decodeStoredPin } from './storedPin';
 
 type LoadedSettings = Record<SettingsKey, FlagValue>;
 
-/** The earlier plain passcode may sit in the store unquoted; keep it rather than drop it. */
-function decodeSetting(key: SettingsKey, stored: string | null): FlagValue {
-  if (key === 'pin' && stored !== null && isLegacyPin(stored)) {
-    return stored;
-  }
-  return decodeFlag(stored);
+interface ReadSettings {
+  /** The texts as stored, null for an absent key. */
+  stored: Record<SettingsKey, string | null>;
+  values: LoadedSettings;
 }
 
 function* readSettings() {
   const { flagStore } = yield* getDeps();
   const pairs = yield* call([flagStore, flagStore.multiGet], settingsKeys);
-  const stored = new Map(pairs);
-  const values = {} as LoadedSettings;
+  const found = new Map(pairs);
+  const read = { stored: {}, values: {} } as ReadSettings;
   for (const key of settingsKeys) {
-    values[key] = decodeSetting(key, stored.get(key) ?? null);
+    const stored = found.get(key) ?? null;
+    read.stored[key] = stored;
+    read.values[key] = key === 'pin' ? decodeStoredPin(stored) : decodeFlag(stored);
   }
-  return values;
+  return read;
+}
+
+/** Reads the settings; a failure is reported, so the lock can say so and offer to read again. */
+function* readSettingsOrReport() {
+  try {
+    return yield* readSettings();
+  } catch (error) {
+    yield* put(settingsLoadFailed());
+    throw error;
+  }
 }
 
 export function* loadSettings() {
-  const { flagStore, randomBytes } = yield* getDeps();
-  let values = yield* readSettings();
+  const { flagStore, randomBytes, logError } = yield* getDeps();
+  let { stored, values } = yield* readSettingsOrReport();
 
   if (settingsKeys.some((key) => values[key] === null)) {
-    const filled = settingsKeys.map(
-      (key) => [key, encodeFlag(values[key] ?? settingsDefaults[key])] as const,
-    );
-    yield* call([flagStore, flagStore.multiSet], filled);
-    values = yield* readSettings();
+    // Values that were there are written back exactly as they were stored.
+    const filled = settingsKeys.map((key) => {
+      const kept = stored[key];
+      return [
+        key,
+        values[key] === null || kept === null ? encodeFlag(settingsDefaults[key]) : kept,
+      ] as const;
+    });
+    try {
+      yield* call([flagStore, flagStore.multiSet], filled);
+      ({ stored, values } = yield* readSettingsOrReport());
+    } catch (error) {
+      // What was read decides the lock; a store that takes no writes must not keep the app shut.
+      logError(error);
+      const withDefaults = { ...values };
+      for (const key of settingsKeys) withDefaults[key] = values[key] ?? settingsDefaults[key];
+      values = withDefaults;
+    }
   }
 
   const pin = values.pin;
   if (typeof pin === 'string' && isLegacyPin(pin)) {
     const digest = makePinDigest(pin, randomBytes);
-    yield* call(writeFlag, flagStore, FlagKeys.PIN, digest);
-    values = { ...values, pin: digest };
+    try {
+      yield* call(writeFlag, flagStore, FlagKeys.PIN, digest);
+      values = { ...values, pin: digest };
+    } catch (error) {
+      // The plain passcode stays in the store, and still unlocks; a right entry digests it.
+      logError(error);
+    }
   }
 
   yield* put(settingsValuesLoaded(values));
@@ -145,6 +176,7 @@ export function* changeFlagWorker(action: ReturnType<typeof changeFlag>) {
 }
 
 export const watchInitialize = watchEvery(initialize, loadSettings);
+export const watchReloadSettings = watchEvery(reloadSettings, loadSettings);
 export const watchChangeSettingsFlag = watchEvery(changeSettingsFlag, changeSetting);
 export const watchSetTackingGoal = watchEvery(setTrackingGoal, setTrackingGoalWorker);
 export const watchChangeFlag = watchEvery(changeFlag, changeFlagWorker);

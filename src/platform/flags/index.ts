@@ -1,12 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { FlagStore } from './types';
+import type { FlagStore, FlagStoreChange } from './types';
 
-export type { FlagStore } from './types';
+export type { FlagStore, FlagStoreChange } from './types';
 
-// AsyncStorage keeps its data in localStorage on the web and in the app's own storage on devices.
+// AsyncStorage keeps its data in localStorage on the web, under the bare keys.
 export const flagStore: FlagStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   multiGet: (keys) => AsyncStorage.multiGet(keys),
   multiSet: (pairs) => AsyncStorage.multiSet(pairs.map(([key, value]) => [key, value])),
+  // Other tabs of the app share localStorage; the browser tells each tab of the others' writes.
+  subscribe(listener: (change: FlagStoreChange) => void) {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== window.localStorage) return;
+      listener({ key: event.key, value: event.key === null ? null : event.newValue });
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
 };

@@ -17,7 +17,14 @@ export function Logo({ style, ...rest }: LogoProps) {
       accessibilityRole="image"
       accessibilityLabel="Oravel"
     >
-      <LogoPicture width="100%" height="100%" preserveAspectRatio="xMidYMid meet" {...rest} />
+      {/* Named by the block around it; the drawing's own lettering would be read again. */}
+      <LogoPicture
+        width="100%"
+        height="100%"
+        preserveAspectRatio="xMidYMid meet"
+        aria-hidden
+        {...rest}
+      />
     </View>
   );
 }

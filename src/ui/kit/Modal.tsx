@@ -2,20 +2,21 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal as NativeModal,
-  Pressable,
   StyleSheet,
-  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { animationsConfig, colors } from '../../core/records';
+import { LayerView, useLayer } from './layers';
 import { useNativeDriver } from './layout';
 import { Text } from './Text';
 
 export interface ModalProps {
   isVisible: boolean;
   title: string;
+  /** The dialog's name for assistive technology; the title by default. */
+  accessibilityLabel?: string;
   children: ReactNode;
   style?: { container?: StyleProp<ViewStyle>; title?: StyleProp<TextStyle> };
   /** The system back button while the dialog shows. */
@@ -32,6 +33,7 @@ const ignore = () => undefined;
 export function Modal({
   isVisible,
   title,
+  accessibilityLabel,
   children,
   style,
   onBackButtonPress,
@@ -43,6 +45,9 @@ export function Modal({
   const [shown, setShown] = useState(isVisible);
   // Stays mounted through the zoom-out; opens at once when asked.
   if (isVisible && !shown) setShown(true);
+  // Under the lock a dialog is not presented at all (it would otherwise show and be read above
+  // it); it comes back as it was once the lock is gone.
+  const coverage = useLayer(isVisible ? 'dialog' : null);
 
   const progress = useState(() => new Animated.Value(0))[0];
   const callbacks = useRef({ onModalShow, onModalHide });
@@ -78,23 +83,25 @@ export function Modal({
   return (
     <NativeModal
       transparent
-      visible={shown}
+      visible={shown && coverage !== 'concealed'}
       animationType="none"
       statusBarTranslucent
       onRequestClose={onBackButtonPress ?? ignore}
+      aria-label={accessibilityLabel ?? title}
     >
-      <View style={styles.layer} testID={testID}>
-        <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onBackdropPress}
-            accessible={false}
-            disabled={!onBackdropPress}
-          />
-        </Animated.View>
+      <LayerView coverage={coverage} style={styles.layer} testID={testID}>
+        {/*
+          A tap beside the card. Not a control: the keyboard and screen readers have the buttons and
+          Escape, and a focusable backdrop would be the first stop of the dialog's focus trap.
+        */}
+        <Animated.View
+          style={[styles.backdrop, { opacity: backdropOpacity }]}
+          aria-hidden
+          onStartShouldSetResponder={() => onBackdropPress !== undefined}
+          onResponderRelease={onBackdropPress}
+        />
         <Animated.View
           accessibilityViewIsModal
-          accessibilityLabel={title}
           style={[styles.card, style?.container, { opacity: progress, transform: [{ scale }] }]}
         >
           <Text accessibilityRole="header" style={[styles.title, style?.title]}>
@@ -102,7 +109,7 @@ export function Modal({
           </Text>
           {children}
         </Animated.View>
-      </View>
+      </LayerView>
     </NativeModal>
   );
 }

@@ -81,7 +81,8 @@ function TabItem({
       onPress={onPress}
       style={styles.item}
     >
-      <Icon width={24} height={24} />
+      {/* The tab's label names it; the picture only decorates. */}
+      <Icon width={24} height={24} aria-hidden />
       <Text style={[styles.label, isSelected && styles.selectedLabel]}>{tab.label}</Text>
     </Pressable>
   );

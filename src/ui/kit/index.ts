@@ -5,6 +5,16 @@ export { Switch, type SwitchProps } from './Switch';
 export { CellSwitch, type CellSwitchProps } from './CellSwitch';
 export { CellText, type CellTextProps } from './CellText';
 export { Modal, type ModalProps } from './Modal';
+export {
+  AppLayer,
+  LayerProvider,
+  LayerView,
+  useAppCoverage,
+  useLayer,
+  type Coverage,
+  type LayerKind,
+  type LayerViewProps,
+} from './layers';
 export { InputField, type InputFieldProps } from './InputField';
 export { Link, type LinkProps } from './Link';
 export { Logo, type LogoProps } from './Logo';
@@ -35,6 +45,7 @@ export {
 export { DepsProvider, useDeps } from './DepsContext';
 export {
   useDeviceClass,
+  useNativeDriver,
   useScreenInsets,
   useWindowStyles,
   type DeviceClass,

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as NativeText, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../core/records';
 import { installFakeClock } from '../../test/clock';
-import { Button, CellSwitch, Modal, Routes, Tabbar } from '.';
+import { AppLayer, Button, CellSwitch, LayerProvider, Modal, Routes, Tabbar, useLayer } from '.';
+import { coverageOf, type Layer } from './layerStack';
 import { WebDatePicker } from './pickers/WebDatePicker';
 import { WebTimePicker } from './pickers/WebTimePicker';
 
@@ -131,6 +132,63 @@ describe('Modal', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(onModalHide).not.toHaveBeenCalled();
     expect(screen.queryByText('Body')).toBeNull();
+  });
+});
+
+describe('layers', () => {
+  const first: Layer = { id: 1, kind: 'dialog' };
+  const second: Layer = { id: 2, kind: 'dialog' };
+  const lock: Layer = { id: 3, kind: 'lock' };
+  const opening: Layer = { id: 4, kind: 'dialog' };
+
+  test.each<[string, string, Layer[], Layer | null]>([
+    ['the app with nothing over it', 'open', [], null],
+    ['the app under a dialog', 'beneath', [first], null],
+    ['the app under the lock', 'concealed', [first, lock], null],
+    ['a dialog under a later one', 'beneath', [first, second], first],
+    ['the latest dialog', 'open', [first, second], second],
+    ['a dialog under the lock', 'concealed', [first, lock], first],
+    ['a dialog opened after the lock', 'concealed', [lock, first], first],
+    ['a dialog about to open while locked', 'concealed', [lock], opening],
+    ['the lock, whatever opened after it', 'open', [lock, first, second], lock],
+  ])('%s is %s', (_name, coverage, layers, self) => {
+    expect(coverageOf(layers, self)).toBe(coverage);
+  });
+
+  function Lock({ locked }: { locked: boolean }) {
+    useLayer(locked ? 'lock' : null);
+    return null;
+  }
+  const app = (locked: boolean) => (
+    <LayerProvider>
+      <AppLayer>
+        <NativeText>Today</NativeText>
+        <Modal isVisible title="Pick a date">
+          <NativeText>Body</NativeText>
+        </Modal>
+      </AppLayer>
+      <Lock locked={locked} />
+    </LayerProvider>
+  );
+
+  test('a dialog is named by its title and leaves the app to the windows on a device', () => {
+    render(app(false));
+    expect(screen.getByLabelText('Pick a date')).toBeTruthy();
+    expect(screen.getByText('Body')).toBeTruthy();
+    // The dialog is a window of its own there; the app beneath is not marked.
+    expect(screen.getByText('Today')).toBeTruthy();
+  });
+
+  test('under the lock the app is hidden and a dialog is not presented until it goes', () => {
+    const { rerender } = render(app(false));
+    rerender(app(true));
+    expect(screen.queryByText('Today')).toBeNull();
+    expect(screen.getByText('Today', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Body', { includeHiddenElements: true })).toBeNull();
+
+    rerender(app(false));
+    expect(screen.getByText('Today')).toBeTruthy();
+    expect(screen.getByText('Body')).toBeTruthy();
   });
 });
 

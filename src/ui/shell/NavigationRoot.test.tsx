@@ -191,7 +191,9 @@ test('start flags that cannot be read open the main screen and ask for nothing',
     multiGet: () => Promise.reject(new Error('storage is gone')),
   };
   await start({ flagStore: failingRead, flags: { appReopenCount: '4' } });
-  expect(await screen.findByRole('tab', { name: 'Cycle Day' })).toBeTruthy();
+  // Drawn beneath the lock, which stays while the settings cannot be read either.
+  expect(await screen.findByLabelText('Cycle Day', { includeHiddenElements: true })).toBeTruthy();
+  expect(await screen.findByText('Your settings could not be read')).toBeTruthy();
   await settle();
   expect(await AsyncStorage.getItem('appReopenCount')).toBe('4');
   expect(reviewRequests()).toBe(0);
