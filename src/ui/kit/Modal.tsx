@@ -12,6 +12,7 @@ import {
 import { animationsConfig, colors } from '../../core/records';
 import { useNativeDriver } from './layout';
 import { Text } from './Text';
+import { useBackEntry } from './useBackEntry';
 
 export interface ModalProps {
   isVisible: boolean;
@@ -41,6 +42,8 @@ export function Modal({
   testID,
 }: ModalProps) {
   const [shown, setShown] = useState(isVisible);
+  // In a browser, Back closes the dialog where the system back button would.
+  useBackEntry(isVisible && onBackButtonPress !== undefined, onBackButtonPress);
   // Stays mounted through the zoom-out; opens at once when asked.
   if (isVisible && !shown) setShown(true);
 
