@@ -71,9 +71,32 @@ export async function waitForApp(page, { timeout = 30_000 } = {}) {
   );
 }
 
-export async function openApp(page, options) {
-  await page.goto(baseUrl(), { waitUntil: 'load' });
-  await waitForApp(page, options);
+/** Opens the app at `path` (the app's root by default), as typed into the address bar. */
+export async function openApp(page, options = {}) {
+  const { path: appPath = '/', ...waitOptions } = options;
+  await page.goto(new URL(appPath, baseUrl()).href, { waitUntil: 'load' });
+  await waitForApp(page, waitOptions);
+}
+
+/** The path the address bar shows. */
+export function pathOf(page) {
+  return new URL(page.url()).pathname;
+}
+
+/** Waits until the address bar shows `path`. */
+export async function waitForPath(page, path, { timeout = 10_000 } = {}) {
+  await page.waitForFunction((wanted) => location.pathname === wanted, path, { timeout });
+}
+
+/** Flag-store texts put in place before the app's first script runs, as an earlier run left them. */
+export function presetFlags(context, flags) {
+  return context.addInitScript((preset) => {
+    // Also runs in the blank page that Back out of the app leads to, which has no storage.
+    if (location.origin === 'null') return;
+    for (const [key, value] of Object.entries(preset)) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    }
+  }, flags);
 }
 
 export async function reloadApp(page, options) {
