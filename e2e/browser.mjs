@@ -29,17 +29,23 @@ export function launchBrowser() {
   return chromium.launch({ executablePath, args: chromiumArgs });
 }
 
+/** A phone, as most tests see the app. */
+export const phone = { viewport: { width: 390, height: 844 }, isMobile: true };
+/** A desktop browser window. */
+export const desktop = { viewport: { width: 1280, height: 800 }, isMobile: false };
+
 /**
- * A fresh context (empty localStorage and OPFS) with one page, sized like a phone.
+ * A fresh context (empty localStorage and OPFS) with one page, sized like a phone unless `device`
+ * says otherwise.
  * `pageErrors` collects uncaught exceptions thrown in the page, `consoleErrors` the errors it
  * logged (every failure of a worker or of the day store is logged).
  */
-export async function newSession(browser) {
+export async function newSession(browser, device = phone) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: device.viewport,
+    deviceScaleFactor: device.isMobile ? 2 : 1,
+    isMobile: device.isMobile,
+    hasTouch: device.isMobile,
   });
   const page = await context.newPage();
   const pageErrors = [];
@@ -165,7 +171,7 @@ export async function waitForLocalStorageToSettle(
  * One browser for the suite it is called in and a fresh session (context and page) per test;
  * `current()` is the running test's session.
  */
-export function useBrowserSessions() {
+export function useBrowserSessions(device = phone) {
   let browser;
   let session;
   before(async () => {
@@ -175,7 +181,7 @@ export function useBrowserSessions() {
     await browser?.close();
   });
   beforeEach(async () => {
-    session = await newSession(browser);
+    session = await newSession(browser, device);
   });
   afterEach(async () => {
     await session?.context.close();

@@ -89,16 +89,22 @@ describe('navigation shell in the browser', { timeout: 120_000 }, () => {
     await getStarted.waitFor();
     assert.equal((await getStarted.boundingBox()).width, 390 / 2);
 
-    // A wider browser window: the button stays half of it.
-    await page.setViewportSize({ width: 700, height: 900 });
-    await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('[role="button"][aria-label="GET STARTED"]')].some(
-          (button) => button.getBoundingClientRect().width === 350,
-        ),
-      undefined,
-      { timeout: 10_000 },
-    );
+    // A wider window, still phone-wide: the button stays half of it. Wider still, the app keeps
+    // to its column, and the button to half of that.
+    for (const [windowWidth, buttonWidth] of [
+      [450, 225],
+      [700, 240],
+    ]) {
+      await page.setViewportSize({ width: windowWidth, height: 900 });
+      await page.waitForFunction(
+        (width) =>
+          [...document.querySelectorAll('[role="button"][aria-label="GET STARTED"]')].some(
+            (button) => button.getBoundingClientRect().width === width,
+          ),
+        buttonWidth,
+        { timeout: 10_000 },
+      );
+    }
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -13,6 +13,7 @@ export { Spinner, type SpinnerProps } from './Spinner';
 export { DatePicker } from './pickers/DatePicker';
 export { TimePicker } from './pickers/TimePicker';
 export type { DatePickerProps, TimePickerProps } from './pickers/types';
+export { AppColumn } from './AppColumn';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { NavigationBar, navigationLabels, type NavigationBarProps } from './NavigationBar';
 export { Tabbar, tabs, type TabbarProps } from './Tabbar';
@@ -32,6 +33,8 @@ export {
 } from './routes';
 export { DepsProvider, useDeps } from './DepsContext';
 export {
+  COLUMN_MAX_WIDTH,
+  useAppWindow,
   useDeviceClass,
   useScreenInsets,
   useWindowStyles,

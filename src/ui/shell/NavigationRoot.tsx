@@ -9,7 +9,7 @@ import {
 import { setScreen } from '../../core/records';
 import { showRequestAppReviewModal } from '../../features/onboarding';
 import { browserHistory } from '../../platform/history';
-import { Routes, colors, isTabRoute, useAppDispatch, useDeps } from '../kit';
+import { AppColumn, Routes, colors, isTabRoute, useAppDispatch, useDeps } from '../kit';
 import { mainLinking, onboardingLinking, onboardingPaths } from './linking';
 import { activeRouteName, screenNameOf } from './navigationState';
 import { Navigator, OnboardingNavigation } from './Navigator';
@@ -124,19 +124,21 @@ export function NavigationRoot() {
   };
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      linking={linking}
-      documentTitle={documentTitle}
-      onReady={onReady}
-      onStateChange={onNavigationStateChange}
-    >
-      {onboardingFinished ? (
-        <Navigator initialRouteName={Routes.MainStackNavigator} />
-      ) : (
-        <OnboardingNavigation />
-      )}
-    </NavigationContainer>
+    <AppColumn>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        documentTitle={documentTitle}
+        onReady={onReady}
+        onStateChange={onNavigationStateChange}
+      >
+        {onboardingFinished ? (
+          <Navigator initialRouteName={Routes.MainStackNavigator} />
+        ) : (
+          <OnboardingNavigation />
+        )}
+      </NavigationContainer>
+    </AppColumn>
   );
 }
