@@ -167,22 +167,27 @@ describe('browser history and addresses', { timeout: 240_000 }, () => {
     });
   }
 
-  it('a dialog closed by its own button leaves no extra step for Back', async () => {
-    const { context, page, pageErrors } = sessions.current();
-    await presetFlags(context, onboarded);
-    await openSettingsTab(page);
-    await page.getByRole('tab', { name: 'Cycle Day' }).click();
-    await expectTab(page, 'Cycle Day');
-    await page.getByRole('button', { name: format(new Date(), 'MMM d yyyy') }).click();
-    await dialog(page, 'Pick a date').waitFor();
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await dialog(page, 'Pick a date').waitFor({ state: 'detached' });
+  for (const [how, close] of [
+    ['its Cancel button', (page) => page.getByRole('button', { name: 'Cancel' }).click()],
+    ['the Escape key', (page) => page.keyboard.press('Escape')],
+  ]) {
+    it(`a dialog closed by ${how} leaves no extra step for Back`, async () => {
+      const { context, page, pageErrors } = sessions.current();
+      await presetFlags(context, onboarded);
+      await openSettingsTab(page);
+      await page.getByRole('tab', { name: 'Cycle Day' }).click();
+      await expectTab(page, 'Cycle Day');
+      await page.getByRole('button', { name: format(new Date(), 'MMM d yyyy') }).click();
+      await dialog(page, 'Pick a date').waitFor();
+      await close(page);
+      await dialog(page, 'Pick a date').waitFor({ state: 'detached' });
 
-    await back(page);
-    await expectTab(page, 'Settings');
-    assert.equal(pathOf(page), '/settings');
-    assert.deepEqual(pageErrors, []);
-  });
+      await back(page);
+      await expectTab(page, 'Settings');
+      assert.equal(pathOf(page), '/settings');
+      assert.deepEqual(pageErrors, []);
+    });
+  }
 
   it('Forward after Back closed a dialog does not trap Back', async () => {
     const { context, page, pageErrors } = sessions.current();
