@@ -273,6 +273,11 @@ describe('browser history and addresses', { timeout: 240_000 }, () => {
     }
     await back(page);
     await expectLeftApp(page);
+
+    // Forward comes back into the app where it was left, not to the introduction.
+    await page.goForward({ waitUntil: 'load' });
+    await expectTab(page, 'Cycle Day');
+    assert.equal(pathOf(page), '/day');
     assert.deepEqual(pageErrors, []);
   });
 
