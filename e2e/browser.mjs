@@ -29,17 +29,23 @@ export function launchBrowser() {
   return chromium.launch({ executablePath, args: chromiumArgs });
 }
 
+/** A phone, as most tests see the app. */
+export const phone = { viewport: { width: 390, height: 844 }, isMobile: true };
+/** A desktop browser window. */
+export const desktop = { viewport: { width: 1280, height: 800 }, isMobile: false };
+
 /**
- * A fresh context (empty localStorage and OPFS) with one page, sized like a phone.
+ * A fresh context (empty localStorage and OPFS) with one page, sized like a phone unless `device`
+ * says otherwise.
  * `pageErrors` collects uncaught exceptions thrown in the page, `consoleErrors` the errors it
  * logged (every failure of a worker or of the day store is logged).
  */
-export async function newSession(browser) {
+export async function newSession(browser, device = phone) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: device.viewport,
+    deviceScaleFactor: device.isMobile ? 2 : 1,
+    isMobile: device.isMobile,
+    hasTouch: device.isMobile,
   });
   const page = await context.newPage();
   const pageErrors = [];
@@ -71,9 +77,32 @@ export async function waitForApp(page, { timeout = 30_000 } = {}) {
   );
 }
 
-export async function openApp(page, options) {
-  await page.goto(baseUrl(), { waitUntil: 'load' });
-  await waitForApp(page, options);
+/** Opens the app at `path` (the app's root by default), as typed into the address bar. */
+export async function openApp(page, options = {}) {
+  const { path: appPath = '/', ...waitOptions } = options;
+  await page.goto(new URL(appPath, baseUrl()).href, { waitUntil: 'load' });
+  await waitForApp(page, waitOptions);
+}
+
+/** The path the address bar shows. */
+export function pathOf(page) {
+  return new URL(page.url()).pathname;
+}
+
+/** Waits until the address bar shows `path`. */
+export async function waitForPath(page, path, { timeout = 10_000 } = {}) {
+  await page.waitForFunction((wanted) => location.pathname === wanted, path, { timeout });
+}
+
+/** Flag-store texts put in place before the app's first script runs, as an earlier run left them. */
+export function presetFlags(context, flags) {
+  return context.addInitScript((preset) => {
+    // Also runs in the blank page that Back out of the app leads to, which has no storage.
+    if (location.origin === 'null') return;
+    for (const [key, value] of Object.entries(preset)) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    }
+  }, flags);
 }
 
 export async function reloadApp(page, options) {
@@ -142,7 +171,7 @@ export async function waitForLocalStorageToSettle(
  * One browser for the suite it is called in and a fresh session (context and page) per test;
  * `current()` is the running test's session.
  */
-export function useBrowserSessions() {
+export function useBrowserSessions(device = phone) {
   let browser;
   let session;
   before(async () => {
@@ -152,7 +181,7 @@ export function useBrowserSessions() {
     await browser?.close();
   });
   beforeEach(async () => {
-    session = await newSession(browser);
+    session = await newSession(browser, device);
   });
   afterEach(async () => {
     await session?.context.close();

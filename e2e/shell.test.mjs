@@ -1,55 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { format } from 'date-fns';
 import {
   openApp,
+  presetFlags,
   readLocalStorage,
   screenshot,
   waitForLocalStorageKeys,
   waitUntilOpaque,
   useBrowserSessions,
 } from './browser.mjs';
-
-/** Flag-store texts put in place before the app's first script runs, as an earlier run left them. */
-function presetFlags(context, flags) {
-  return context.addInitScript((preset) => {
-    for (const [key, value] of Object.entries(preset)) {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    }
-  }, flags);
-}
-
-/** What shows that a tab's screen is up: its header, or the date bar of the day or month. */
-const today = new Date();
-const tabs = [
-  {
-    label: 'Cycle Day',
-    name: 'cycle-day',
-    shows: { role: 'button', name: format(today, 'MMM d yyyy') },
-  },
-  {
-    label: 'Calendar',
-    name: 'calendar',
-    shows: { role: 'button', name: format(today, 'MMM yyyy') },
-  },
-  { label: 'Stats', name: 'stats', shows: { role: 'heading', name: 'Stats' } },
-  { label: 'Reminders', name: 'reminders', shows: { role: 'heading', name: 'Reminders' } },
-  { label: 'Settings', name: 'settings', shows: { role: 'heading', name: 'Settings' } },
-];
-const tabNamed = (label) => tabs.find((tab) => tab.label === label);
-
-/** Waits until the tab's screen is shown and no other tab's screen is alive. */
-async function expectTab(page, label) {
-  const { shows } = tabNamed(label);
-  await page.getByRole(shows.role, { name: shows.name, exact: true }).waitFor();
-  for (const other of tabs.filter((tab) => tab.label !== label)) {
-    assert.equal(
-      await page.getByRole(other.shows.role, { name: other.shows.name, exact: true }).count(),
-      0,
-      `${other.label} is alive while ${label} is shown`,
-    );
-  }
-}
+import { expectTab, tabs } from './screens.mjs';
 
 describe('navigation shell in the browser', { timeout: 120_000 }, () => {
   const sessions = useBrowserSessions();
@@ -126,16 +86,22 @@ describe('navigation shell in the browser', { timeout: 120_000 }, () => {
     await getStarted.waitFor();
     assert.equal((await getStarted.boundingBox()).width, 390 / 2);
 
-    // A wider browser window: the button stays half of it.
-    await page.setViewportSize({ width: 700, height: 900 });
-    await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('[role="button"][aria-label="GET STARTED"]')].some(
-          (button) => button.getBoundingClientRect().width === 350,
-        ),
-      undefined,
-      { timeout: 10_000 },
-    );
+    // A wider window, still phone-wide: the button stays half of it. Wider still, the app keeps
+    // to its column, and the button to half of that.
+    for (const [windowWidth, buttonWidth] of [
+      [450, 225],
+      [700, 240],
+    ]) {
+      await page.setViewportSize({ width: windowWidth, height: 900 });
+      await page.waitForFunction(
+        (width) =>
+          [...document.querySelectorAll('[role="button"][aria-label="GET STARTED"]')].some(
+            (button) => button.getBoundingClientRect().width === width,
+          ),
+        buttonWidth,
+        { timeout: 10_000 },
+      );
+    }
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -13,6 +13,7 @@ import { getStatsWorker } from '../../features/stats';
 import { installFakeClockOn } from '../../test/clock';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
 import { flowDay, keyPlus } from '../../test/days';
+import { watchWorkers } from '../../test/workers';
 import { addFlowInfo, addSexInfo, addSpotsInfo, earlyCycleDecision } from './dayActions';
 import { calculatePredictions } from './predictionService';
 
@@ -60,39 +61,13 @@ function actionOf(next: Step): Action {
   }
 }
 
-/** Counts the running workers, so a wait can tell the ones waiting for an answer from the rest. */
-function watchWorkers(app: TestApp) {
-  const inner = app.deps.activity;
-  let busy = 0;
-  app.deps.activity = {
-    started: () => {
-      busy += 1;
-      inner?.started();
-    },
-    ended: () => {
-      busy -= 1;
-      inner?.ended();
-    },
-  };
-  const count = (type: string) => app.actions.filter((action) => action.type === type).length;
-  const openQuestions = () =>
-    count('SHOW_EARLY_CYCLE_MODAL') +
-    count('SHOW_FILL_PERIOD_BACKWARDS_MODAL') -
-    count('HIDE_EARLY_CYCLE_MODAL') -
-    count('HIDE_FILL_PERIOD_BACKWARDS_MODAL');
-
-  /** Resolves once every worker has ended but those waiting for an answer. */
-  async function settle() {
-    let quiet = 0;
-    for (let tick = 0; tick < 5000 && quiet < 3; tick += 1) {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-      quiet = busy === openQuestions() ? quiet + 1 : 0;
-    }
-    if (quiet < 3) {
-      throw new Error(`Workers did not settle: ${busy} running, ${openQuestions()} asking.`);
-    }
-  }
-  return { settle, openQuestions };
+/** A question waits exactly while its dialog shows: no dialog without one, no hidden question. */
+function expectDialogsMatchQuestions(app: TestApp, waiting: number) {
+  const { ui } = app.store.getState();
+  expect({
+    waiting: waiting > 0,
+    dialog: ui.isEarlyCycleModalVisible || ui.isFillPeriodBackwardsModalVisible,
+  }).toEqual({ waiting: waiting > 0, dialog: waiting > 0 });
 }
 
 function comparable(day: DayRecord | undefined) {
@@ -130,19 +105,22 @@ test('any sequence of day entries leaves the store and the day state consistent'
         );
         const app = await createTestApp({ days, flags: { heartsInstructionShown: 'true' } });
         try {
-          const { settle, openQuestions } = watchWorkers(app);
+          const { settle, waiting } = watchWorkers(app);
           app.store.dispatch(initialize());
           await settle();
           for (const next of steps) {
             app.store.dispatch(actionOf(next));
             if (!next.quick) {
               await settle();
+              expectDialogsMatchQuestions(app, waiting());
             }
           }
           await settle();
-          while (openQuestions() > 0) {
+          expectDialogsMatchQuestions(app, waiting());
+          while (waiting() > 0) {
             app.store.dispatch(earlyCycleDecision(EarlyCycle.CANCEL));
             await settle();
+            expectDialogsMatchQuestions(app, waiting());
           }
           await app.idle();
 
@@ -194,5 +172,57 @@ test('any sequence of day entries leaves the store and the day state consistent'
       },
     ),
     { numRuns: 40 },
+  );
+});
+
+// Entries close to each other and answers in quick succession: most entries ask a question.
+const nearOffset = fc.integer({ min: -14, max: 0 });
+const questionStep: fc.Arbitrary<Step> = fc.oneof(
+  {
+    weight: 3,
+    arbitrary: fc.record({ kind: fc.constant('flow' as const), offset: nearOffset, flow, quick }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('decision' as const),
+      answer: fc.constantFrom(...Object.values(EarlyCycle)),
+      quick,
+    }),
+  },
+);
+const nearFlowDays = fc.uniqueArray(
+  fc.record({ offset: nearOffset, flow, firstDay: fc.boolean() }),
+  { minLength: 1, maxLength: 4, selector: (day) => day.offset },
+);
+
+test('while any question waits its dialog shows, and a dialog shows only while one waits', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      nearFlowDays,
+      fc.array(questionStep, { minLength: 2, maxLength: 20 }),
+      async (fixture, steps) => {
+        const days = fixture.map((day) =>
+          flowDay(TODAY, day.offset, day.flow, { firstDay: day.firstDay }),
+        );
+        const app = await createTestApp({ days });
+        try {
+          const { settle, waiting } = watchWorkers(app);
+          for (const next of steps) {
+            app.store.dispatch(actionOf(next));
+            if (!next.quick) {
+              await settle();
+              expectDialogsMatchQuestions(app, waiting());
+            }
+          }
+          await settle();
+          expectDialogsMatchQuestions(app, waiting());
+          expect(app.errors).toEqual([]);
+        } finally {
+          await app.close();
+        }
+      },
+    ),
+    { numRuns: 60 },
   );
 });

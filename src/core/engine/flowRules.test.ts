@@ -9,7 +9,15 @@ import {
 import { installFakeClockOn } from '../../test/clock';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
 import { flowDay, keyPlus, offsetOf } from '../../test/days';
-import { addFlowInfo, addFlowInfoSuccess, earlyCycleDecision, type ChangeMap } from './dayActions';
+import { watchWorkers } from '../../test/workers';
+import {
+  addFlowInfo,
+  addFlowInfoSuccess,
+  earlyCycleDecision,
+  hideEarlyCycleModal,
+  hideFillPeriodBackwardsModal,
+  type ChangeMap,
+} from './dayActions';
 
 const TODAY = 20240315;
 const H: FlowLevel = 'HEAVY_FLOW';
@@ -434,6 +442,79 @@ describe('the early-cycle question does not hold up other entries', () => {
     ]);
     expect(app.actionTypes().filter((type) => type === 'HIDE_EARLY_CYCLE_MODAL')).toHaveLength(2);
   });
+});
+
+describe('an answer reaches only the questions whose dialog showed when it was given', () => {
+  // Two periods, each a few days before a day the user taps: each tap asks the early-cycle question.
+  const fixture = [
+    flowDay(TODAY, -4, H, { firstDay: true }),
+    flowDay(TODAY, -24, H, { firstDay: true }),
+  ];
+
+  test('a question asked while an answer is on its way keeps its dialog open and waits for its own', async () => {
+    installFakeClockOn(TODAY);
+    app = await createTestApp({ days: fixture });
+    const workers = watchWorkers(app);
+    app.store.dispatch(addFlowInfo(TODAY, L));
+    await workers.settle();
+    expect(app.store.getState().ui).toMatchObject({
+      isEarlyCycleModalVisible: true,
+      lastPeriodStartedDate: 'Mar 11',
+    });
+
+    // A second entry that asks too, and at once the answer to the first dialog.
+    app.store.dispatch(addFlowInfo(keyPlus(TODAY, -21), L));
+    app.store.dispatch(earlyCycleDecision(EarlyCycle.START_NEW_PERIOD));
+    await workers.settle();
+    expect(await storedDays(app, TODAY)).toEqual([
+      '-24:HEAVY_FLOW first',
+      '-4:HEAVY_FLOW first',
+      '0:LIGHT_FLOW first',
+    ]);
+    expect(workers.waiting()).toBe(1);
+    expect(app.store.getState().ui).toMatchObject({
+      isEarlyCycleModalVisible: true,
+      lastPeriodStartedDate: 'Feb 20',
+    });
+
+    // The user now sees the second question and answers it.
+    app.store.dispatch(earlyCycleDecision(EarlyCycle.END_LAST_PERIOD));
+    await workers.settle();
+    expect(workers.waiting()).toBe(0);
+    expect(app.store.getState().ui.isEarlyCycleModalVisible).toBe(false);
+    expect(await storedDays(app, TODAY)).toEqual([
+      '-24:HEAVY_FLOW first',
+      '-23:MEDIUM_FLOW',
+      '-22:MEDIUM_FLOW',
+      '-21:LIGHT_FLOW',
+      '-4:HEAVY_FLOW first',
+      '0:LIGHT_FLOW first',
+    ]);
+  });
+
+  test.each([
+    ['the early-cycle dialog', 0, hideEarlyCycleModal()],
+    ['the fill-backwards dialog', -7, hideFillPeriodBackwardsModal()],
+  ] as const)(
+    '%s closed without an answer ends its question: a later answer changes nothing',
+    async (_name, offset, hide) => {
+      installFakeClockOn(TODAY);
+      app = await createTestApp({ days: fixture });
+      const workers = watchWorkers(app);
+      app.store.dispatch(addFlowInfo(keyPlus(TODAY, offset), L));
+      await workers.settle();
+      expect(workers.waiting()).toBe(1);
+
+      app.store.dispatch(hide);
+      await workers.settle();
+      app.store.dispatch(earlyCycleDecision(EarlyCycle.END_LAST_PERIOD));
+      await workers.settle();
+
+      expect(workers.waiting()).toBe(0);
+      expect(await storedDays(app, TODAY)).toEqual(['-24:HEAVY_FLOW first', '-4:HEAVY_FLOW first']);
+      expect(changeMaps(app)).toEqual([]);
+    },
+  );
 });
 
 describe('a day key that names no real day', () => {

@@ -1,5 +1,5 @@
 import { addDays, differenceInCalendarDays, format } from 'date-fns';
-import { call, put, take } from 'typed-redux-saga';
+import { call, put, race, take } from 'typed-redux-saga';
 import {
   EarlyCycle,
   analyticsEvents,
@@ -26,6 +26,7 @@ import {
 } from './dayActions';
 import { withDayLock } from './dayLock';
 import { getDeps } from './deps';
+import { waitingQuestionsOf } from './waitingQuestions';
 import { watchEvery } from './watch';
 import { writeDay } from './writeDay';
 
@@ -136,21 +137,43 @@ function* startNewPeriod(key: DayKey, flow: FlowLevel) {
   return changeMapOf([day]);
 }
 
+/** The dialog each direction asks in, the actions that open and close it. */
+const dialogs = {
+  forwards: { name: 'earlyCycle', hide: hideEarlyCycleModal },
+  backwards: { name: 'fillPeriodBackwards', hide: hideFillPeriodBackwardsModal },
+} as const;
+
 /**
  * Asks whether a flow day close to another period extends it or starts a new one, and applies the
  * answer. Waits for the answer without holding the day lock, so other entries go on meanwhile.
+ *
+ * The dialog stays open while any question in it waits: an answer reaches only the questions that
+ * were waiting when it was given, and one asked meanwhile waits for an answer of its own. A dialog
+ * closed without an answer ends every question in it.
  */
 export function* earlyCycleDecisionStep(entry: FlowInfo, neighbour: Date, direction: Direction) {
-  if (direction === 'backwards') {
-    yield* put(showFillPeriodBackwardsModal());
-    yield* put(trackEvent(analyticsEvents.OpenFillPeriodBackwardsModal));
-  } else {
-    yield* put(showEarlyCycleModal(format(neighbour, 'MMM d')));
-    yield* put(trackEvent(analyticsEvents.OpenEarlyCycleModal));
-  }
-  // Whatever happens to the answer, the dialog must not stay open without a worker behind it.
+  const { dayStore } = yield* getDeps();
+  const dialog = dialogs[direction];
+  const questions = waitingQuestionsOf(dayStore, dialog.name);
+  const answered = questions.add();
+  let closedWithoutAnswer = false;
   try {
-    const decision = yield* take(earlyCycleDecision.match);
+    if (direction === 'backwards') {
+      yield* put(showFillPeriodBackwardsModal());
+      yield* put(trackEvent(analyticsEvents.OpenFillPeriodBackwardsModal));
+    } else {
+      yield* put(showEarlyCycleModal(format(neighbour, 'MMM d')));
+      yield* put(trackEvent(analyticsEvents.OpenEarlyCycleModal));
+    }
+    const { decision } = yield* race({
+      decision: take(earlyCycleDecision.match),
+      closed: take(dialog.hide.match),
+    });
+    answered();
+    if (!decision) {
+      closedWithoutAnswer = true;
+      return;
+    }
     const changes = yield* withDayLock(function* applyDecision() {
       switch (decision.payload) {
         case EarlyCycle.END_LAST_PERIOD: {
@@ -171,7 +194,12 @@ export function* earlyCycleDecisionStep(entry: FlowInfo, neighbour: Date, direct
       yield* put(addFlowInfoSuccess(changes));
     }
   } finally {
-    yield* put(direction === 'backwards' ? hideFillPeriodBackwardsModal() : hideEarlyCycleModal());
+    answered();
+    // Whatever happened to the answer, the dialog must not stay open without a question behind
+    // it, nor close over one that still waits.
+    if (!closedWithoutAnswer && questions.size === 0) {
+      yield* put(dialog.hide());
+    }
   }
 }
 

@@ -9,8 +9,9 @@ import {
 } from 'react-native';
 import { animationsConfig, colors } from '../../core/records';
 import { LayerView, useLayer } from './layers';
-import { useNativeDriver } from './layout';
+import { useNativeDriver, useWindowStyles, type WindowSize } from './layout';
 import { Text } from './Text';
+import { useBackEntry } from './useBackEntry';
 
 export interface ModalProps {
   isVisible: boolean;
@@ -43,6 +44,9 @@ export function Modal({
   testID,
 }: ModalProps) {
   const [shown, setShown] = useState(isVisible);
+  const sized = useWindowStyles(sizes);
+  // In a browser, Back closes the dialog where the system back button would.
+  useBackEntry(isVisible && onBackButtonPress !== undefined, onBackButtonPress);
   // Stays mounted through the zoom-out; opens at once when asked.
   if (isVisible && !shown) setShown(true);
   // Under the lock a dialog is not presented at all (it would otherwise show and be read above
@@ -102,7 +106,12 @@ export function Modal({
         />
         <Animated.View
           accessibilityViewIsModal
-          style={[styles.card, style?.container, { opacity: progress, transform: [{ scale }] }]}
+          style={[
+            styles.card,
+            sized.card,
+            style?.container,
+            { opacity: progress, transform: [{ scale }] },
+          ]}
         >
           <Text accessibilityRole="header" style={[styles.title, style?.title]}>
             {title}
@@ -114,11 +123,13 @@ export function Modal({
   );
 }
 
+// In a browser the card keeps to the app's column, not to the whole window.
+const sizes = ({ width }: WindowSize) => ({ card: { width: width * 0.9 } });
+
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'black' },
   card: {
-    width: '90%',
     backgroundColor: colors.white,
     borderRadius: 8,
     alignItems: 'center',

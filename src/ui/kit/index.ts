@@ -25,6 +25,7 @@ export { TrackingGoalModal, type TrackingGoalModalProps } from './TrackingGoalMo
 export { DatePicker } from './pickers/DatePicker';
 export { TimePicker } from './pickers/TimePicker';
 export type { DatePickerProps, TimePickerProps } from './pickers/types';
+export { AppColumn } from './AppColumn';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { NavigationBar, navigationLabels, type NavigationBarProps } from './NavigationBar';
 export { Tabbar, tabs, type TabbarProps } from './Tabbar';
@@ -44,6 +45,8 @@ export {
 } from './routes';
 export { DepsProvider, useDeps } from './DepsContext';
 export {
+  COLUMN_MAX_WIDTH,
+  useAppWindow,
   useDeviceClass,
   useNativeDriver,
   useScreenInsets,

@@ -14,7 +14,7 @@ import type { PlatformOS } from '../../core/engine';
 import { createTestApp, testDeviceInfo, type TestApp } from '../../test/createTestApp';
 import { Button, InputField, Logo, ScreenContainer, ScreenHeader, Tabbar } from '.';
 import { DepsProvider } from './DepsContext';
-import { deviceClassOf, useDeviceClass, type DeviceClass } from './layout';
+import { appWindowOf, deviceClassOf, useDeviceClass, type DeviceClass } from './layout';
 
 const startWindow = Dimensions.get('window');
 const startScreen = Dimensions.get('screen');
@@ -90,6 +90,20 @@ describe('deviceClassOf', () => {
     ],
   ])('%s', (_name, os, width, height, modelName, expected) => {
     expect(deviceClassOf(os, { width, height }, modelName)).toEqual(expected);
+  });
+});
+
+describe('appWindowOf', () => {
+  test.each([
+    // window, in a browser → the room the app lays itself out in
+    [{ width: 390, height: 844 }, true, { width: 390, height: 844 }],
+    [{ width: 480, height: 800 }, true, { width: 480, height: 800 }],
+    [{ width: 1280, height: 800 }, true, { width: 480, height: 800 }],
+    [{ width: 481, height: 600 }, true, { width: 480, height: 600 }],
+    // A tablet lays itself out over the whole window.
+    [{ width: 1024, height: 1366 }, false, { width: 1024, height: 1366 }],
+  ])('%j, in a browser %s: %j', (window, inBrowser, expected) => {
+    expect(appWindowOf(window, inBrowser)).toEqual(expected);
   });
 });
 

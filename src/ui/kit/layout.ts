@@ -14,14 +14,33 @@ export interface WindowSize {
   height: number;
 }
 
+/** In a browser the app keeps to a column no wider than a large phone, centred in the window. */
+export const COLUMN_MAX_WIDTH = 480;
+
 /**
- * Styles sized as fractions of the window, built again only when its size changes: the web runs
- * in windows that are resized, and phones rotate. `build` must be a module-level function.
+ * The room the app lays itself out in: on a device the window; in a browser a column of the
+ * window's height, at most a large phone wide, so a desktop window shows the phone's layout.
+ */
+export function appWindowOf(window: WindowSize, inBrowser: boolean): WindowSize {
+  if (!inBrowser || window.width <= COLUMN_MAX_WIDTH) return window;
+  return { width: COLUMN_MAX_WIDTH, height: window.height };
+}
+
+/** The app's window as it is now (see `appWindowOf`); it follows a resize or a rotation. */
+export function useAppWindow(): WindowSize {
+  const { width, height } = useWindowDimensions();
+  const inBrowser = Platform.OS === 'web';
+  return useMemo(() => appWindowOf({ width, height }, inBrowser), [width, height, inBrowser]);
+}
+
+/**
+ * Styles sized as fractions of the app's window, built again only when its size changes: the web
+ * runs in windows that are resized, and phones rotate. `build` must be a module-level function.
  */
 export function useWindowStyles<T extends StyleSheet.NamedStyles<T>>(
   build: (window: WindowSize) => T,
 ): T {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   return useMemo(() => StyleSheet.create(build({ width, height })), [build, width, height]);
 }
 
@@ -69,7 +88,7 @@ export function deviceClassOf(
 /** The device class for the window as it is now; it follows a resize or a rotation. */
 export function useDeviceClass(): DeviceClass {
   const { platform, deviceInfo } = useDeps();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const modelName = useMemo(() => deviceInfo().modelName, [deviceInfo]);
   return useMemo(
     () => deviceClassOf(platform.os, { width, height }, modelName),

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { FlagKeys, readFlag, setScreen } from '../../core/records';
 import { CalendarScreen } from '../../features/calendar';
@@ -15,7 +16,7 @@ import {
   type TabParamList,
   type TabRoute,
 } from '../kit';
-import { screenNameOf } from './navigationState';
+import { activeRouteName, screenNameOf } from './navigationState';
 import { createSingleTabNavigator, type TabBarProps } from './singleTabNavigator';
 
 const Tabs = createSingleTabNavigator<TabParamList>();
@@ -32,11 +33,20 @@ const renderTabbar = ({ selected, onTabPress }: TabBarProps) => (
   <Tabbar selected={isTabRoute(selected) ? selected : undefined} onTabPress={onTabPress} />
 );
 
-/** Which tab opens first; the flag is read once, when the main screen is built. */
+/**
+ * Which tab opens first; the flag is read once, when the main screen is built. The screen report
+ * names the tab that shows, which an address in a browser may have chosen instead.
+ */
 function useHomeTab(): TabRoute | null {
   const { flagStore, logError } = useDeps();
   const dispatch = useAppDispatch();
   const [homeTab, setHomeTab] = useState<TabRoute | null>(null);
+  const navigation = useNavigation();
+  // The stack around the main screen holds the tab an address asked for, if any.
+  const [requestedTab] = useState(() => {
+    const requested = activeRouteName(navigation.getState());
+    return isTabRoute(requested) ? requested : undefined;
+  });
 
   useEffect(() => {
     let mounted = true;
@@ -49,12 +59,12 @@ function useHomeTab(): TabRoute | null {
         if (!mounted) return;
         const tab = calendarFirst === true ? Routes.CalendarScreen : Routes.CycleDayScreen;
         setHomeTab(tab);
-        dispatch(setScreen(screenNameOf(tab)));
+        dispatch(setScreen(screenNameOf(requestedTab ?? tab)));
       });
     return () => {
       mounted = false;
     };
-  }, [flagStore, logError, dispatch]);
+  }, [flagStore, logError, dispatch, requestedTab]);
 
   return homeTab;
 }
@@ -65,9 +75,15 @@ function useHomeTab(): TabRoute | null {
  */
 export function MainScreen() {
   const homeTab = useHomeTab();
+  const { platform } = useDeps();
   if (homeTab === null) return null;
   return (
-    <Tabs.Navigator initialRouteName={homeTab} tabBar={renderTabbar}>
+    <Tabs.Navigator
+      initialRouteName={homeTab}
+      // A browser's Back and Forward walk through the tabs as they were shown, as between pages.
+      backBehavior={platform.os === 'web' ? 'fullHistory' : undefined}
+      tabBar={renderTabbar}
+    >
       {tabRoutes.map((route) => (
         <Tabs.Screen key={route} name={route} component={tabScreens[route]} />
       ))}

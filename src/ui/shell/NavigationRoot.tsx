@@ -8,7 +8,9 @@ import {
 } from '@react-navigation/native';
 import { setScreen } from '../../core/records';
 import { showRequestAppReviewModal } from '../../features/onboarding';
-import { Routes, colors, isTabRoute, useAppDispatch, useDeps } from '../kit';
+import { browserHistory } from '../../platform/history';
+import { AppColumn, Routes, colors, isTabRoute, useAppDispatch, useDeps } from '../kit';
+import { mainLinking, onboardingLinking, onboardingPaths } from './linking';
 import { activeRouteName, screenNameOf } from './navigationState';
 import { Navigator, OnboardingNavigation } from './Navigator';
 import { readStartFlags, writeStartFlags } from './startFlags';
@@ -72,13 +74,44 @@ function useLoadFlags(): boolean | null {
   return onboardingFinished;
 }
 
+/** The main screen is up: in the onboarding tree, the run has left onboarding behind. */
+function isPastOnboarding(state: NavigationState | undefined): boolean {
+  const name = activeRouteName(state);
+  return name === Routes.MainScreen || isTabRoute(name);
+}
+
+/**
+ * Once the first run has reached the main screen there is nothing to go back to, as on a phone:
+ * the browser's Back passes over the introduction and the data entry and leaves the app.
+ */
+function usePassOverOnboarding(onboardingFinished: boolean | null) {
+  const [pastOnboarding, setPastOnboarding] = useState(false);
+  useEffect(
+    () => (pastOnboarding ? browserHistory.passOver(onboardingPaths) : undefined),
+    [pastOnboarding],
+  );
+  return (state: NavigationState | undefined) => {
+    if (onboardingFinished === false && !pastOnboarding && isPastOnboarding(state)) {
+      setPastOnboarding(true);
+    }
+  };
+}
+
 export function NavigationRoot() {
   const dispatch = useAppDispatch();
+  const { platform } = useDeps();
   const onboardingFinished = useLoadFlags();
   const navigationRef = useNavigationContainerRef();
   const previousState = useRef<NavigationState | undefined>(undefined);
+  const notePastOnboarding = usePassOverOnboarding(onboardingFinished);
 
   if (onboardingFinished === null) return null;
+
+  // Addresses and the browser's history on the web; on a phone the app's own links stay its own.
+  const linking = {
+    ...(onboardingFinished ? mainLinking : onboardingLinking),
+    enabled: platform.os === 'web',
+  };
 
   const onReady = () => {
     previousState.current = navigationRef.getRootState();
@@ -87,21 +120,25 @@ export function NavigationRoot() {
     const action = navigationChangeAction(previousState.current, state);
     previousState.current = state;
     if (action) dispatch(action);
+    notePastOnboarding(state);
   };
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      documentTitle={documentTitle}
-      onReady={onReady}
-      onStateChange={onNavigationStateChange}
-    >
-      {onboardingFinished ? (
-        <Navigator initialRouteName={Routes.MainStackNavigator} />
-      ) : (
-        <OnboardingNavigation />
-      )}
-    </NavigationContainer>
+    <AppColumn>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        documentTitle={documentTitle}
+        onReady={onReady}
+        onStateChange={onNavigationStateChange}
+      >
+        {onboardingFinished ? (
+          <Navigator initialRouteName={Routes.MainStackNavigator} />
+        ) : (
+          <OnboardingNavigation />
+        )}
+      </NavigationContainer>
+    </AppColumn>
   );
 }
