@@ -8,6 +8,7 @@ import {
   screenshot,
   useBrowserSessions,
   waitForLocalStorageToSettle,
+  waitUntilOpaque,
 } from './browser.mjs';
 import { expectTab } from './screens.mjs';
 
@@ -15,15 +16,22 @@ import { expectTab } from './screens.mjs';
 const COLUMN_WIDTH = 480;
 const onboarded = { isOnboardingFinished: 'true' };
 
-/** The card of an open kit dialog (the element named by its title, not a button). */
-const dialogCard = (page, title) => page.locator(`[aria-label="${title}"]:not([role="button"])`);
+/** A kit dialog's card: the box its title heads. */
+const dialogCard = (page, title) =>
+  page.getByRole('heading', { name: title, exact: true }).locator('xpath=..');
 
 /** Waits until the dialog has zoomed in, so its size is its own. */
 async function waitForCard(page, title) {
+  await waitUntilOpaque(dialogCard(page, title));
   await page.waitForFunction(
     (name) =>
-      [...document.querySelectorAll(`[aria-label="${name}"]:not([role="button"])`)].some(
-        (card) => getComputedStyle(card).opacity === '1',
+      [...document.querySelectorAll('[role="heading"]')].some(
+        // Drawn at its own size: the zoom's scale has come to 1.
+        (heading) =>
+          heading.textContent === name &&
+          Math.abs(
+            heading.parentElement.getBoundingClientRect().width - heading.parentElement.offsetWidth,
+          ) < 0.5,
       ),
     title,
   );
@@ -95,7 +103,7 @@ const screens = [
       // The lock fades in; the picture is taken once it is there.
       await page.waitForTimeout(500);
     },
-    parts: (page) => ({ picture: page.locator('[aria-label="Locked"] svg').first() }),
+    parts: (page) => ({ picture: page.locator('[aria-label="Enter Passcode"] svg').first() }),
   },
 ];
 

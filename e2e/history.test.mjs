@@ -38,6 +38,16 @@ const termsClose = (page) => page.getByRole('button', { name: 'Close Terms & Pri
 const getStarted = (page) => page.getByRole('button', { name: 'GET STARTED' });
 const lockTitle = (page) => page.getByText('Enter Passcode');
 
+/** RN-web's AppState follows the page's visibility; this flips it as a tab switch would. */
+async function setPageVisible(page, visible) {
+  await page.evaluate((isVisible) => {
+    const state = isVisible ? 'visible' : 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !isVisible });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
 async function typePasscode(page, digits) {
   await page.getByRole('button', { name: 'Passcode', exact: true }).last().click();
   await page.keyboard.type(digits);
@@ -338,6 +348,42 @@ describe('browser history and addresses', { timeout: 240_000 }, () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it('Back under the lock moves nothing beneath it, at a start and after two minutes away', async () => {
+    const { context, page, pageErrors } = sessions.current();
+    await presetFlags(context, withPasscode);
+    await page.clock.install();
+    // Entries from before the start: Back from the lock must not step onto them.
+    await openApp(page, { path: '/day' });
+    await lockTitle(page).waitFor();
+    await typePasscode(page, '1234');
+    await lockTitle(page).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Stats' }).click();
+    await waitForPath(page, '/stats');
+    await reloadApp(page);
+    await lockTitle(page).waitFor();
+
+    for (const relock of [false, true]) {
+      if (relock) {
+        await setPageVisible(page, false);
+        await page.clock.fastForward(120_001);
+        await setPageVisible(page, true);
+        await lockTitle(page).waitFor();
+      }
+      await back(page);
+      await page.clock.runFor(500);
+      assert.equal(await lockTitle(page).count(), 1, 'Back took the lock away');
+      assert.equal(pathOf(page), '/stats');
+      await typePasscode(page, '1234');
+      await lockTitle(page).waitFor({ state: 'detached' });
+      await expectTab(page, 'Stats');
+      assert.equal(pathOf(page), '/stats');
+    }
+    // Once unlocked, Back goes through the screens as before.
+    await back(page);
+    await expectTab(page, 'Cycle Day');
+    assert.deepEqual(pageErrors, []);
+  });
+
   for (const [path, shows] of [
     ['/settings', (page) => expectTab(page, 'Settings')],
     ['/stats', (page) => expectTab(page, 'Stats')],
@@ -352,7 +398,7 @@ describe('browser history and addresses', { timeout: 240_000 }, () => {
       // The lock is what lies under the middle of the window.
       const inFront = await page.evaluate(() => {
         const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-        return hit?.closest('[aria-label="Locked"]') !== null;
+        return hit?.closest('[aria-label="Enter Passcode"]') !== null;
       });
       assert.equal(inFront, true, 'the lock is not in front');
       await screenshot(page, `history-lock${path.replace('/', '-')}`);

@@ -10,6 +10,7 @@ import {
   useAppDispatch,
   useAppSelector,
   useAppStore,
+  useBackBlocked,
   useDeps,
   useLayer,
   useNativeDriver,
@@ -145,6 +146,8 @@ function LockModal({
   const sized = useWindowStyles(sizes);
   const [shown, setShown] = useState(false);
   const fade = useState(() => new Animated.Value(0))[0];
+  // The browser's Back would move the screens beneath; like the back button, it does nothing.
+  useBackBlocked(true);
 
   useEffect(() => {
     const animation = Animated.timing(fade, {

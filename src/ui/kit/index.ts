@@ -5,6 +5,7 @@ export { Switch, type SwitchProps } from './Switch';
 export { CellSwitch, type CellSwitchProps } from './CellSwitch';
 export { CellText, type CellTextProps } from './CellText';
 export { Modal, type ModalProps } from './Modal';
+export { useBackBlocked } from './useBackEntry';
 export {
   AppLayer,
   LayerProvider,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { browserHistory } from '../../platform/history';
 
 /**
@@ -16,4 +16,17 @@ export function useBackEntry(active: boolean, onBack: (() => void) | undefined):
     const entry = browserHistory.openBackEntry(() => latest.current?.());
     return () => entry.close();
   }, [active]);
+}
+
+/**
+ * While `active`, the browser's Back does nothing, as the system back button does under the lock:
+ * each Back takes the entry, and a new one is put back at once.
+ */
+export function useBackBlocked(active: boolean): void {
+  const [backs, setBacks] = useState(0);
+  useEffect(() => {
+    if (!active) return undefined;
+    const entry = browserHistory.openBackEntry(() => setBacks((count) => count + 1));
+    return () => entry.close();
+  }, [active, backs]);
 }
