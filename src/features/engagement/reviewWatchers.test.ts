@@ -9,8 +9,9 @@ import { showRequestAppReviewModal } from '../onboarding';
 import { blockReview, closeReview, contactUs, startReview, writeEmail } from './reviewActions';
 
 // The test device of createTestApp and the support address of app.json.
-const SUPPORT_MAIL =
-  'mailto:support@oravel.app?subject=Oravel&body=\nPhone: Acme Phone 7\nOS: Android 14\nApp version: 1.0.0';
+const SUPPORT_MAIL = `mailto:support@oravel.app?subject=Oravel&body=${encodeURIComponent(
+  '\nPhone: Acme Phone 7\nOS: Android 14\nApp version: 1.0.0',
+)}`;
 
 let app: TestApp;
 afterEach(async () => {

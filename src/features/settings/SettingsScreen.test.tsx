@@ -8,8 +8,9 @@ import { installFakeClockOn } from '../../test/clock';
 import { advance, renderWithApp } from '../../test/renderWithApp';
 
 // The test device of createTestApp and the support address of app.json.
-const SUPPORT_MAIL =
-  'mailto:support@oravel.app?subject=Oravel&body=\nPhone: Acme Phone 7\nOS: Android 14\nApp version: 1.0.0';
+const SUPPORT_MAIL = `mailto:support@oravel.app?subject=Oravel&body=${encodeURIComponent(
+  '\nPhone: Acme Phone 7\nOS: Android 14\nApp version: 1.0.0',
+)}`;
 
 let app: TestApp;
 beforeEach(() => {
