@@ -3,6 +3,7 @@ import {
   PENDING_NOTICES_KEY,
   createBrowserNotifications,
   type BrowserNotification,
+  type UserGestures,
 } from './browser';
 import { installFakeClock } from '../../test/clock';
 import type { NoticeRequest } from './types';
@@ -127,6 +128,64 @@ test('permission: asked once when undecided, read as it stands otherwise', async
   await notifications.schedule(notice());
   jest.advanceTimersByTime(30 * 24 * 3_600_000);
   expect(denied.shown).toEqual([]);
+});
+
+/** User gestures that happen when the test says so. */
+function fakeGestures() {
+  let active = false;
+  const waiting: (() => void)[] = [];
+  const gestures: UserGestures & { gesture(): void } = {
+    isActive: () => active,
+    onNext: (run) => {
+      waiting.push(run);
+    },
+    gesture: () => {
+      active = true;
+      waiting.splice(0).forEach((run) => run());
+      active = false;
+    },
+  };
+  return gestures;
+}
+
+test('an undecided permission is asked for once, inside the next user gesture', async () => {
+  const undecided = fakeApi('default');
+  const gestures = fakeGestures();
+  const notifications = createBrowserNotifications(
+    () => undecided.api,
+    undefined,
+    undefined,
+    gestures,
+  );
+  const answers = [notifications.configure(), notifications.configure()];
+  await Promise.resolve();
+  expect(undecided.requestPermission).not.toHaveBeenCalled();
+
+  gestures.gesture();
+  expect(undecided.requestPermission).toHaveBeenCalledTimes(1);
+  expect(await Promise.all(answers)).toEqual([true, true]);
+
+  // Decided now: later calls read the answer and wait for nothing.
+  expect(await notifications.configure()).toBe(true);
+  expect(undecided.requestPermission).toHaveBeenCalledTimes(1);
+});
+
+test('during a user gesture the permission is asked for at once', async () => {
+  const undecided = fakeApi('default');
+  const gestures = fakeGestures();
+  const notifications = createBrowserNotifications(
+    () => undecided.api,
+    undefined,
+    undefined,
+    gestures,
+  );
+  let answer: Promise<boolean> | undefined;
+  gestures.onNext(() => {
+    answer = notifications.configure();
+  });
+  gestures.gesture();
+  expect(undecided.requestPermission).toHaveBeenCalledTimes(1);
+  expect(await answer).toBe(true);
 });
 
 test('without the Notification API nothing fails and nothing shows', async () => {

@@ -157,6 +157,37 @@ function browserPermissions(): PermissionWatch | undefined {
   return typeof navigator === 'object' ? navigator.permissions : undefined;
 }
 
+/** The user's gestures on the page: browsers refuse a permission request made outside one. */
+export interface UserGestures {
+  /** A gesture is being handled now, so a request made now is allowed. */
+  isActive(): boolean;
+  /** Runs `run` while the page handles the next user gesture. */
+  onNext(run: () => void): void;
+}
+
+// Events that give the page a user activation (Escape and the like do not, hence the check).
+const gestureEvents = ['pointerup', 'mousedown', 'touchend', 'keydown', 'click'] as const;
+
+function browserGestures(): UserGestures | undefined {
+  const page = globalThis.document;
+  if (!page) {
+    return undefined;
+  }
+  // Without the activation API (older Safari) a gesture's own events are the only sign of one.
+  const activation = globalThis.navigator?.userActivation;
+  return {
+    isActive: () => activation?.isActive ?? false,
+    onNext(run) {
+      const handle = () => {
+        if (activation && !activation.isActive) return;
+        gestureEvents.forEach((type) => page.removeEventListener(type, handle, true));
+        run();
+      };
+      gestureEvents.forEach((type) => page.addEventListener(type, handle, true));
+    },
+  };
+}
+
 async function askPermission(api: BrowserNotification): Promise<NotificationPermission> {
   // Older Safari answers only through the callback and returns nothing.
   return new Promise((resolve) => {
@@ -167,14 +198,29 @@ async function askPermission(api: BrowserNotification): Promise<NotificationPerm
 /**
  * Notices for the browser: a timer per pending notice while the page is open, shown through the
  * Notification API when the user allowed it. The pending list is kept in `storage` and armed again
- * when the adapter is made, that is at every start of the page.
+ * when the adapter is made, that is at every start of the page. An undecided permission is asked
+ * for within the next user gesture, so `configure` may wait until the user first taps or types.
  */
 export function createBrowserNotifications(
   api: () => BrowserNotification | undefined = browserApi,
   storage: NoticeStorage | undefined = browserStorage(),
   permissions: () => PermissionWatch | undefined = browserPermissions,
+  gestures: UserGestures | undefined = browserGestures(),
 ): Notifications {
   const pending = new Map<string, Entry>();
+  let asking: Promise<NotificationPermission> | undefined;
+
+  /** One request at a time, made inside a user gesture (at once when one is being handled). */
+  function requestPermission(Api: BrowserNotification): Promise<NotificationPermission> {
+    asking ??= new Promise<NotificationPermission>((resolve) => {
+      const ask = () => askPermission(Api).then(resolve);
+      if (!gestures || gestures.isActive()) ask();
+      else gestures.onNext(ask);
+    }).finally(() => {
+      asking = undefined;
+    });
+    return asking;
+  }
 
   function save() {
     try {
@@ -237,7 +283,8 @@ export function createBrowserNotifications(
       if (!Api) {
         return false;
       }
-      const permission = Api.permission === 'default' ? await askPermission(Api) : Api.permission;
+      const permission =
+        Api.permission === 'default' ? await requestPermission(Api) : Api.permission;
       return permission === 'granted';
     },
     async queryPermission() {
