@@ -74,3 +74,6 @@ type WithCalendarDay = { calendarDay: CalendarDayState };
 
 export const selectSelectedDay = (state: WithCalendarDay) => state.calendarDay.selectedDayTimestamp;
 export const selectDays = (state: WithCalendarDay) => state.calendarDay.days;
+/** The loaded record of one day; undefined while the day has none (it is then an EmptyDay). */
+export const selectDayRecord = (state: WithCalendarDay, key: DayKey): DayRecord | undefined =>
+  state.calendarDay.days[String(key)];

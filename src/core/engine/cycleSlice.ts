@@ -55,3 +55,7 @@ type WithCycle = { cycle: CycleState };
 
 export const selectCycleDayNumbers = (state: WithCycle) => state.cycle.days;
 export const selectAverageCycleLength = (state: WithCycle) => state.cycle.avgCycleLength;
+export const selectCycleStartDates = (state: WithCycle) => state.cycle.cycleStartDates;
+/** The day's number within its cycle; undefined when it has none. */
+export const selectCycleDayNumber = (state: WithCycle, key: DayKey): number | undefined =>
+  state.cycle.days[String(key)];

@@ -1,9 +1,11 @@
 export * from './dialogActions';
+export * from './dialogSelectors';
 export { getDeps, type AppDeps, type PlatformOS, type WorkerActivity } from './deps';
 export { watchEvery, type ActionCreatorOf, type Watcher, type Worker } from './watch';
 export {
   createCalendarDayReducer,
   initialCalendarDayState,
+  selectDayRecord,
   selectDays,
   selectSelectedDay,
   type CalendarDayState,
@@ -12,12 +14,15 @@ export {
   cycleReducer,
   initialCycleState,
   selectAverageCycleLength,
+  selectCycleDayNumber,
   selectCycleDayNumbers,
+  selectCycleStartDates,
   type CycleState,
 } from './cycleSlice';
 export {
   initialPredictionState,
   predictionReducer,
+  selectPrediction,
   selectPredictions,
   type PredictedDayType,
   type PredictionState,

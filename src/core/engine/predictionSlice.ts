@@ -1,5 +1,5 @@
 import { createReducer, type Draft } from '@reduxjs/toolkit';
-import { initialize } from '../records';
+import { initialize, type DayKey } from '../records';
 import { predictionSuccess, resetPredictions, type PredictionMap } from './predictionActions';
 
 export type { PredictedDayType } from './predictionActions';
@@ -38,3 +38,6 @@ export const predictionReducer = createReducer(initialPredictionState, (builder)
 type WithPrediction = { prediction: PredictionState };
 
 export const selectPredictions = (state: WithPrediction) => state.prediction;
+/** The predicted kind of one day; undefined when nothing is predicted for it. */
+export const selectPrediction = (state: WithPrediction, key: DayKey) =>
+  state.prediction[String(key)];
