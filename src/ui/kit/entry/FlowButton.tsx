@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, type ColorName, type FlowTypeName } from '../../../core/records';
+import { useWindowStyles } from '../layout';
+import { Text } from '../Text';
+import { entrySizes } from './entrySizes';
+
+const flowColors: Readonly<Record<FlowTypeName, ColorName>> = {
+  SPOTS: 'spots',
+  LIGHT_FLOW: 'light',
+  MEDIUM_FLOW: 'medium',
+  HEAVY_FLOW: 'heavy',
+};
+
+export interface FlowButtonProps {
+  text: string;
+  /** Which flow's colour the button takes when selected. */
+  flowType: FlowTypeName;
+  selected?: boolean;
+  /** The look for a coloured background. */
+  inverse?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The colours of a flow button: background and border, and label. */
+export function flowButtonColors(flowType: FlowTypeName, selected: boolean, inverse: boolean) {
+  if (selected) {
+    return inverse
+      ? { background: colors.white97, border: colors.white97, label: colors.dirtyBlue }
+      : {
+          background: colors[flowColors[flowType]],
+          border: colors[flowColors[flowType]],
+          label: colors.white,
+        };
+  }
+  return inverse
+    ? { background: undefined, border: colors.white97, label: colors.white97 }
+    : { background: undefined, border: colors.lightBlue, label: colors.dirtyBlue };
+}
+
+export function FlowButton({
+  text,
+  flowType,
+  selected = false,
+  inverse = false,
+  onPress,
+  style,
+}: FlowButtonProps) {
+  const sized = useWindowStyles(entrySizes);
+  const look = flowButtonColors(flowType, selected, inverse);
+  // No press feedback: the colour change of the answer is the feedback.
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={selected ? `${text}, selected` : text}
+      onPress={onPress}
+      style={[
+        styles.box,
+        sized.flowButton,
+        { backgroundColor: look.background, borderColor: look.border },
+        style,
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.3}
+        style={[styles.label, { color: look.label }]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderRadius: 8,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 10, textAlign: 'center' },
+});
