@@ -1,12 +1,47 @@
-import type { ComponentType } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useSyncExternalStore, type ComponentType } from 'react';
+import { EarlyCycleModal } from './entry/EarlyCycleModal';
+import { FillPeriodBackwardsModal } from './entry/FillPeriodBackwardsModal';
+import { FutureWarningModal } from './entry/FutureWarningModal';
+import { HeartsInstructionModal } from './entry/HeartsInstructionModal';
 
 /**
  * The dialogs any screen may need that open from `ui` flags alone (the entry dialogs and the
  * review dialog). Each reads its own flag; list them here and every ScreenContainer carries them.
  */
-const screenDialogs: readonly ComponentType[] = [];
+const screenDialogs: readonly ComponentType[] = [
+  EarlyCycleModal,
+  FillPeriodBackwardsModal,
+  FutureWarningModal,
+  HeartsInstructionModal,
+];
+
+/**
+ * Whether this frame's screen is the one in front. A stack keeps the screens below the top one
+ * alive; were their dialogs drawn too, a dialog would open twice and report its opening twice.
+ * A frame outside any navigator is always in front.
+ */
+function useInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const inFront = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, inFront, inFront);
+}
 
 export function ScreenDialogs() {
+  const inFront = useInFront();
+  if (!inFront) return null;
   return (
     <>
       {screenDialogs.map((Dialog, index) => (

@@ -28,6 +28,24 @@ export { TimePicker } from './pickers/TimePicker';
 export type { DatePickerProps, TimePickerProps } from './pickers/types';
 export { AppColumn } from './AppColumn';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
+export { Scale, type ScaleProps } from './entry/Scale';
+export {
+  AnimatedSexIcon,
+  AnimatedSpotsSmallIcon,
+  SexIcon,
+  SpotsSmallIcon,
+  type AnimatedSexIconProps,
+  type AnimatedSpotsSmallIconProps,
+  type SexIconProps,
+  type SpotsSmallIconProps,
+} from './entry/SexIcon';
+export { FlowButton, flowButtonColors, type FlowButtonProps } from './entry/FlowButton';
+export { SexButton, type SexButtonProps } from './entry/SexButton';
+export { FlowMenu, type FlowMenuProps } from './entry/FlowMenu';
+export { EarlyCycleModal } from './entry/EarlyCycleModal';
+export { FillPeriodBackwardsModal } from './entry/FillPeriodBackwardsModal';
+export { FutureWarningModal } from './entry/FutureWarningModal';
+export { HeartsInstructionModal } from './entry/HeartsInstructionModal';
 export { NavigationBar, navigationLabels, type NavigationBarProps } from './NavigationBar';
 export { Tabbar, tabs, type TabbarProps } from './Tabbar';
 export {
@@ -51,6 +69,7 @@ export {
   useDeviceClass,
   useNativeDriver,
   useScreenInsets,
+  useWindowSize,
   useWindowStyles,
   type DeviceClass,
   type ScreenInsets,
