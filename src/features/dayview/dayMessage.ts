@@ -1,0 +1,93 @@
+import {
+  addDays,
+  differenceInCalendarDays,
+  isAfter,
+  isBefore,
+  isSameDay,
+  startOfDay,
+} from 'date-fns';
+import { DEFAULT_CYCLE_LENGTH } from '../../core/engine';
+import {
+  CycleDayMessages,
+  getDateFromTimestamp,
+  type CycleDayMessage,
+  type CycleDayMessageKey,
+  type DayKey,
+  type DayTypeName,
+  type FlowLevel,
+} from '../../core/records';
+
+/** The selected day as the message rules see it: its record's fields and the day's kind. */
+export interface MessageDay {
+  timestamp: DayKey;
+  flow?: FlowLevel | null;
+  firstDay?: boolean;
+  dayType: DayTypeName;
+}
+
+export interface DayMessageInput {
+  day: MessageDay;
+  /** The stored first days, ascending; null before any is known. */
+  cycleStartDates: readonly DayKey[] | null;
+  avgCycleLength: number | null;
+  today: Date;
+}
+
+/** Days before the next start from which a day counts as safe. */
+const SAFE_DAYS_BEFORE_NEXT_START = 10;
+
+// A length the rules cannot step by (none yet, zero, negative) falls back to the default one.
+const usableLength = (length: number | null) =>
+  length !== null && Number.isInteger(length) && length > 0 ? length : DEFAULT_CYCLE_LENGTH;
+
+/** The first day after `day` that lies a whole number of cycles after `lastStart`. */
+export function extrapolateNextStart(day: Date, lastStart: Date, cycleLength: number): Date {
+  const sinceStart = differenceInCalendarDays(day, lastStart);
+  const intoCycle = ((sinceStart % cycleLength) + cycleLength) % cycleLength;
+  return addDays(day, cycleLength - intoCycle);
+}
+
+/** Which entry of the message set speaks about the day. */
+export function chooseDayMessage({
+  day,
+  cycleStartDates,
+  avgCycleLength,
+  today,
+}: DayMessageInput): CycleDayMessageKey {
+  const selected = getDateFromTimestamp(day.timestamp);
+  const starts = (cycleStartDates ?? [])
+    .map((key) => getDateFromTimestamp(key))
+    .filter((date) => !Number.isNaN(date.getTime()))
+    .sort((a, b) => a.getTime() - b.getTime());
+  const earliest = starts[0];
+  const last = starts[starts.length - 1];
+  if (earliest === undefined || last === undefined || isBefore(selected, earliest)) {
+    return 'NO_CYCLE';
+  }
+
+  const cycleLength = usableLength(avgCycleLength);
+  const nextStart =
+    starts.find((start) => isAfter(start, selected)) ??
+    extrapolateNextStart(selected, last, cycleLength);
+  const lateFrom = addDays(last, cycleLength);
+  const todayStart = startOfDay(today);
+
+  if (day.flow) {
+    if (day.firstDay) return 'FIRST_DAY';
+    return day.flow === 'HEAVY_FLOW' ? 'HEAVY_FLOW' : 'FLOW';
+  }
+  if (isAfter(todayStart, lateFrom) && !isBefore(selected, lateFrom)) return 'LATE';
+  if (day.dayType === 'EXPECTED') return 'EXPECTED';
+  if (isSameDay(addDays(selected, 1), nextStart)) return 'LAST_DAY';
+  if (day.dayType === 'OVULATION') return 'OVULATION';
+  if (day.dayType === 'FERTILE') return 'FERTILE';
+  if (isAfter(selected, addDays(nextStart, -SAFE_DAYS_BEFORE_NEXT_START))) return 'SAFE';
+  return 'DEFAULT';
+}
+
+/** The title and text shown for the day, in the wording of the user's plan. */
+export function getDayMessage(
+  input: DayMessageInput & { tryingToConceive: boolean },
+): CycleDayMessage {
+  return CycleDayMessages[input.tryingToConceive ? 1 : 0][chooseDayMessage(input)];
+}
