@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import { ReactReduxContext } from 'react-redux';
 import { useCallback, useContext, useSyncExternalStore, type ComponentType } from 'react';
 import { EarlyCycleModal } from './entry/EarlyCycleModal';
 import { FillPeriodBackwardsModal } from './entry/FillPeriodBackwardsModal';
@@ -41,7 +42,9 @@ function useInFront(): boolean {
 
 export function ScreenDialogs() {
   const inFront = useInFront();
-  if (!inFront) return null;
+  // The flags live in the app's store; a frame drawn without one has no dialogs to open.
+  const hasStore = useContext(ReactReduxContext) !== null;
+  if (!inFront || !hasStore) return null;
   return (
     <>
       {screenDialogs.map((Dialog, index) => (
