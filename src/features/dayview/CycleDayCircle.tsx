@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { colors, type DayTypeName } from '../../core/records';
+import { Text, images, useNativeDriver, useWindowStyles, type WindowSize } from '../../ui/kit';
+import { kindNames } from './dayKind';
+
+export interface CycleDayCircleProps {
+  kind: DayTypeName;
+  /** The day's number within its cycle; none outside a numbered cycle. */
+  cycleDay: number | undefined;
+  spots: boolean;
+}
+
+function circleLabel({ kind, cycleDay, spots }: CycleDayCircleProps) {
+  const day = cycleDay === undefined ? 'No cycle day' : `Cycle day ${cycleDay}`;
+  return [day, kindNames[kind], spots && 'spotting'].filter(Boolean).join(', ');
+}
+
+/** The big spot at the circle's side; it drops into place as it comes into view. */
+function DroppingSpot() {
+  const sized = useWindowStyles(spotSizes);
+  const drop = useState(() => new Animated.Value(-10))[0];
+  useEffect(() => {
+    const spring = Animated.spring(drop, {
+      toValue: sized.drop.height,
+      tension: 50,
+      friction: 4,
+      useNativeDriver,
+    });
+    spring.start();
+    return () => spring.stop();
+  }, [drop, sized.drop.height]);
+  const Spot = images.ic_spot_big;
+  return (
+    <Animated.View style={[styles.spot, { transform: [{ translateY: drop }] }]}>
+      <Spot width="100%" height="100%" />
+    </Animated.View>
+  );
+}
+
+/** The cycle day number in a light circle, or a picture where there is no number to show. */
+export function CycleDayCircle(props: CycleDayCircleProps) {
+  const { kind, cycleDay, spots } = props;
+  const sized = useWindowStyles(circleSizes);
+  let inside;
+  if (kind === 'EXPECTED') {
+    const Predicted = images.ic_predicted_64;
+    inside = <Predicted width="48%" height="48%" />;
+  } else if (cycleDay === undefined) {
+    const Cycle = images.ic_cycle;
+    inside = <Cycle width="48%" height="48%" />;
+  } else {
+    inside = (
+      <>
+        <Text maxFontSizeMultiplier={1.2} style={styles.number}>{`${cycleDay}.`}</Text>
+        <Text maxFontSizeMultiplier={1.2} style={styles.caption}>
+          Cycle Day
+        </Text>
+      </>
+    );
+  }
+  return (
+    <View style={[styles.holder, sized.circle]}>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={circleLabel(props)}
+        style={[styles.circle, sized.circle]}
+      >
+        <View aria-hidden style={styles.inside}>
+          {inside}
+        </View>
+      </View>
+      {spots ? <DroppingSpot /> : null}
+    </View>
+  );
+}
+
+const circleSizes = ({ width }: WindowSize) => {
+  const size = width * 0.375;
+  return { circle: { width: size, height: size, borderRadius: size / 2 } };
+};
+
+const spotSizes = ({ height }: WindowSize) => ({ drop: { height: height * 0.01 } });
+
+const SPOT = 40;
+
+const styles = StyleSheet.create({
+  holder: { justifyContent: 'center' },
+  circle: {
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inside: { alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' },
+  number: { fontSize: 60, lineHeight: 66, fontWeight: 'bold', color: colors.whiteO85 },
+  caption: { fontSize: 12, fontWeight: 'bold', color: colors.whiteO85, marginTop: -4 },
+  spot: { position: 'absolute', right: -SPOT / 2, bottom: 4, width: SPOT, height: SPOT },
+});
