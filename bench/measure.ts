@@ -70,3 +70,8 @@ export function report(name: string, ms: number, ratio: number, base: string): v
 export function reportValue(name: string, ms: number): void {
   process.stdout.write(`${name}: ${ms.toFixed(1)} ms\n`);
 }
+
+/** A count rather than a time, e.g. `Day screen, graph bars redrawn after one flow tap: 1 of 31`. */
+export function reportCount(name: string, value: number, of?: number): void {
+  process.stdout.write(`${name}: ${value}${of === undefined ? '' : ` of ${of}`}\n`);
+}
