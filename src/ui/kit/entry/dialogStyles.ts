@@ -19,5 +19,6 @@ export const dialogStyles = StyleSheet.create({
     backgroundColor: colors.gray88,
     marginVertical: 16,
   },
-  alternate: { marginTop: 12 },
+  // Its label is long: the whole card's width keeps it on one line.
+  alternate: { marginTop: 12, width: '100%' },
 });
