@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { colors, type DayTypeName } from '../../core/records';
 import { Text, images, useNativeDriver, useWindowStyles, type WindowSize } from '../../ui/kit';
 import { kindNames } from './dayKind';
+import { onColour } from './MessageBox';
 
 export interface CycleDayCircleProps {
   kind: DayTypeName;
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   inside: { alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' },
-  number: { fontSize: 60, lineHeight: 66, fontWeight: 'bold', color: colors.whiteO85 },
-  caption: { fontSize: 12, fontWeight: 'bold', color: colors.whiteO85, marginTop: -4 },
+  number: { ...onColour, fontSize: 60, lineHeight: 66, fontWeight: 'bold', color: colors.whiteO85 },
+  caption: { ...onColour, fontSize: 12, fontWeight: 'bold', color: colors.whiteO85, marginTop: -4 },
   spot: { position: 'absolute', right: -SPOT / 2, bottom: 4, width: SPOT, height: SPOT },
 });

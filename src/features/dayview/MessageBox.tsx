@@ -75,9 +75,17 @@ export function MessageBox({
   );
 }
 
+/** White type that stays legible on the light kinds' colours (expected, the plain grey). */
+export const onColour = {
+  color: colors.white,
+  textShadowColor: 'rgba(49, 62, 80, 0.22)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 3,
+} as const;
+
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   message: { paddingTop: 4 },
-  title: { fontSize: 20, lineHeight: 26, fontWeight: 'bold', color: colors.white },
-  text: { fontSize: 12, lineHeight: 16, color: colors.white, marginTop: 4 },
+  title: { ...onColour, fontSize: 20, lineHeight: 26, fontWeight: 'bold' },
+  text: { ...onColour, fontSize: 12, lineHeight: 16, marginTop: 4 },
 });
