@@ -8,9 +8,9 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { CycleDayScreen } from './CycleDayScreen';
 
 jest.mock('./GraphBar', () =>
-  jest.requireActual('../../test/graphBarRenders').withCountedBarRenders(
-    jest.requireActual('./GraphBar'),
-  ),
+  jest
+    .requireActual('../../test/graphBarRenders')
+    .withCountedBarRenders(jest.requireActual('./GraphBar')),
 );
 
 const TODAY: DayKey = 20240315;
