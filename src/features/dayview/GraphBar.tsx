@@ -7,7 +7,7 @@ import {
   type DayKey,
   type DayTypeName,
 } from '../../core/records';
-import { AnimatedSexIcon, AnimatedSpotsSmallIcon, Text } from '../../ui/kit';
+import { AnimatedSexIcon, AnimatedSpotsSmallIcon, Text, useNativeDriver } from '../../ui/kit';
 import { kindNames, spokenDate } from './dayKind';
 import type { GraphSizes } from './graphSizes';
 
@@ -52,26 +52,30 @@ export const GraphBar = memo(function GraphBar(props: GraphBarProps) {
   const { timestamp, dayType, spots, hasProtectedSex, hasUnprotectedSex, selected, sizes } = props;
   const color = colors[DayType[dayType].color];
   const numberColor = dayType === 'DEFAULT' ? colors.lightBlue : color;
-  const target = selected ? sizes.selectedBar.height : sizes.bar.height;
+  const fullHeight = sizes.selectedBar.height;
+  const target = selected ? 1 : sizes.bar.height / fullHeight;
 
-  const height = useState(() => new Animated.Value(0))[0];
+  // The bar is drawn at the selected height and scaled from its foot, which the native driver can
+  // animate: thirty bars growing at once then cost no layout per frame.
+  const scale = useState(() => new Animated.Value(0))[0];
   // The first growth is timed by the selection the bar was first drawn with.
   const growMs = useState(() => (selected ? GROW_SELECTED_MS : GROW_MS))[0];
   const grown = useRef(false);
   useEffect(() => {
-    // Heights are layout values, which the native driver cannot animate.
     const animation = grown.current
-      ? Animated.spring(height, { toValue: target, useNativeDriver: false })
-      : Animated.timing(height, {
+      ? Animated.spring(scale, { toValue: target, useNativeDriver })
+      : Animated.timing(scale, {
           toValue: target,
           duration: growMs,
           easing: animationsConfig.easing,
-          useNativeDriver: false,
+          useNativeDriver,
         });
     grown.current = true;
     animation.start();
     return () => animation.stop();
-  }, [target, height, growMs]);
+  }, [target, scale, growMs]);
+  // The marks ride on the bar's top.
+  const lift = scale.interpolate({ inputRange: [0, 1], outputRange: [fullHeight, 0] });
 
   return (
     <View
@@ -80,10 +84,17 @@ export const GraphBar = memo(function GraphBar(props: GraphBarProps) {
       accessibilityLabel={barLabel(props)}
       style={[styles.column, sizes.column]}
     >
-      <AnimatedSpotsSmallIcon visible={spots} />
-      <AnimatedSexIcon visible={hasProtectedSex} isProtected />
-      <AnimatedSexIcon visible={hasUnprotectedSex} isProtected={false} />
-      <Animated.View style={[styles.bar, { height, backgroundColor: color }]} />
+      <Animated.View style={[styles.marks, { transform: [{ translateY: lift }] }]}>
+        <AnimatedSpotsSmallIcon visible={spots} />
+        <AnimatedSexIcon visible={hasProtectedSex} isProtected />
+        <AnimatedSexIcon visible={hasUnprotectedSex} isProtected={false} />
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.bar,
+          { height: fullHeight, backgroundColor: color, transform: [{ scaleY: scale }] },
+        ]}
+      />
       <Text
         allowFontScaling={false}
         style={[styles.dayNumber, sizes.dayNumber, { color: numberColor }]}
@@ -96,6 +107,7 @@ export const GraphBar = memo(function GraphBar(props: GraphBarProps) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  bar: { width: 4, borderRadius: 2, marginTop: 3 },
+  marks: { alignItems: 'center' },
+  bar: { width: 4, borderRadius: 2, marginTop: 3, transformOrigin: 'bottom' },
   dayNumber: { marginTop: 4, fontWeight: 'bold' },
 });

@@ -58,12 +58,15 @@ const bars = () => screen.getAllByRole('image');
 const bar = (name: string) => screen.getByRole('image', { name });
 const flat = (style: StyleProp<ViewStyle & TextStyle>): ViewStyle & TextStyle =>
   StyleSheet.flatten(style) ?? {};
-/** The height of a bar's own stroke, drawn after the day's marks. */
+/** The shown height of a bar's own stroke: its height, scaled from its foot. */
 const strokeHeight = (name: string) => {
   const stroke = bar(name).findAll(
     (node: TestNode) => typeof node.type === 'string' && flat(node.props.style).width === 4,
   )[0];
-  return flat(stroke?.props.style).height;
+  const style = flat(stroke?.props.style);
+  const steps = (style.transform ?? []) as { scaleY?: number }[];
+  const scaleY = steps.find((step) => step.scaleY !== undefined)?.scaleY ?? 1;
+  return Number(style.height) * scaleY;
 };
 const { height } = Dimensions.get('window');
 
