@@ -119,4 +119,16 @@ test('the timeline names the period start, the first fertile day and the ovulati
     screen.queryAllByText(text, { includeHiddenElements: true }).map(() => text),
   );
   expect(labels).toEqual(['Period', 'Fertile', 'Ovulation']);
+
+  // February 2024 has 29 slots: the dot of the 3rd sits in the middle of the third.
+  const dots = screen.UNSAFE_root.findAll(
+    (node: TestNode) =>
+      typeof node.type === 'string' &&
+      flat(node.props.style).width === 4 &&
+      flat(node.props.style).borderRadius === 2 &&
+      flat(node.props.style).height === 4,
+  );
+  const lefts = dots.map((dot: TestNode) => parseFloat(String(flat(dot.props.style).left)));
+  [2, 10, 15].forEach((index, i) => expect(lefts[i]).toBeCloseTo(((index + 0.5) * 100) / 29));
+  expect(lefts).toHaveLength(3);
 });
