@@ -20,3 +20,10 @@ export const selectIsFutureWarningModalVisible = (state: WithEntryDialogs) =>
   state.ui.isFutureWarningModalVisible;
 export const selectIsHeartsInstructionModalVisible = (state: WithEntryDialogs) =>
   state.ui.isHeartsInstructionModalVisible;
+
+/** One of the entry dialogs is open (each waits for the user, over whichever screen shows). */
+export const selectIsEntryDialogVisible = (state: WithEntryDialogs) =>
+  state.ui.isEarlyCycleModalVisible ||
+  state.ui.isFillPeriodBackwardsModalVisible ||
+  state.ui.isFutureWarningModalVisible ||
+  state.ui.isHeartsInstructionModalVisible;

@@ -312,6 +312,17 @@ describe('moving between days', () => {
     expect(selectedDay()).toBe(day);
   });
 
+  test('a swipe inside an open dialog leaves the day as it is', async () => {
+    await openScreen();
+    await tap('Mar 16');
+    await tap('Light');
+    const frame = screen.getByTestId('cycle-day-screen');
+    fireEvent(frame, 'startShouldSetResponderCapture', at(300));
+    fireEvent(frame, 'responderRelease', at(300 - width / 2));
+    await act(() => app.idle());
+    expect(selectedDay()).toBe(keyPlus(TODAY, 1));
+  });
+
   test('the date picker: cancelling after turning the wheel keeps the day, and the next opening starts from it', async () => {
     await openScreen();
     const wheel = () => screen.UNSAFE_getByType(DateTimePicker);

@@ -11,6 +11,7 @@ import {
   selectCycleStartDates,
   selectDayRecord,
   selectDays,
+  selectIsEntryDialogVisible,
   selectPrediction,
   selectPredictions,
   selectSelectedDay,
@@ -90,9 +91,10 @@ export function CycleDayScreen() {
     (step: -1 | 1) => selectDay(addDays(getDateFromTimestamp(selected), step)),
     [selectDay, selected],
   );
-  const swipe = useDaySwipe(move);
-
   const [datePickerVisible, setDatePickerVisible] = useState(false);
+  const dialogOpen = useAppSelector(selectIsEntryDialogVisible);
+  const swipe = useDaySwipe(move, !datePickerVisible && !dialogOpen);
+
   const [pickerDate, setPickerDate] = useState<Date | null>(null);
   const openDatePicker = () => {
     dispatch(trackEvent(analyticsEvents.OpenDatePicker));

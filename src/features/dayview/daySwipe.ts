@@ -23,13 +23,18 @@ const pointOf = ({ nativeEvent }: GestureResponderEvent) => ({
 /**
  * Handlers for a view on which a horizontal swipe moves to the next or the previous day. A drag
  * that starts on a button is taken from it once it moves sideways, so the button does not fire.
+ * Touches in a dialog reach the screen's handlers too (a dialog is drawn inside the screen), so
+ * nothing moves while `enabled` is false.
  */
-export function useDaySwipe(move: (step: -1 | 1) => void): GestureResponderHandlers {
+export function useDaySwipe(
+  move: (step: -1 | 1) => void,
+  enabled: boolean,
+): GestureResponderHandlers {
   const { width } = useWindowSize();
   const start = useRef<{ x: number; y: number } | null>(null);
   return {
     onStartShouldSetResponderCapture: (event) => {
-      start.current = pointOf(event);
+      start.current = enabled ? pointOf(event) : null;
       return false;
     },
     onMoveShouldSetResponderCapture: (event) => {
@@ -42,7 +47,7 @@ export function useDaySwipe(move: (step: -1 | 1) => void): GestureResponderHandl
     onResponderRelease: (event) => {
       const from = start.current;
       start.current = null;
-      if (!from) return;
+      if (!from || !enabled) return;
       const step = swipeStep(pointOf(event).x - from.x, width);
       if (step !== 0) move(step);
     },
