@@ -69,6 +69,9 @@ export function CycleDayScreen() {
   const cycleStartDates = useAppSelector(selectCycleStartDates);
   const avgCycleLength = useAppSelector(selectAverageCycleLength);
   const tryingToConceive = useAppSelector(selectTrackingGoal);
+  const dialogOpen = useAppSelector(selectIsEntryDialogVisible);
+  const [datePickerVisible, setDatePickerVisible] = useState(false);
+  const [pickerDate, setPickerDate] = useState<Date | null>(null);
   const sized = useWindowStyles(screenSizes);
   useNotificationSetup();
 
@@ -91,11 +94,8 @@ export function CycleDayScreen() {
     (step: -1 | 1) => selectDay(addDays(getDateFromTimestamp(selected), step)),
     [selectDay, selected],
   );
-  const [datePickerVisible, setDatePickerVisible] = useState(false);
-  const dialogOpen = useAppSelector(selectIsEntryDialogVisible);
   const swipe = useDaySwipe(move, !datePickerVisible && !dialogOpen);
 
-  const [pickerDate, setPickerDate] = useState<Date | null>(null);
   const openDatePicker = () => {
     dispatch(trackEvent(analyticsEvents.OpenDatePicker));
     setPickerDate(date);
