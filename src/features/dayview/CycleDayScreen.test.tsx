@@ -40,10 +40,21 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const circle = () => screen.getByRole('image', { name: /^(Cycle day \d+|No cycle day),/ });
 const screenColor = () =>
   StyleSheet.flatten(screen.getByTestId('cycle-day-screen').props.style).backgroundColor;
-/** The tap-catcher behind the open dialog. */
-const takesTapsOutside = (node: TestNode) =>
-  node.props.accessible === false && typeof node.props.onPress === 'function';
-const backdrop = () => screen.UNSAFE_root.findAll(takesTapsOutside)[0]!;
+/** The tap-catchers behind the drawn dialogs, and whether each takes a tap. */
+const backdrops = () =>
+  screen.UNSAFE_root.findAll(
+    (node: TestNode) =>
+      typeof node.type === 'string' &&
+      node.props['aria-hidden'] === true &&
+      typeof node.props.onStartShouldSetResponder === 'function',
+  );
+const takesTaps = (node: TestNode) => node.props.onStartShouldSetResponder() === true;
+/** A tap beside the open dialog's card. */
+const tapOutside = () => {
+  const backdrop = backdrops().find(takesTaps);
+  if (!backdrop) throw new Error('No dialog takes a tap outside its card');
+  fireEvent(backdrop, 'responderRelease');
+};
 /** The system back button, while a dialog is open. */
 async function pressBack() {
   const open = screen.UNSAFE_getAllByType(NativeModal).filter((modal) => modal.props.visible);
@@ -197,7 +208,7 @@ describe('entries from the menu', () => {
   test('the hearts instruction closes on a tap outside it; the back button closes it too', async () => {
     await openScreen();
     await tap('Protected sex, 0');
-    fireEvent.press(backdrop());
+    tapOutside();
     await settleDialogs();
     expect(screen.queryByText('Instructions')).toBeNull();
     expect(app.store.getState().ui.isHeartsInstructionModalVisible).toBe(false);
@@ -239,7 +250,8 @@ describe('the entry dialogs', () => {
     await openScreen([periodStart(fourDaysAgo)]);
     await tapToAsk('Heavy', 'isEarlyCycleModalVisible');
     // Its backdrop takes no taps.
-    expect(screen.UNSAFE_root.findAll(takesTapsOutside)).toHaveLength(0);
+    expect(backdrops().length).toBeGreaterThan(0);
+    expect(backdrops().filter(takesTaps)).toHaveLength(0);
     await pressBack();
     await settleDialogs();
     expect(screen.queryByText(earlyText)).toBeNull();
@@ -327,7 +339,7 @@ describe('moving between days', () => {
     await openScreen();
     const wheel = () => screen.UNSAFE_getByType(DateTimePicker);
     const turnWheelTo = (date: Date) =>
-      act(() => wheel().props.onChange({ type: 'set', nativeEvent: {} }, date));
+      act(() => wheel().props.onValueChange({ type: 'set', nativeEvent: {} }, date));
 
     await tap('Mar 15 2024');
     expect(

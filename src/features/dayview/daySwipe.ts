@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { GestureResponderEvent, GestureResponderHandlers } from 'react-native';
-import { useWindowSize } from '../../ui/kit';
+import { useAppWindow } from '../../ui/kit';
 
 /** How far a horizontal drag must end from its start, in windows, to change the day. */
 const SWIPE_SHARE = 0.25;
@@ -30,7 +30,7 @@ export function useDaySwipe(
   move: (step: -1 | 1) => void,
   enabled: boolean,
 ): GestureResponderHandlers {
-  const { width } = useWindowSize();
+  const { width } = useAppWindow();
   const start = useRef<{ x: number; y: number } | null>(null);
   return {
     onStartShouldSetResponderCapture: (event) => {

@@ -69,7 +69,6 @@ export {
   useDeviceClass,
   useNativeDriver,
   useScreenInsets,
-  useWindowSize,
   useWindowStyles,
   type DeviceClass,
   type ScreenInsets,
