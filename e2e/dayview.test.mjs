@@ -7,6 +7,7 @@ import {
   screenshot,
   waitForLocalStorageToSettle,
   useBrowserSessions,
+  waitUntilOpaque,
 } from './browser.mjs';
 
 // A fixed day keeps the dates in the dialogs and the pictures the same from run to run. The
@@ -40,15 +41,9 @@ const screenColor = (page) =>
       getComputedStyle(document.querySelector('[data-testid="cycle-day-screen"]')).backgroundColor,
   );
 
-/** Waits until the dialog named `title` has zoomed in fully. */
+/** Waits until the dialog headed `title` has zoomed in fully. */
 async function dialogOpened(page, title) {
-  await page.waitForFunction(
-    (name) =>
-      [...document.querySelectorAll(`[aria-label="${name}"]:not([role="button"])`)].some(
-        (card) => getComputedStyle(card).opacity === '1',
-      ),
-    title,
-  );
+  await waitUntilOpaque(page.getByRole('heading', { name: title, exact: true }));
 }
 
 async function dialogClosed(page, text) {
