@@ -45,9 +45,16 @@ function fakeNotifications(context, permission = 'granted', answer = 'granted') 
   );
 }
 
-/** The app after onboarding, with notifications allowed unless told otherwise. */
+/**
+ * The app after onboarding, with notifications allowed unless told otherwise. The hearts
+ * instruction counts as seen, so contacts entered through the hooks leave no dialog over the tabs.
+ */
 async function startApp({ context, page }, { flags = {}, permission } = {}) {
-  await presetFlags(context, { isOnboardingFinished: 'true', ...flags });
+  await presetFlags(context, {
+    isOnboardingFinished: 'true',
+    heartsInstructionShown: 'true',
+    ...flags,
+  });
   await fakeNotifications(context, permission);
   await openApp(page);
   await page.getByRole('tab', { name: 'Settings' }).waitFor();
