@@ -23,6 +23,19 @@ export default tseslint.config(
         'error',
         { allowInterfaces: 'with-single-extends' },
       ],
+      // The bundler keeps every module a package's index names: date-fns whole is 250 files.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import each function from its own module: 'date-fns/addDays'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,4 +1,4 @@
-import { min } from 'date-fns';
+import { min } from 'date-fns/min';
 import { call, put } from 'typed-redux-saga';
 import { initialize, now, type DateInput } from '../records';
 import { resetCycleDayNumbers, type CycleDayNumbers } from './cycleActions';

@@ -1,4 +1,9 @@
-import { addDays, addMonths, endOfMonth, startOfMonth, subDays, subMonths } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { subDays } from 'date-fns/subDays';
+import { subMonths } from 'date-fns/subMonths';
 import { select } from 'typed-redux-saga';
 import { dateOfDayKey, dayKeyOf, now, swiperConfig, type DateInput } from '../records';
 import type { RootState } from '../state/rootState';

@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { changeDay, selectSelectedDay } from '../../core/engine';

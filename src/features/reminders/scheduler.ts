@@ -1,4 +1,5 @@
-import { addMonths, subDays } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { subDays } from 'date-fns/subDays';
 import { all, call, select } from 'typed-redux-saga';
 import {
   addFlowInfoSuccess,
