@@ -1,6 +1,7 @@
 import { min } from 'date-fns/min';
 import { call, put } from 'typed-redux-saga';
 import { initialize, now, type DateInput } from '../records';
+import { afterEdits } from './afterEdits';
 import { resetCycleDayNumbers, type CycleDayNumbers } from './cycleActions';
 import { generateCycleNumbersInRanges } from './cycleNumbering';
 import { addFlowInfoSuccess } from './dayActions';
@@ -57,8 +58,11 @@ export const watchInitialize = watchEvery(initialize, function* numberOnStart() 
   yield* put(resetCycleDayNumbers(numbers));
 });
 
-export const watchFlowChange = watchEvery(addFlowInfoSuccess, function* numberAfterFlowChange() {
-  const ranges = yield* selectShownRanges();
-  const numbers = yield* calculateCycleDayNumbersInRanges(ranges);
-  yield* put(resetCycleDayNumbers(numbers));
-});
+export const watchFlowChange = watchEvery(
+  addFlowInfoSuccess,
+  afterEdits(function* numberAfterFlowChange() {
+    const ranges = yield* selectShownRanges();
+    const numbers = yield* calculateCycleDayNumbersInRanges(ranges);
+    yield* put(resetCycleDayNumbers(numbers));
+  }),
+);

@@ -1,5 +1,6 @@
 import { call, put } from 'typed-redux-saga';
 import { dateOfDayKey, dayKeyOf, initialize, now, type DateInput } from '../records';
+import { afterEdits } from './afterEdits';
 import { setCycles } from './cycleActions';
 import { addFlowInfoSuccess } from './dayActions';
 import { getDeps } from './deps';
@@ -107,9 +108,9 @@ export const watchInitialize = watchEvery(initialize, function* predictOnStart()
 
 export const watchAddFlowInfoSuccess = watchEvery(
   addFlowInfoSuccess,
-  function* predictAfterFlowChange() {
+  afterEdits(function* predictAfterFlowChange() {
     const ranges = yield* selectShownRanges();
     const map = yield* calculatePredictionsInRanges(ranges);
     yield* put(resetPredictions(map));
-  },
+  }),
 );
