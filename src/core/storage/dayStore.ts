@@ -30,6 +30,17 @@ export interface DayStoreOptions {
 }
 
 /**
+ * Writes the commits still in a WAL log into the database file, so the file alone holds them all
+ * (nothing to do for a rollback journal).
+ */
+async function writeLogIntoFile(db: SqlConnection): Promise<void> {
+  const result = await db.first<{ busy: number }>('PRAGMA wal_checkpoint(TRUNCATE)');
+  if (result !== null && result.busy !== 0) {
+    throw new Error('The database file could not be brought up to date.');
+  }
+}
+
+/**
  * Day records on SQLite. The file opens on the first operation. Invalid arguments are rejected
  * before the database is touched and are not logged; every other failure is logged and rethrown.
  */
@@ -204,11 +215,12 @@ export function createDayStore({
       return data && { ...data };
     },
 
-    // One complete file whatever the journal mode: the pages still in a WAL file are written into
-    // the database file (which a phone shares as it lies), and the copy says rollback journal.
+    flushToFile: () => withDb(writeLogIntoFile),
+
+    // One complete file whatever the journal mode, marked as a rollback-journal file.
     serialize: () =>
       withDb(async (db) => {
-        await db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+        await writeLogIntoFile(db);
         return asRollbackJournalFile(await db.serialize());
       }),
 

@@ -3,12 +3,8 @@ import { serialConnection } from './serialConnection';
 import type { DatabaseDriver, SqlExecutor, SqlRow, SqlValue } from './types';
 
 interface ExpoDriverOptions {
-  /**
-   * withExclusiveTransactionAsync runs the work on a connection of its own, so nothing else can
-   * slip in; expo-sqlite does not offer it on web, where withTransactionAsync plus our call queue
-   * gives the same guarantee on its single connection.
-   */
-  exclusiveTransactions: boolean;
+  /** Run on every file the driver opens, before anything else. */
+  setUp: string;
   location(name: string): string;
 }
 
@@ -16,10 +12,12 @@ export function createExpoDatabaseDriver(options: ExpoDriverOptions): DatabaseDr
   return {
     location: options.location,
     async open(name) {
-      return expoConnection(await SQLite.openDatabaseAsync(name), options);
+      const db = await SQLite.openDatabaseAsync(name);
+      await db.execAsync(options.setUp);
+      return expoConnection(db);
     },
     async openCopy(bytes) {
-      return expoConnection(await SQLite.deserializeDatabaseAsync(bytes), options);
+      return expoConnection(await SQLite.deserializeDatabaseAsync(bytes));
     },
     async replace(name, bytes) {
       const source = await SQLite.deserializeDatabaseAsync(bytes);
@@ -37,12 +35,13 @@ export function createExpoDatabaseDriver(options: ExpoDriverOptions): DatabaseDr
   };
 }
 
-function expoConnection(db: SQLite.SQLiteDatabase, options: ExpoDriverOptions) {
+// One connection: the call queue keeps everything else out of a transaction while it runs, and a
+// connection of its own per transaction (withExclusiveTransactionAsync) would open a file for
+// every write, with none of this one's settings.
+function expoConnection(db: SQLite.SQLiteDatabase) {
   return serialConnection({
     ...expoExecutor(db),
-    transaction: options.exclusiveTransactions
-      ? (work) => db.withExclusiveTransactionAsync((txn) => work(expoExecutor(txn)))
-      : (work) => db.withTransactionAsync(() => work(expoExecutor(db))),
+    transaction: (work) => db.withTransactionAsync(() => work(expoExecutor(db))),
     serialize: () => db.serializeAsync(),
     close: () => db.closeAsync(),
   });
@@ -58,7 +57,7 @@ export function expoDatabaseDirectory(): string {
 }
 
 // The prepare-run-finalize helpers are used rather than cached statements: a statement left
-// unreset holds a read lock that would block the separate transaction connection's commit.
+// unreset would keep a read transaction open, and with it an old view of the file.
 function expoExecutor(db: SQLite.SQLiteDatabase): SqlExecutor {
   return {
     async run(sql, params = []) {

@@ -20,7 +20,11 @@ export function createNodeDatabaseDriver(folder?: string): DatabaseDriver {
       if (folder !== undefined) {
         mkdirSync(folder, { recursive: true });
       }
-      return serialConnection(nodeConnection(native(() => new Database(location(name)))));
+      const db = native(() => new Database(location(name)));
+      if (folder !== undefined) {
+        turnOnWriteAheadLog(db);
+      }
+      return serialConnection(nodeConnection(db));
     },
     async openCopy(bytes) {
       return serialConnection(nodeConnection(native(() => new Database(asBuffer(bytes)))));
@@ -40,6 +44,14 @@ export function createNodeDatabaseDriver(folder?: string): DatabaseDriver {
       }
     },
   };
+}
+
+/** Files are kept as on the phones (index.native.ts): WAL, synchronous = NORMAL. */
+function turnOnWriteAheadLog(db: Database.Database): void {
+  native(() => {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+  });
 }
 
 // Enough room for every statement the app runs; beyond it the cache starts over.

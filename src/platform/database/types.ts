@@ -30,7 +30,11 @@ export interface SqlConnection extends SqlExecutor {
 }
 
 export interface DatabaseDriver {
-  /** Opens (creating when missing) the database file called `name`. */
+  /**
+   * Opens (creating when missing) the database file called `name`, in the journal mode that suits
+   * the platform. In WAL mode the last commits may wait in the log beside the file:
+   * `PRAGMA wal_checkpoint` writes them into it.
+   */
   open(name: string): Promise<SqlConnection>;
   /** Full path of the file the driver keeps under `name`. */
   location(name: string): string;
