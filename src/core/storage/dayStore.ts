@@ -111,11 +111,7 @@ export function createDayStore({
       });
       await cache.writeDays(keyed, async () => {
         const db = await connection();
-        await db.transaction(async (tx) => {
-          for (const { sql, params } of writes) {
-            await tx.run(sql, params);
-          }
-        });
+        await db.batch(writes);
       });
     });
   }
@@ -198,11 +194,7 @@ export function createDayStore({
       withDb((db) => {
         const { columns, values } = initialDataColumnValues({ ...data });
         const sql = upsertSql(INITIAL_DATA_TABLE, 'id', columns, '1');
-        return cache.writeOther(() =>
-          db.transaction(async (tx) => {
-            await tx.run(sql, values);
-          }),
-        );
+        return cache.writeOther(() => db.batch([{ sql, params: values }]));
       }),
 
     async getInitialData() {

@@ -106,6 +106,21 @@ describe('the first-day keys and initial data the store keeps', () => {
     expect(storedKeys()).toEqual(keys);
   });
 
+  test('readers at once share one read and each get a list of their own', async () => {
+    await store.closeStorage();
+    await store.openStorage();
+    queries.length = 0;
+
+    const [a, b] = await Promise.all([store.getFirstDayKeys(), store.getFirstDayKeys()]);
+    const [c, d] = await Promise.all([store.getInitialData(), store.getInitialData()]);
+
+    expect(queries).toHaveLength(2);
+    expect(a).toEqual([key(3), key(20)]);
+    expect(a).not.toBe(b);
+    expect(c).toEqual(d);
+    expect(c).not.toBe(d);
+  });
+
   test('a failed write leaves them to be read again, as they are stored', async () => {
     await store.getFirstDayKeys();
     const invalid = { timestamp: key(10), firstDay: 2 } as unknown as DayRecordPatch;

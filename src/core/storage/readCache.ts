@@ -34,7 +34,11 @@ export function createReadCache() {
     }
   }
 
+  // Readers that come while a read is on its way share it, as long as nothing changed meanwhile.
+  const pending = new Map<string, { generation: number; reading: Promise<unknown> }>();
+
   async function read<T>(
+    kind: string,
     known: () => T | undefined,
     keep: (value: T) => void,
     load: () => Promise<T>,
@@ -44,12 +48,22 @@ export function createReadCache() {
     if (cached !== undefined) {
       return cached;
     }
-    const begun = generation;
-    const value = await load();
-    if (begun === generation && writesRunning === 0) {
-      keep(value);
+    const shared = pending.get(kind);
+    if (shared && shared.generation === generation) {
+      return (await shared.reading) as T;
     }
-    return value;
+    const begun = generation;
+    const reading = load();
+    pending.set(kind, { generation: begun, reading });
+    try {
+      const value = await reading;
+      if (begun === generation && writesRunning === 0) {
+        keep(value);
+      }
+      return value;
+    } finally {
+      if (pending.get(kind)?.reading === reading) pending.delete(kind);
+    }
   }
 
   /** Brings the known keys up to date with a committed write; false when it cannot tell. */
@@ -72,18 +86,20 @@ export function createReadCache() {
   return {
     forget,
 
-    /** The first-day keys, ascending (a fresh list on every call). */
+    /** The first-day keys, ascending: a list of its own for every reader, even of a shared read. */
     firstDayKeys: (load: () => Promise<DayKey[]>) =>
       read(
+        'firstDayKeys',
         () => firstDayKeys && [...firstDayKeys],
         (keys) => {
           firstDayKeys = [...keys];
         },
         load,
-      ),
+      ).then((keys) => [...keys]),
 
     initialData: <T>(load: () => Promise<T>) =>
       read(
+        'initialData',
         () => initialData as { value: T } | undefined,
         (value) => {
           initialData = value;

@@ -42,6 +42,12 @@ function expoConnection(db: SQLite.SQLiteDatabase) {
   return serialConnection({
     ...expoExecutor(db),
     transaction: (work) => db.withTransactionAsync(() => work(expoExecutor(db))),
+    batch: (statements) =>
+      db.withTransactionAsync(async () => {
+        for (const { sql, params } of statements) {
+          await db.runAsync(sql, [...params]);
+        }
+      }),
     serialize: () => db.serializeAsync(),
     close: () => db.closeAsync(),
   });

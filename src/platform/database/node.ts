@@ -127,6 +127,19 @@ function nodeConnection(db: Database.Database): SqlConnection {
         throw error;
       }
     },
+    async batch(statements) {
+      const prepared = statements.map(({ sql, params }) => ({
+        statement: prepare(sql),
+        params: params.map(bindable),
+      }));
+      native(() =>
+        db
+          .transaction(() => {
+            for (const { statement, params } of prepared) statement.run(...params);
+          })
+          .immediate(),
+      );
+    },
     async serialize() {
       const bytes = native(() => db.serialize());
       return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
