@@ -24,42 +24,39 @@ export function workerError(message: string, code: number | null): Error {
   return Object.assign(new Error(message), code === null ? {} : { code });
 }
 
-/** Starts the SQLite worker on first use; every call is one message and its answer. */
+/**
+ * Starts the SQLite worker at once, so its engine loads and finds its files while the app is still
+ * starting; every call is then one message and its answer.
+ */
 export function createWorkerChannel(): SqliteChannel {
-  let worker: Worker | undefined;
+  const worker = new Worker(new URL('./webWorker', window.location.href));
   let broken: Error | undefined;
   let nextId = 0;
   const waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
 
-  function start(): Worker {
-    if (worker) return worker;
-    const started = new Worker(new URL('./webWorker', window.location.href));
-    started.onmessage = ({ data }: MessageEvent<WorkerAnswer>) => {
-      const entry = waiting.get(data.id);
-      if (!entry) return;
-      waiting.delete(data.id);
-      if (data.ok) {
-        entry.resolve(data.value);
-      } else {
-        entry.reject(workerError(data.message, data.code));
-      }
-    };
-    // The worker's script failed to load or threw: nothing it was asked will be answered.
-    started.onerror = (event) => {
-      broken = new Error(`The database worker stopped: ${event.message || 'no reason given'}.`);
-      for (const entry of waiting.values()) entry.reject(broken);
-      waiting.clear();
-    };
-    worker = started;
-    return started;
-  }
+  worker.onmessage = ({ data }: MessageEvent<WorkerAnswer>) => {
+    const entry = waiting.get(data.id);
+    if (!entry) return;
+    waiting.delete(data.id);
+    if (data.ok) {
+      entry.resolve(data.value);
+    } else {
+      entry.reject(workerError(data.message, data.code));
+    }
+  };
+  // The worker's script failed to load or threw: nothing it was asked will be answered.
+  worker.onerror = (event) => {
+    broken = new Error(`The database worker stopped: ${event.message || 'no reason given'}.`);
+    for (const entry of waiting.values()) entry.reject(broken);
+    waiting.clear();
+  };
 
   return <T>(request: WorkerRequest, transfer: Transferable[] = []) => {
     if (broken) return Promise.reject(broken);
     const id = nextId++;
     return new Promise<T>((resolve, reject) => {
       waiting.set(id, { resolve: (value) => resolve(value as T), reject });
-      start().postMessage({ id, request }, transfer);
+      worker.postMessage({ id, request }, transfer);
     });
   };
 }
