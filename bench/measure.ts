@@ -2,6 +2,13 @@ import { performance } from 'node:perf_hooks';
 import type { Action } from 'redux';
 import type { TestApp } from '../src/test/createTestApp';
 
+/** The value below which `fraction` of the values lie (nearest rank). */
+export function percentile(values: readonly number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1));
+  return sorted[rank] ?? NaN;
+}
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
@@ -36,7 +43,7 @@ export async function timeToLastChange(app: TestApp, action: Action): Promise<nu
   return lastChange - start;
 }
 
-export async function timeOf(work: () => Promise<unknown>): Promise<number> {
+export async function timeOf(work: () => unknown): Promise<number> {
   const start = performance.now();
   await work();
   return performance.now() - start;
@@ -47,26 +54,62 @@ export interface Samples {
   runs: number;
 }
 
-/** Runs `sample` (which returns one measured time) `warmUp` times unmeasured, then `runs` times. */
-export async function medianOf(
+/**
+ * Takes one sample of each sampler in turn, round after round, so every size meets the same
+ * state of the machine and of the collector; the first `warmUp` rounds are not kept.
+ */
+export async function interleaved<K>(
+  samplers: ReadonlyMap<K, () => Promise<number>>,
   { warmUp, runs }: Samples,
-  sample: () => Promise<number>,
-): Promise<number> {
-  for (let i = 0; i < warmUp; i += 1) {
-    await sample();
+): Promise<Map<K, number[]>> {
+  const times = new Map<K, number[]>([...samplers.keys()].map((key) => [key, []]));
+  for (let round = 0; round < warmUp + runs; round += 1) {
+    for (const [key, sample] of samplers) {
+      const ms = await sample();
+      if (round >= warmUp) times.get(key)?.push(ms);
+    }
   }
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    times.push(await sample());
-  }
-  return median(times);
+  return times;
 }
 
-/** One figure per line, e.g. `P1 add flow today, 40y: 3.1 ms (1.08 × 1y)`. */
+/** One figure per line, e.g. `P1 flow on today, 40y: 3.1 ms (1.08 × 1y)`. */
 export function report(name: string, ms: number, ratio: number, base: string): void {
   process.stdout.write(`${name}: ${ms.toFixed(1)} ms (${ratio.toFixed(2)} × ${base})\n`);
 }
 
 export function reportValue(name: string, ms: number): void {
   process.stdout.write(`${name}: ${ms.toFixed(1)} ms\n`);
+}
+
+export function reportText(name: string, value: string): void {
+  process.stdout.write(`${name}: ${value}\n`);
+}
+
+/**
+ * The median of every size, the smallest size as the baseline of the others; with `p90` also the
+ * 90th percentiles, against the baseline's.
+ */
+export function reportSizes(
+  name: string,
+  times: ReadonlyMap<number, readonly number[]>,
+  { p90 = false }: { p90?: boolean } = {},
+): void {
+  const sizes = [...times.keys()].sort((a, b) => a - b);
+  const base = sizes[0];
+  if (base === undefined) return;
+  const figures = p90
+    ? [
+        { label: '', of: median },
+        { label: ' p90', of: (values: readonly number[]) => percentile(values, 0.9) },
+      ]
+    : [{ label: '', of: median }];
+  for (const { label, of } of figures) {
+    const baseMs = of(times.get(base) ?? []);
+    for (const years of sizes) {
+      const ms = of(times.get(years) ?? []);
+      const line = `${name}${label}, ${years}y`;
+      if (years === base) reportValue(line, ms);
+      else report(line, ms, ms / baseMs, `${base}y`);
+    }
+  }
 }
