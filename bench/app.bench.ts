@@ -14,6 +14,7 @@ import {
   interleaved,
   median,
   report,
+  profileOf,
   reportSizes,
   reportValue,
   timeOf,
@@ -23,6 +24,8 @@ import {
 /** Years of history; the first is the baseline of the others. */
 const SIZES = [1, 10, 40, 100];
 const ROUNDS = { warmUp: 5, runs: 25 };
+/** The size whose samples are profiled once more after the measured rounds. */
+const PROFILED = 40;
 
 const historyOf = (years: number) => generateHistory({ years, seed: 2024 });
 
@@ -37,7 +40,8 @@ function checkQuiet(app: TestApp): void {
 /** One app per size, as the app runs (without the development checks), on a file. */
 async function withApps(
   setUp: (app: TestApp, history: DayRecordPatch[]) => Promise<() => Promise<number>>,
-): Promise<Map<number, number[]>> {
+  profile?: string,
+): Promise<{ times: Map<number, number[]>; printProfile: () => void }> {
   const apps: TestApp[] = [];
   try {
     const samplers = new Map<number, () => Promise<number>>();
@@ -49,8 +53,18 @@ async function withApps(
       samplers.set(years, await setUp(app, history));
     }
     const times = await interleaved(samplers, ROUNDS);
+    const profiled = samplers.get(PROFILED);
+    const printProfile =
+      profile && profiled
+        ? await profileOf(
+            `${profile}, ${PROFILED}y, ${ROUNDS.runs} samples and their undoing`,
+            async () => {
+              for (let i = 0; i < ROUNDS.runs; i += 1) await profiled();
+            },
+          )
+        : () => undefined;
     apps.forEach(checkQuiet);
-    return times;
+    return { times, printProfile };
   } finally {
     for (const app of apps) await app.close();
   }
@@ -129,28 +143,30 @@ async function coldStart(folder: string): Promise<number> {
 
 describe('benchmarks', () => {
   test('P1 one flow entry on today', async () => {
-    const times = await withApps(async (app) => () => addFlowToday(app));
+    const { times } = await withApps(async (app) => () => addFlowToday(app));
     reportSizes('P1 flow on today', times);
   });
 
   test('P1 one flow entry on today after a look at the first recorded month', async () => {
-    const times = await withApps(async (app, history) => {
+    const { times, printProfile } = await withApps(async (app, history) => {
       const first = history[0]?.timestamp ?? 0;
       // The month picker's way to the month of the oldest record.
       await app.dispatchAndSettle(loadPicked(Math.floor(first / 100) * 100 + 1));
       return () => addFlowToday(app);
-    });
+    }, 'P1 flow on today after the first month');
     reportSizes('P1 flow on today after the first month', times);
+    printProfile();
   });
 
   test('P1 a flow three months back that moves a period start', async () => {
-    const times = await withApps(async (app, history) => {
+    const { times, printProfile } = await withApps(async (app, history) => {
       const { day, start } = dayBeforeAStart(history);
       // As from the day screen, moved to that day.
       await app.dispatchAndSettle(changeDay(day));
       return () => moveAStart(app, day, start);
-    });
+    }, 'P1 flow moving a start three months back');
     reportSizes('P1 flow moving a start three months back', times, { p90: true });
+    printProfile();
   });
 
   test('P2 a cold start (a fresh connection to the file, INITIALIZE until every slice is loaded)', async () => {
@@ -170,7 +186,7 @@ describe('benchmarks', () => {
     const records = new Map<number, number>();
     const readers: Database.Database[] = [];
     try {
-      const stats = await withApps(async (app) => {
+      const { times: stats } = await withApps(async (app) => {
         const reader = new Database(app.dayStore.storageLocation, { readonly: true });
         readers.push(reader);
         const select = reader.prepare('SELECT * FROM days');

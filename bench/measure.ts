@@ -1,3 +1,4 @@
+import { Session } from 'node:inspector/promises';
 import { performance } from 'node:perf_hooks';
 import type { Action } from 'redux';
 import type { TestApp } from '../src/test/createTestApp';
@@ -111,5 +112,50 @@ export function reportSizes(
       if (years === base) reportValue(line, ms);
       else report(line, ms, ms / baseMs, `${base}y`);
     }
+  }
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/**
+ * Runs `work` under V8's sampling profiler (in this process); gives the report of the functions
+ * with the most time of their own, as `name, profile #n: ms function file:line`, to print later.
+ */
+export async function profileOf(name: string, work: () => Promise<unknown>): Promise<() => void> {
+  const session = new Session();
+  session.connect();
+  try {
+    await session.post('Profiler.enable');
+    await session.post('Profiler.setSamplingInterval', { interval: 50 });
+    await session.post('Profiler.start');
+    await work();
+    const { profile } = await session.post('Profiler.stop');
+    const nodes = new Map<number, ProfileNode>(profile.nodes.map((node) => [node.id, node]));
+    const own = new Map<string, number>();
+    let busy = 0;
+    (profile.samples ?? []).forEach((id, index) => {
+      const ms = (profile.timeDeltas?.[index + 1] ?? 0) / 1000;
+      const frame = nodes.get(id)?.callFrame;
+      if (!frame || frame.functionName === '(idle)') return;
+      busy += ms;
+      const file = frame.url.split('/').slice(-2).join('/');
+      const where = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+      own.set(where, (own.get(where) ?? 0) + ms);
+    });
+    const top = [...own].sort((a, b) => b[1] - a[1]).slice(0, 5);
+    return () => {
+      reportText(`${name}, profile`, `${busy.toFixed(1)} ms busy`);
+      top.forEach(([where, ms], i) =>
+        reportText(
+          `${name}, profile #${i + 1}`,
+          `${ms.toFixed(1)} ms (${((100 * ms) / busy).toFixed(0)} %) ${where}`,
+        ),
+      );
+    };
+  } finally {
+    session.disconnect();
   }
 }
