@@ -24,6 +24,9 @@ export function createExpoDatabaseDriver(options: ExpoDriverOptions): DatabaseDr
       try {
         const target = await SQLite.openDatabaseAsync(name, { useNewConnection: true });
         try {
+          // The backup cannot write into a WAL file of another page size (an older backup's); the
+          // next open takes the file to WAL again.
+          await target.execAsync('PRAGMA journal_mode = DELETE');
           await SQLite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: target });
         } finally {
           await target.closeAsync();

@@ -34,6 +34,7 @@ export function createNodeDatabaseDriver(folder?: string): DatabaseDriver {
         throw new Error('An in-memory database has no file to replace.');
       }
       mkdirSync(folder, { recursive: true });
+      asRollbackJournalTarget(location(name));
       const source = native(() => new Database(asBuffer(bytes)));
       try {
         await source.backup(location(name));
@@ -44,6 +45,22 @@ export function createNodeDatabaseDriver(folder?: string): DatabaseDriver {
       }
     },
   };
+}
+
+/**
+ * SQLite's backup cannot write into a file in WAL mode whose page size differs from the source's
+ * (an older backup's): the file it replaces goes back to a rollback journal first, and the next
+ * open takes it to WAL again.
+ */
+function asRollbackJournalTarget(file: string): void {
+  native(() => {
+    const target = new Database(file);
+    try {
+      target.pragma('journal_mode = DELETE');
+    } finally {
+      target.close();
+    }
+  });
 }
 
 /** Files are kept as on the phones (index.native.ts): WAL, synchronous = NORMAL. */
