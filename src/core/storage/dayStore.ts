@@ -19,8 +19,6 @@ import { replaceStoreContents } from './storeReplacement';
 import type { DayRecordInput, DayRecordPatch, DayStore } from './types';
 import { assertValidDate, parseRecordKey } from './validation';
 
-type KeyedDay = WrittenDay;
-
 export interface DayStoreOptions {
   driver: DatabaseDriver;
   /** The database file's name in the driver's folder. */
@@ -102,7 +100,7 @@ export function createDayStore({
   const withDb = <T>(task: (db: SqlConnection) => Promise<T>) =>
     logged(async () => task(await connection()));
 
-  function writeDays(keyed: readonly KeyedDay[]) {
+  function writeDays(keyed: readonly WrittenDay[]) {
     return logged(async () => {
       // Built before the transaction starts, so a value that cannot be stored opens nothing.
       const writes = keyed.map(({ key, input }) => {
@@ -131,7 +129,7 @@ export function createDayStore({
     },
 
     async saveMultipleDays(days: readonly DayRecordPatch[]) {
-      const keyed: KeyedDay[] = [];
+      const keyed: WrittenDay[] = [];
       for (const day of days) {
         const key = parseRecordKey(day);
         if (key === undefined) {
