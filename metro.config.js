@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,5 +7,18 @@ config.resolver.assetExts.push('wasm');
 // EXPO_PUBLIC_ variables are inlined when a module is transformed, and Metro's cache does not tell
 // their values apart: without this a later build would reuse the browser tests' entry, hooks and all.
 config.cacheVersion = `${config.cacheVersion ?? ''}+test-hooks:${process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS ?? ''}`;
+
+// Our web SQLite worker (src/platform/database/webWorker.ts) runs the engine expo-sqlite ships,
+// whose files the package does not export: those imports are resolved to the files themselves.
+const sqliteWebPrefix = 'expo-sqlite/web/';
+const sqliteWebFolder = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web');
+const resolveOther = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.startsWith(sqliteWebPrefix)) {
+    const file = path.join(sqliteWebFolder, moduleName.slice(sqliteWebPrefix.length));
+    return context.resolveRequest(context, file, platform);
+  }
+  return (resolveOther ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
