@@ -96,7 +96,8 @@ async function dayChangeTaps(page: Page, first: Date, count: number): Promise<Me
  * take it off. Measured once the day screen has its entry menu.
  */
 async function flowTaps(page: Page, count: number): Promise<Measured[] | null> {
-  const heavy = page.getByRole('button', { name: 'Heavy', exact: true });
+  // Named "Heavy, selected" once it is on, which the second tap takes off again.
+  const heavy = page.getByRole('button', { name: /^Heavy(, selected)?$/ });
   if ((await heavy.count()) === 0) return null;
   const taps: Measured[] = [];
   for (let i = 0; i < count; i += 1) {
