@@ -33,6 +33,8 @@ import {
   showFutureWarningModal,
   showHeartsInstructionModal,
 } from './dayActions';
+import { setCycleDayNumbers } from './cycleActions';
+import { calculateCycleDayNumbers } from './cycleNumberingService';
 import { withDayLock } from './dayLock';
 import { getDeps } from './deps';
 import { removeFlow } from './flowRules';
@@ -136,6 +138,9 @@ export function* changeDayWorker(action: ReturnType<typeof changeDay>) {
     yield* loadMonths(day, day);
     const predictions = yield* calculatePredictions(startOfMonth(day), endOfMonth(day));
     yield* put(predictionSuccess(predictions));
+    // Without them a day of a far month shows no cycle day although its cycle is known.
+    const numbers = yield* calculateCycleDayNumbers(startOfMonth(day), endOfMonth(day));
+    yield* put(setCycleDayNumbers(numbers));
   }
   yield* put(changeSelectedDay(getDayTimestamp(day)));
 }
