@@ -330,8 +330,10 @@ describe('the menu under a week', () => {
   test('the same week on the page before shows its own menu: only one row is ever open', async () => {
     await openCalendar();
     // 26 to 29 February open March's page; on February's page it is the fifth row.
-    app.store.dispatch(showCalendarMenu(4, 20240226));
-    await act(() => app.idle());
+    await act(async () => {
+      app.store.dispatch(showCalendarMenu(4, 20240226));
+      await app.idle();
+    });
     expect(screen.queryByRole('button', { name: 'Light' })).toBeNull();
     fireEvent.press(button(/^February 27/));
     await act(() => app.idle());

@@ -1,3 +1,5 @@
+import { parseISO } from 'date-fns';
+import { getDateFromTimestamp } from '../../core/records';
 import { buildMonthsInRange } from './monthRange';
 import {
   labelOf,
@@ -82,8 +84,9 @@ test('a month whose grid starts in the month before is named by its own first da
   expect(monthOfPage({ month: 20240901, grid: grids['20240901'] })).toBe(20240901);
 });
 
-test.each([20240301, 20241201, 19000101])('the label of %i reads back as that month', (month) => {
+// 1900 is before most zones kept whole minutes: Santiago was 4:42:45 behind Greenwich.
+test.each([20240301, 20241201, 19000101])('the label of %i is its local midnight', (month) => {
   const label = labelOf(month);
-  expect(label).toMatch(/^\d{4}-\d{2}-01T00:00:00/);
+  expect(parseISO(label)).toEqual(getDateFromTimestamp(month));
   expect(monthOfLabel(label)).toBe(month);
 });

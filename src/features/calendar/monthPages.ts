@@ -1,4 +1,4 @@
-import { addMonths, formatISO, parseISO, startOfMonth } from 'date-fns';
+import { addMonths, parseISO, startOfMonth } from 'date-fns';
 import {
   getDateFromTimestamp,
   getMonthTimestamp,
@@ -37,9 +37,13 @@ export function monthOfPage(page: MonthPageModel): MonthKey {
   return first ? first.timestamp : page.month;
 }
 
-/** The list's label of a month: its first day at local midnight, as ISO 8601 date-time text. */
+/**
+ * The list's label of a month: its first day at local midnight, as ISO 8601 date-time text. In
+ * UTC, since a zone's offset of old (local mean time) has seconds, which the offset of a local
+ * time cannot carry: read back, such a label would name the last day of the month before.
+ */
 export function labelOf(month: MonthKey): string {
-  return formatISO(getDateFromTimestamp(month));
+  return getDateFromTimestamp(month).toISOString();
 }
 
 export function monthOfLabel(label: string): MonthKey {
