@@ -299,7 +299,7 @@ describe('the calendar in the browser', { timeout: 180_000 }, () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('pictures: a recorded period, fertile days, ovulation and the expected period, menu open', async () => {
+  it('pictures: a recorded period, spots, contacts, fertile days, ovulation and the expected period, menu open', async () => {
     const session = sessions.current();
     const { page, pageErrors } = session;
     await openCalendar(session);
@@ -314,6 +314,17 @@ describe('the calendar in the browser', { timeout: 180_000 }, () => {
       await button(page, level).click();
       await button(page, `${level}, selected`).waitFor();
     }
+    await day(page, 'March 10').click();
+    await button(page, 'Spots').click();
+    await button(page, 'Spots, selected').waitFor();
+    await day(page, 'March 12').click();
+    await button(page, 'Unprotected sex, 0').click();
+    await waitUntilOpaque(page.getByRole('heading', { name: 'Instructions' }));
+    await button(page, 'I UNDERSTAND').click();
+    await page.getByRole('heading', { name: 'Instructions' }).waitFor({ state: 'detached' });
+    await button(page, 'Protected sex, 0').click();
+    await day(page, 'March 12, cycle day 8, protected sex, unprotected sex').waitFor();
+    await day(page, 'March 10, cycle day 6, spots').waitFor();
     await day(page, 'March 8, period, light flow, cycle day 4').waitFor();
     await day(page, 'March 15, today, fertile, cycle day 11').waitFor();
     await day(page, 'March 18, ovulation, cycle day 14').waitFor();

@@ -17,8 +17,11 @@ import { selectIsCalendarMenuVisible } from './menuSelectors';
 import { MonthList } from './MonthList';
 import { TodayBanner } from './TodayBanner';
 
-/** Below this height a browser window shows the legend in a sheet, as a phone with little room. */
-const FULL_LEGEND_MIN_HEIGHT = 760;
+/**
+ * A browser window less tall than this shows the legend in a sheet, as a phone short of room
+ * does: below it the six weeks, an open menu, the banner and the full legend crowd the tab.
+ */
+const FULL_LEGEND_MIN_HEIGHT = 700;
 
 /** The full legend under the calendar; on a four-inch iPhone its title gives way to the menu. */
 function LegendArea({ hideTitleWithMenu }: { hideTitleWithMenu: boolean }) {

@@ -104,18 +104,15 @@ export const DayCell = memo(function DayCell({
           <SpotsSmallIcon />
         </View>
       ) : null}
-      {(record?.protectedSex ?? 0) > 0 || (record?.unprotectedSex ?? 0) > 0 ? (
-        <View aria-hidden style={[styles.mark, sized.sex]}>
-          {(record?.protectedSex ?? 0) > 0 ? (
-            <View testID="mark-protected">
-              <SexIcon isProtected />
-            </View>
-          ) : null}
-          {(record?.unprotectedSex ?? 0) > 0 ? (
-            <View testID="mark-unprotected" style={styles.lower}>
-              <SexIcon isProtected={false} />
-            </View>
-          ) : null}
+      {/* Each heart has its own place, so a lone unprotected one still sits below. */}
+      {(record?.protectedSex ?? 0) > 0 ? (
+        <View aria-hidden testID="mark-protected" style={[styles.mark, sized.sex]}>
+          <SexIcon isProtected />
+        </View>
+      ) : null}
+      {(record?.unprotectedSex ?? 0) > 0 ? (
+        <View aria-hidden testID="mark-unprotected" style={[styles.mark, sized.sex, styles.lower]}>
+          <SexIcon isProtected={false} />
         </View>
       ) : null}
     </Pressable>
@@ -142,5 +139,5 @@ const styles = StyleSheet.create({
   predicted: { paddingHorizontal: 0 },
   badgeText: { fontStyle: 'italic', fontWeight: '600' },
   mark: { position: 'absolute' },
-  lower: { marginTop: 2 },
+  lower: { marginTop: 12 },
 });

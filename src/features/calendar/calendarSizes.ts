@@ -36,7 +36,7 @@ export const pageSizes = (window: WindowSize) => {
   const { width } = window;
   const cellWidth = width / DAYS_PER_WEEK;
   const cellHeight = cellHeightOf(window);
-  const circle = Math.min(Math.round(cellWidth * 0.62), MAX_CIRCLE);
+  const circle = Math.min(Math.round(cellWidth * 0.66), MAX_CIRCLE);
   const badge = Math.max(14, Math.round(circle * 0.46));
   return {
     page: { width },
