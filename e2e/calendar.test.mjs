@@ -210,6 +210,13 @@ describe('the calendar in the browser', { timeout: 180_000 }, () => {
     await button(page, 'Cancel').click();
     await page.getByRole('heading', { name: 'Pick a month' }).waitFor({ state: 'detached' });
     await monthInView(page, 'Jul 2024', 'July 15');
+
+    // Browser Back closes it as the system back button would, and stays on the calendar.
+    await button(page, 'Jul 2024').click();
+    await waitUntilOpaque(page.getByRole('heading', { name: 'Pick a month' }));
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Pick a month' }).waitFor({ state: 'detached' });
+    await monthInView(page, 'Jul 2024', 'July 15');
     assert.deepEqual(pageErrors, []);
   });
 
@@ -379,6 +386,13 @@ describe('the calendar in a short browser window', { timeout: 180_000 }, () => {
 
     await open();
     await button(page, 'Close').click();
+    await sheetTitle.waitFor({ state: 'detached' });
+
+    // From the keyboard: Enter on the legend picture opens it, Escape closes it.
+    await button(page, 'Legend').focus();
+    await page.keyboard.press('Enter');
+    await waitUntilOpaque(sheetTitle);
+    await page.keyboard.press('Escape');
     await sheetTitle.waitFor({ state: 'detached' });
     assert.deepEqual(pageErrors, []);
   });
