@@ -90,6 +90,12 @@ async function arrowOver(page, date) {
 
 const animationMs = 350;
 
+/** Taps a day and waits until the menu under its week has unfolded, as the eye would. */
+async function openMenu(page, date) {
+  await day(page, date).click();
+  await arrowOver(page, date);
+}
+
 const ringColor = (page, date) =>
   day(page, date).evaluate((cell) => {
     // The day circle is the cell's first child that has a border.
@@ -271,7 +277,7 @@ describe('the calendar in the browser', { timeout: 180_000 }, () => {
     const { page, pageErrors } = session;
     await openCalendar(session);
 
-    await day(page, 'March 12').click();
+    await openMenu(page, 'March 12');
     await button(page, 'Light').click();
     await day(page, 'March 12, period, light flow, cycle day 1').waitFor();
     await button(page, 'Light, selected').waitFor();
@@ -316,15 +322,14 @@ describe('the calendar in the browser', { timeout: 180_000 }, () => {
       ['March 7', 'Medium'],
       ['March 8', 'Light'],
     ]) {
-      await day(page, date).click();
-      await menuButton(page, level).waitFor();
+      await openMenu(page, date);
       await button(page, level).click();
       await button(page, `${level}, selected`).waitFor();
     }
-    await day(page, 'March 10').click();
+    await openMenu(page, 'March 10');
     await button(page, 'Spots').click();
     await button(page, 'Spots, selected').waitFor();
-    await day(page, 'March 12').click();
+    await openMenu(page, 'March 12');
     await button(page, 'Unprotected sex, 0').click();
     await waitUntilOpaque(page.getByRole('heading', { name: 'Instructions' }));
     await button(page, 'I UNDERSTAND').click();
