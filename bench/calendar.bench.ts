@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { createElement } from 'react';
 import { Dimensions } from 'react-native';
 import { getDateFromTimestamp, type DayKey } from '../src/core/records';

@@ -7,7 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { getDateFromTimestamp, getMonthTimestamp, now, type MonthKey } from '../../core/records';
 import {
   InertView,

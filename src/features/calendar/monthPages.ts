@@ -1,4 +1,6 @@
-import { addMonths, parseISO, startOfMonth } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import {
   getDateFromTimestamp,
   getMonthTimestamp,
