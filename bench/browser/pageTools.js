@@ -111,13 +111,15 @@
       const placed = [];
       for await (const handle of folder.values()) {
         const name = await pathOf(handle);
-        if (name !== '/oravel.db' && name !== '/oravel.db-journal') continue;
+        if (name !== '/oravel.db' && name !== '/oravel.db-journal' && name !== '/oravel.db-wal') {
+          continue;
+        }
         const writable = await writableOf(handle);
         if (name === '/oravel.db') {
           await writable.write({ type: 'write', position: HEADER, data });
           await writable.truncate(HEADER + data.byteLength);
         } else {
-          // An empty journal: nothing to roll back.
+          // An empty journal or log: nothing to roll back, nothing to lay over the new file.
           await writable.truncate(HEADER);
         }
         await writable.close();

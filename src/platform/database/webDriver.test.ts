@@ -101,6 +101,30 @@ describe('the web database driver', () => {
     expect(await db.all('SELECT id FROM items ORDER BY id')).toEqual([{ id: 7 }, { id: 8 }]);
   });
 
+  test('a file keeps a write-ahead log, which a checkpoint empties; a backup of another page size still replaces it', async () => {
+    expect(await db.first('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
+    await db.run("INSERT INTO items (id, name) VALUES (1, 'logged')");
+    const logOf = async () =>
+      (await db.first<{ log: number }>('PRAGMA wal_checkpoint(PASSIVE)'))?.log;
+    expect(await logOf()).toBeGreaterThan(0);
+    await web.channel({ kind: 'checkpoint' });
+    expect(await logOf()).toBe(0);
+
+    // An older backup: pages of 1 KB, in a file of its own.
+    const older = await createInProcessWebDriver('PRAGMA page_size = 1024;').driver.open('old.db');
+    await older.exec('CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT, data BLOB)');
+    await older.run("INSERT INTO items (id, name) VALUES (2, 'from the backup')");
+    const backup = await older.serialize();
+    await older.close();
+    expect(((backup[16] ?? 0) << 8) | (backup[17] ?? 0)).toBe(1024);
+
+    await db.close();
+    await web.driver.replace('test.db', backup);
+    db = await web.driver.open('test.db');
+    expect(await db.all('SELECT id FROM items ORDER BY id')).toEqual([{ id: 2 }]);
+    expect(await db.first('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
+  });
+
   test('a failure names what SQLite said, with its code', async () => {
     await expect(db.all('SELECT name FROM nowhere')).rejects.toMatchObject({
       message: expect.stringContaining('no such table: nowhere'),
