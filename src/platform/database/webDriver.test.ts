@@ -1,3 +1,4 @@
+import type { Action } from 'redux';
 import { addFlowInfo } from '../../core/engine';
 import { getDayTimestamp, initialize } from '../../core/records';
 import { createDayStore, type DayStore } from '../../core/storage';
@@ -193,21 +194,34 @@ describe('the day store on the web driver', () => {
   });
 });
 
-test('a flow entry on a long history asks the web worker four times in all', async () => {
+test('a flow entry on a long history asks the web worker only what the days on screen cannot tell', async () => {
   const today = 20240410;
   installFakeClockOn(today);
   const web = createInProcessWebDriver();
   const starts = Array.from({ length: 40 }, (_, i) => periodStart(keyPlus(today, -30 - 28 * i)));
   const app = await createTestApp({ driver: web.driver, days: starts });
+  // What each request to the worker did: a read, or a save of days.
+  const asked = async (action: Action) => {
+    web.requests.length = 0;
+    await app.dispatchAndSettle(action);
+    return web.requests.map((request) =>
+      request.kind === 'run'
+        ? request.statements.map(({ sql }) =>
+            sql.startsWith('INSERT INTO days') ? 'save' : 'read',
+          )
+        : request.kind,
+    );
+  };
   try {
     await app.dispatchAndSettle(initialize());
-    web.requests.length = 0;
 
-    await app.dispatchAndSettle(addFlowInfo(today, 'HEAVY_FLOW'));
-
-    // The day, the flow days on either side, the save; the watchers read nothing more.
-    expect(web.requests.map((request) => request.kind)).toEqual(['run', 'run', 'run', 'run']);
+    // The day and the flow day before it are among the loaded days; whether a flow day follows is
+    // asked once. The watchers read nothing more.
+    expect(await asked(addFlowInfo(today, 'HEAVY_FLOW'))).toEqual([['read'], ['save']]);
     expect(app.store.getState().cycle.days[getDayTimestamp(new Date(2024, 3, 10))]).toBe(1);
+    // Taken off and put on again: the saves alone.
+    expect(await asked(addFlowInfo(today, 'HEAVY_FLOW'))).toEqual([['save']]);
+    expect(await asked(addFlowInfo(today, 'LIGHT_FLOW'))).toEqual([['save']]);
     expect(app.errors).toEqual([]);
   } finally {
     await app.close();
