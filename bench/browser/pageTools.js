@@ -99,6 +99,12 @@
       }
       return end;
     },
+    /** Runs for a millisecond, so that a CPU profile shows it; gives the page's clock at its start. */
+    markProfile() {
+      const start = performance.now();
+      while (performance.now() - start < 1);
+      return start;
+    },
     isSettled(quietMs) {
       return state.requests === state.answers && performance.now() - state.lastActivity >= quietMs;
     },
