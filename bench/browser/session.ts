@@ -96,7 +96,7 @@ export async function launchWatchedProfile(): Promise<BrowserContext> {
     args: chromiumArgs,
     ...phone,
   });
-  context.on('close', () => rmSync(profile, { recursive: true, force: true }));
+  context.on('close', () => rmSync(profile, { recursive: true, force: true, maxRetries: 10 }));
   return watched(context);
 }
 
