@@ -96,7 +96,13 @@ export async function launchWatchedProfile(): Promise<BrowserContext> {
     args: chromiumArgs,
     ...phone,
   });
-  context.on('close', () => rmSync(profile, { recursive: true, force: true, maxRetries: 10 }));
+  context.on('close', () => {
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
+    } catch {
+      // Chromium may still be writing into it as it quits; the folder is a temporary one.
+    }
+  });
   return watched(context);
 }
 
