@@ -108,6 +108,9 @@ const SelectedDayMessage = memo(function SelectedDayMessage({
       }),
     [selected, flow, firstDay, kind, cycleStartDates, avgCycleLength, today, tryingToConceive],
   );
+  // Until the cycle starts are read the message would speak of no cycle: the box waits for them,
+  // so the first message it slides in is the day's own.
+  if (cycleStartDates === null) return <View style={style} />;
   return (
     <MessageBox
       message={message}
