@@ -236,6 +236,10 @@ export function createDayStore({
       return logged(() => release(pending));
     },
 
+    openAhead() {
+      if (!closed) connection().catch(() => undefined);
+    },
+
     openStorage() {
       cache.forget();
       const previous = current;
