@@ -1,6 +1,11 @@
 import { dateOfDayKey, dayKeyOf, type DayKey, type DayRecord } from '../records';
 import { dayRecordFromRow, type DayRow } from './dayRows';
-import type { WrittenDay } from './readCache';
+
+/** One written day: its key and the fields of the write. */
+export interface WrittenDay {
+  key: DayKey;
+  input: Readonly<Record<string, unknown>>;
+}
 
 /** Keys from `from` to `to`, both in, as plain integers (the keys of real days among them). */
 interface Span {

@@ -1,11 +1,7 @@
 import type { DayKey, DayRecord } from '../records';
-import { createKnownDays, type Lookup } from './knownDays';
+import { createKnownDays, type Lookup, type WrittenDay } from './knownDays';
 
-/** One written day: its key and the fields of the write. */
-export interface WrittenDay {
-  key: DayKey;
-  input: Readonly<Record<string, unknown>>;
-}
+export type { WrittenDay } from './knownDays';
 
 /**
  * What the store last read of the first-day keys, the initial data and the days of the ranges it
