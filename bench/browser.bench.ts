@@ -128,6 +128,7 @@ describe('browser benchmarks', () => {
   let server: Awaited<ReturnType<typeof serve>>;
   // A profile on disk, as users have; and a private window, whose files live in memory.
   let context: BrowserContext;
+  let closeProfile: (() => Promise<void>) | undefined;
   let privateContext: BrowserContext;
   let dir: string;
 
@@ -135,7 +136,7 @@ describe('browser benchmarks', () => {
     dir = webExport();
     server = await serve(dir);
     const backup = await backupOfHistory();
-    context = await launchWatchedProfile();
+    ({ context, close: closeProfile } = await launchWatchedProfile());
     browser = await launchBrowser();
     privateContext = await newWatchedContext(browser);
     for (const each of [context, privateContext]) {
@@ -144,7 +145,7 @@ describe('browser benchmarks', () => {
   });
 
   afterAll(async () => {
-    await context?.close();
+    await closeProfile?.();
     await browser?.close();
     server?.close();
   });

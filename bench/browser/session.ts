@@ -86,24 +86,25 @@ export async function newWatchedContext(browser: Browser): Promise<BrowserContex
 
 /**
  * A browser with a profile on disk, as users have: the database file is a real file, which the
- * SQLite worker reads and writes directly. Closing the context closes the browser and removes the
- * profile.
+ * SQLite worker reads and writes directly. `close` closes the browser and removes the profile.
  */
-export async function launchWatchedProfile(): Promise<BrowserContext> {
+export async function launchWatchedProfile(): Promise<{
+  context: BrowserContext;
+  close(): Promise<void>;
+}> {
   const profile = mkdtempSync(path.join(tmpdir(), 'oravel-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: executablePath(),
     args: chromiumArgs,
     ...phone,
   });
-  context.on('close', () => {
-    try {
+  return {
+    context: await watched(context),
+    async close() {
+      await context.close();
       rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
-    } catch {
-      // Chromium may still be writing into it as it quits; the folder is a temporary one.
-    }
-  });
-  return watched(context);
+    },
+  };
 }
 
 /**
