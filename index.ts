@@ -11,6 +11,8 @@ import { OravelShare } from './src/features/settings';
 
 // One state container per process: the share screen works on the same day store as the app.
 const store = createAppStore(createPlatformDeps());
+// The file opens while the first screen draws, not once the start asks for its first days.
+store.deps.dayStore.openAhead();
 // Inlined when the bundle is built: only the browser tests' build has the hooks.
 if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS === '1') installBrowserTestHooks(store);
 

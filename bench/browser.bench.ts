@@ -7,9 +7,11 @@ import { createTestApp } from '../src/test/createTestApp';
 import {
   coldLoad,
   launchBrowser,
+  launchWatchedProfile,
   newWatchedContext,
   placeDatabase,
   profiled,
+  profiledTap,
   tapUntilSettled,
   throttleCpu,
   type Measured,
@@ -53,10 +55,14 @@ function reportRequests(name: string, taps: readonly Measured[]): void {
   reportValue(`${name}, waiting on the worker`, median(taps.map((tap) => tap.workerMs)));
 }
 
-function reportProfile(name: string, { totalMs, busyMs, top }: ProfileSummary): void {
+/** The functions with the most time of their own, then the app's with the most in all. */
+function reportProfile(name: string, { totalMs, busyMs, top, topApp }: ProfileSummary): void {
   reportText(`${name}, profile`, `${busyMs.toFixed(1)} ms busy of ${totalMs.toFixed(1)} ms`);
   top.forEach(({ name: where, ms }, i) =>
     reportText(`${name}, profile #${i + 1}`, `${ms.toFixed(1)} ms ${where}`),
+  );
+  topApp.forEach(({ name: where, ms }, i) =>
+    reportText(`${name}, profile, app #${i + 1}`, `${ms.toFixed(1)} ms ${where}`),
   );
 }
 
@@ -91,13 +97,15 @@ async function dayChangeTaps(page: Page, first: Date, count: number): Promise<Me
   return taps;
 }
 
+// Named "Heavy, selected" once it is on, which the second tap takes off again.
+const heavyOf = (page: Page) => page.getByRole('button', { name: /^Heavy(, selected)?$/ });
+
 /**
  * One flow tap on the Cycle Day tab: "Heavy" on today until settled, then again (unmeasured) to
  * take it off. Measured once the day screen has its entry menu.
  */
 async function flowTaps(page: Page, count: number): Promise<Measured[] | null> {
-  // Named "Heavy, selected" once it is on, which the second tap takes off again.
-  const heavy = page.getByRole('button', { name: /^Heavy(, selected)?$/ });
+  const heavy = heavyOf(page);
   if ((await heavy.count()) === 0) return null;
   const taps: Measured[] = [];
   for (let i = 0; i < count; i += 1) {
@@ -107,27 +115,37 @@ async function flowTaps(page: Page, count: number): Promise<Measured[] | null> {
   return taps;
 }
 
+/** Opens the day screen on today in `context`. */
+async function dayScreenOnToday(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await dayBar(page, now()).waitFor({ timeout: 60_000 });
+  return page;
+}
+
 describe('browser benchmarks', () => {
   let browser: Browser;
   let server: Awaited<ReturnType<typeof serve>>;
+  // A profile on disk, as users have; and a private window, whose files live in memory.
   let context: BrowserContext;
+  let closeProfile: (() => Promise<void>) | undefined;
+  let privateContext: BrowserContext;
   let dir: string;
 
   beforeAll(async () => {
     dir = webExport();
     server = await serve(dir);
+    const backup = await backupOfHistory();
+    ({ context, close: closeProfile } = await launchWatchedProfile());
     browser = await launchBrowser();
-    context = await newWatchedContext(browser);
-    const today = now();
-    await placeDatabase(
-      context,
-      server.url,
-      (page) => dayBar(page, today),
-      await backupOfHistory(),
-    );
+    privateContext = await newWatchedContext(browser);
+    for (const each of [context, privateContext]) {
+      await placeDatabase(each, server.url, (page) => dayBar(page, now()), backup);
+    }
   });
 
   afterAll(async () => {
+    await closeProfile?.();
     await browser?.close();
     server?.close();
   });
@@ -168,8 +186,11 @@ describe('browser benchmarks', () => {
   test(`a day change into another month on the day screen, ${YEARS} years imported`, async () => {
     const { page, first } = await dayScreenOnTheFirst(context, server.url);
     await dayChangeTaps(page, first, 2);
-    const { summary } = await profiled(page, path.join(artifacts, 'day-change.cpuprofile'), () =>
-      dayChangeTaps(page, first, 2),
+    const { summary } = await profiled(
+      page,
+      path.join(artifacts, 'day-change.cpuprofile'),
+      dir,
+      () => dayChangeTaps(page, first, 2),
     );
     const taps = await dayChangeTaps(page, first, TAPS);
     reportTaps(`Browser day change into another month, ${YEARS}y`, taps);
@@ -179,18 +200,33 @@ describe('browser benchmarks', () => {
   });
 
   test(`one flow tap on today, ${YEARS} years imported`, async () => {
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await dayBar(page, now()).waitFor({ timeout: 60_000 });
+    const page = await dayScreenOnToday(context, server.url);
     const flow = await flowTaps(page, TAPS);
     if (flow === null) {
       reportText('Browser flow tap', 'waits for the "Heavy" button of the day screen');
     } else {
-      const { summary } = await profiled(page, path.join(artifacts, 'flow-tap.cpuprofile'), () =>
-        flowTaps(page, 1),
-      );
       reportTaps(`Browser flow tap until settled, ${YEARS}y`, flow);
+      const heavy = heavyOf(page);
+      // The measured span of one tap, from the click on.
+      const { summary } = await profiledTap(
+        page,
+        heavy,
+        path.join(artifacts, 'flow-tap.cpuprofile'),
+        dir,
+      );
+      await tapUntilSettled(page, heavy);
       reportProfile('Browser flow tap', summary);
+    }
+    await page.close();
+  });
+
+  test(`one flow tap on today in a private window, ${YEARS} years imported`, async () => {
+    const page = await dayScreenOnToday(privateContext, server.url);
+    const flow = await flowTaps(page, TAPS);
+    if (flow !== null) {
+      const name = `Browser flow tap until settled, ${YEARS}y, private window`;
+      reportValue(name, median(flow.map((tap) => tap.ms)));
+      reportValue(`${name}, waiting on the worker`, median(flow.map((tap) => tap.workerMs)));
     }
     await page.close();
   });

@@ -99,6 +99,12 @@
       }
       return end;
     },
+    /** Runs for a millisecond, so that a CPU profile shows it; gives the page's clock at its start. */
+    markProfile() {
+      const start = performance.now();
+      while (performance.now() - start < 1);
+      return start;
+    },
     isSettled(quietMs) {
       return state.requests === state.answers && performance.now() - state.lastActivity >= quietMs;
     },
@@ -111,13 +117,15 @@
       const placed = [];
       for await (const handle of folder.values()) {
         const name = await pathOf(handle);
-        if (name !== '/oravel.db' && name !== '/oravel.db-journal') continue;
+        if (name !== '/oravel.db' && name !== '/oravel.db-journal' && name !== '/oravel.db-wal') {
+          continue;
+        }
         const writable = await writableOf(handle);
         if (name === '/oravel.db') {
           await writable.write({ type: 'write', position: HEADER, data });
           await writable.truncate(HEADER + data.byteLength);
         } else {
-          // An empty journal: nothing to roll back.
+          // An empty journal or log: nothing to roll back, nothing to lay over the new file.
           await writable.truncate(HEADER);
         }
         await writable.close();

@@ -1,12 +1,15 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
   chromium,
   type Browser,
   type BrowserContext,
+  type CDPSession,
   type Locator,
   type Page,
 } from 'playwright-core';
+import { readSourceMap, type Original } from './sourceMap';
 import { BLANK_PAGE } from './webExport';
 
 // Without the networking flags Chromium keeps calling home, which floods a closed network.
@@ -19,9 +22,10 @@ const chromiumArgs = [
   '--disable-quic',
 ];
 
+const executablePath = () => process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
 export function launchBrowser(): Promise<Browser> {
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  return chromium.launch({ executablePath, args: chromiumArgs });
+  return chromium.launch({ executablePath: executablePath(), args: chromiumArgs });
 }
 
 /** Flag-store texts as an import leaves them, set again before every load: onboarding done. */
@@ -46,20 +50,22 @@ interface BenchTools {
   chainEnd(from: number, gapMs: number): number;
   isSettled(quietMs: number): boolean;
   placeDatabase(base64: string): Promise<string[]>;
+  markProfile(): number;
 }
 
 // Page functions are sent to the page as compiled text: each names the tools itself, nothing from
 // here, and uses no syntax that the compiler turns into calls of its helpers (destructuring).
 type WithTools = { __bench: BenchTools };
 
-/** A fresh context (its own OPFS and localStorage) sized like a phone, watched by pageTools.js. */
-export async function newWatchedContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+/** A phone-sized page with touch. */
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+async function watched(context: BrowserContext): Promise<BrowserContext> {
   const flags = Object.entries(importedFlags)
     .map(
       ([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
@@ -67,6 +73,38 @@ export async function newWatchedContext(browser: Browser): Promise<BrowserContex
     .join('\n');
   await context.addInitScript({ content: `${flags}\n${pageTools}` });
   return context;
+}
+
+/**
+ * A private window's context (its own OPFS and localStorage, kept in memory), watched by
+ * pageTools.js. Chromium keeps a private window's files in its browser process, so every read,
+ * write and flush of the database file is a message there and back.
+ */
+export async function newWatchedContext(browser: Browser): Promise<BrowserContext> {
+  return watched(await browser.newContext(phone));
+}
+
+/**
+ * A browser with a profile on disk, as users have: the database file is a real file, which the
+ * SQLite worker reads and writes directly. `close` closes the browser and removes the profile.
+ */
+export async function launchWatchedProfile(): Promise<{
+  context: BrowserContext;
+  close(): Promise<void>;
+}> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'oravel-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: executablePath(),
+    args: chromiumArgs,
+    ...phone,
+  });
+  return {
+    context: await watched(context),
+    async close() {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
+    },
+  };
 }
 
 /**
@@ -176,43 +214,171 @@ export interface ProfileSummary {
   busyMs: number;
   /** The functions with the most time of their own, in ms. */
   top: { name: string; ms: number }[];
+  /** The app's own functions with the most time, what they called included. */
+  topApp: { name: string; ms: number }[];
+}
+
+interface Profile {
+  nodes: { id: number; children?: number[]; callFrame: CallFrame }[];
+  startTime: number;
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+/**
+ * Names a profile's functions as the sources do, through the source maps the export carries
+ * (an export made without them keeps the built names): `name file:line`, the app's files as
+ * `src/…`, a package's as the package's path.
+ */
+function frameNamer(webDir: string) {
+  const maps = new Map<string, ReturnType<typeof readSourceMap>>();
+  const mapOf = (url: string) => {
+    let map = maps.get(url);
+    if (map === undefined) {
+      const file = path.join(webDir, new URL(url).pathname);
+      map = file.startsWith(webDir) ? readSourceMap(`${file}.map`) : null;
+      maps.set(url, map);
+    }
+    return map;
+  };
+  return (frame: CallFrame): { name: string; original?: Original } => {
+    const built = frame.functionName || '(anonymous)';
+    if (!frame.url.startsWith('http')) return { name: built };
+    const original = mapOf(frame.url)?.(frame.lineNumber, frame.columnNumber);
+    if (!original) return { name: `${built} ${path.basename(frame.url)}:${frame.lineNumber + 1}` };
+    const source = original.source.replace(/^\//, '').replace(/^node_modules\//, '');
+    return { name: `${original.name ?? built} ${source}:${original.line}`, original };
+  };
+}
+
+const TOP = 5;
+
+/** Sums up the samples taken from `from` to `to` (the profile's clock, in µs). */
+function summarize(profile: Profile, webDir: string, from = -Infinity, to = Infinity) {
+  const nameOf = frameNamer(webDir);
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) {
+    for (const child of node.children ?? []) parents.set(child, node.id);
+  }
+  const names = new Map<number, { name: string; app: boolean }>();
+  const named = (id: number) => {
+    let entry = names.get(id);
+    if (entry === undefined) {
+      const frame = nodes.get(id)?.callFrame;
+      const { name, original } = frame ? nameOf(frame) : { name: '(unknown)' };
+      entry = { name, app: original?.source.startsWith('/src/') === true };
+      names.set(id, entry);
+    }
+    return entry;
+  };
+  const own = new Map<string, number>();
+  const app = new Map<string, number>();
+  let totalMs = 0;
+  let idleMs = 0;
+  let at = profile.startTime;
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, index) => {
+    at += deltas[index] ?? 0;
+    if (at < from || at > to) return;
+    const ms = (deltas[index + 1] ?? 0) / 1000;
+    const { name } = named(id);
+    totalMs += ms;
+    if (name.startsWith('(idle)')) {
+      idleMs += ms;
+      return;
+    }
+    own.set(name, (own.get(name) ?? 0) + ms);
+    // Each of the app's functions on the stack once, however deep it recurses.
+    const onStack = new Set<string>();
+    for (let node: number | undefined = id; node !== undefined; node = parents.get(node)) {
+      const frame = named(node);
+      if (frame.app) onStack.add(frame.name);
+    }
+    for (const name of onStack) app.set(name, (app.get(name) ?? 0) + ms);
+  });
+  const largest = (times: Map<string, number>) =>
+    [...times]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, TOP)
+      .map(([name, ms]) => ({ name, ms }));
+  return { totalMs, busyMs: totalMs - idleMs, top: largest(own), topApp: largest(app) };
+}
+
+async function startProfiler(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return cdp;
+}
+
+async function stopProfiler(cdp: CDPSession, file: string): Promise<Profile> {
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(profile));
+  await cdp.detach();
+  return profile;
 }
 
 /** Runs `work` under the DevTools CPU profiler, keeps the profile in `file` and sums it up. */
 export async function profiled<T>(
   page: Page,
   file: string,
+  webDir: string,
   work: () => Promise<T>,
 ): Promise<{ result: T; summary: ProfileSummary }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
+  const cdp = await startProfiler(page);
   const result = await work();
-  const { profile } = await cdp.send('Profiler.stop');
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify(profile));
+  const profile = await stopProfiler(cdp, file);
+  return { result, summary: summarize(profile, webDir) };
+}
 
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const own = new Map<string, number>();
-  let totalMs = 0;
-  let idleMs = 0;
+/**
+ * One tap as `tapUntilSettled` measures it, under the CPU profiler: the profile in `file`, summed
+ * up over the measured span alone, from the click until what it set going ended.
+ */
+export async function profiledTap(
+  page: Page,
+  target: Locator,
+  file: string,
+  webDir: string,
+): Promise<{ tap: Measured; summary: ProfileSummary }> {
+  const cdp = await startProfiler(page);
+  await settle(page);
+  // Where the page's clock stands on the profile's: the mark shows in the samples.
+  const markedAt = await page.evaluate(() =>
+    (globalThis as unknown as WithTools).__bench.markProfile(),
+  );
+  const tap = await tapUntilSettled(page, target);
+  const { lastClick } = await page.evaluate(() =>
+    (globalThis as unknown as WithTools).__bench.snapshot(),
+  );
+  const profile = await stopProfiler(cdp, file);
+  const mark = sampleTimeOf(profile, 'markProfile');
+  if (mark === undefined) throw new Error('The profile holds no sample of the mark.');
+  const from = mark + (lastClick - markedAt) * 1000;
+  return { tap, summary: summarize(profile, webDir, from, from + tap.ms * 1000) };
+}
+
+/** When the first sample in a function of this name was taken, on the profile's clock. */
+function sampleTimeOf(profile: Profile, functionName: string): number | undefined {
+  const ids = new Set(
+    profile.nodes.filter((node) => node.callFrame.functionName === functionName).map((n) => n.id),
+  );
+  let at = profile.startTime;
   const deltas = profile.timeDeltas ?? [];
-  (profile.samples ?? []).forEach((id, index) => {
-    const ms = (deltas[index + 1] ?? 0) / 1000;
-    const frame = nodes.get(id)?.callFrame;
-    const name = frame?.functionName || '(anonymous)';
-    totalMs += ms;
-    if (name === '(idle)') {
-      idleMs += ms;
-      return;
-    }
-    const where = frame?.url ? `${name} ${path.basename(frame.url)}:${frame.lineNumber + 1}` : name;
-    own.set(where, (own.get(where) ?? 0) + ms);
-  });
-  const top = [...own]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 5)
-    .map(([name, ms]) => ({ name, ms }));
-  return { result, summary: { totalMs, busyMs: totalMs - idleMs, top } };
+  const samples = profile.samples ?? [];
+  for (let index = 0; index < samples.length; index += 1) {
+    at += deltas[index] ?? 0;
+    if (ids.has(samples[index] ?? -1)) return at;
+  }
+  return undefined;
 }

@@ -9,7 +9,8 @@ const rootDir = path.join(__dirname, '..', '..');
 
 /**
  * The web export the browser benchmark runs: BENCH_WEB_DIR names one made before (an older
- * version's, to compare), otherwise the app is exported afresh into bench/artifacts/web.
+ * version's, to compare), otherwise the app is exported afresh into bench/artifacts/web, with
+ * source maps.
  */
 export function webExport(): string {
   const given = process.env.BENCH_WEB_DIR;
@@ -19,7 +20,9 @@ export function webExport(): string {
   }
   const dir = path.join(rootDir, 'bench', 'artifacts', 'web');
   rmSync(dir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+  // The source maps name the functions of the profiles; the page never loads them.
+  const args = ['expo', 'export', '--platform', 'web', '--source-maps', 'external'];
+  const result = spawnSync('npx', [...args, '--output-dir', dir], {
     cwd: rootDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     encoding: 'utf8',

@@ -62,5 +62,5 @@ export function createInProcessChannel() {
 /** The web build's database driver on the in-process worker. */
 export function createInProcessWebDriver(setUp = webSetUp) {
   const { channel, requests } = createInProcessChannel();
-  return { driver: createWebDatabaseDriver({ setUp, channel }), requests };
+  return { driver: createWebDatabaseDriver({ setUp, channel }), requests, channel };
 }

@@ -268,6 +268,28 @@ describe('createDayStore', () => {
       await counted.closeStorage();
     });
 
+    test('openAhead opens once, before any operation; a failure is left to the next operation', async () => {
+      let opens = 0;
+      const real = createNodeDatabaseDriver(folder.path);
+      const counted = fileStore({ ...real, open: (name) => ((opens += 1), real.open(name)) });
+      counted.openAhead();
+      expect(opens).toBe(1);
+      await counted.saveDay({ timestamp: key(1), spots: true });
+      expect(opens).toBe(1);
+      await counted.closeStorage();
+      counted.openAhead();
+      expect(opens).toBe(1);
+
+      writeFileSync(store.storageLocation, 'not a database, only some text that is long enough');
+      store.openAhead();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(errors).toEqual([]);
+      await expect(store.getAllDays()).rejects.toThrow();
+      expect(errors).toHaveLength(1);
+      writeFileSync(store.storageLocation, '');
+      expect(await store.getAllDays()).toEqual([]);
+    });
+
     test('after closeStorage operations fail and are logged, until openStorage', async () => {
       await store.saveDay({ timestamp: key(1), spots: true });
       await store.closeStorage();

@@ -50,7 +50,8 @@ export function createDayStore({
   // One open shared by every operation that arrives while it is in flight.
   let current: Promise<SqlConnection> | undefined;
   let closed = false;
-  // Several watchers read the first-day keys and the initial data after every change.
+  // Several watchers read the first-day keys and the initial data after every change, and the
+  // edits of a day on screen read days the store has read before.
   const cache = createReadCache();
   // A replacement closes the file, puts the new one in place and reopens it (or puts the old one
   // back): one overlapping it would meet a closed store or restore its own old file over it.
@@ -145,7 +146,9 @@ export function createDayStore({
     async getDay(date: DateInput) {
       assertValidDate(date, 'Trying to get the day record with invalid date.');
       const key = getDayTimestamp(date);
-      return withDb(async (db) => one(await db.first<DayRow>(dayQueries.byKey, [key])));
+      return cache.day(key, () =>
+        withDb(async (db) => one(await db.first<DayRow>(dayQueries.byKey, [key]))),
+      );
     },
 
     getAllDays: () => withDb(async (db) => many(await db.all<DayRow>(dayQueries.all))),
@@ -168,23 +171,26 @@ export function createDayStore({
       if (new Date(end).getTime() < new Date(start).getTime()) {
         throw new Error('Trying to get days in range with range end date before range start date.');
       }
-      const range = [getDayTimestamp(start), getDayTimestamp(end)];
-      return withDb(async (db) => many(await db.all<DayRow>(dayQueries.inRange, range)));
+      const first = getDayTimestamp(start);
+      const last = getDayTimestamp(end);
+      return cache.daysInRange(first, last, () =>
+        withDb(async (db) => many(await db.all<DayRow>(dayQueries.inRange, [first, last]))),
+      );
     },
 
     async getLastCycleDayBefore(date: DateInput) {
       assertValidDate(date, 'Trying to get last cycle day for an invalid date.');
       const key = getDayTimestamp(date);
-      return withDb(async (db) =>
-        one(await db.first<DayRow>(dayQueries.lastWithFlowBefore, [key])),
+      return cache.lastFlowBefore(key, () =>
+        withDb(async (db) => one(await db.first<DayRow>(dayQueries.lastWithFlowBefore, [key]))),
       );
     },
 
     async getFirstCycleDayAfter(date: DateInput) {
       assertValidDate(date, 'Trying to get first cycle day for an invalid date.');
       const key = getDayTimestamp(date);
-      return withDb(async (db) =>
-        one(await db.first<DayRow>(dayQueries.firstWithFlowAfter, [key])),
+      return cache.firstFlowAfter(key, () =>
+        withDb(async (db) => one(await db.first<DayRow>(dayQueries.firstWithFlowAfter, [key]))),
       );
     },
 
@@ -228,6 +234,10 @@ export function createDayStore({
       current = undefined;
       closed = true;
       return logged(() => release(pending));
+    },
+
+    openAhead() {
+      if (!closed) connection().catch(() => undefined);
     },
 
     openStorage() {

@@ -1,20 +1,19 @@
-import type { DayKey } from '../records';
+import type { DayKey, DayRecord } from '../records';
+import { createKnownDays, type Lookup, type WrittenDay } from './knownDays';
 
-/** One written day: its key and the fields of the write. */
-export interface WrittenDay {
-  key: DayKey;
-  input: Readonly<Record<string, unknown>>;
-}
+export type { WrittenDay } from './knownDays';
 
 /**
- * What the store last read of the first-day keys and the initial data, kept so the watchers that
- * run after every change read them without asking the database again. A write of days brings the
- * keys up to date from what it wrote; anything else that may change them (an initial-data write,
- * a failed write, closing or replacing the file) forgets them.
+ * What the store last read of the first-day keys, the initial data and the days of the ranges it
+ * read whole, kept so that the watchers after every change, and the edits of days already on
+ * screen, read them without asking the database again. A write of days brings them up to date
+ * from what it wrote; anything else that may change them (an initial-data write, a failed write,
+ * closing or replacing the file) forgets them.
  */
 export function createReadCache() {
   let firstDayKeys: DayKey[] | undefined;
   let initialData: { value: unknown } | undefined;
+  const days = createKnownDays();
   // A read keeps its result only if nothing was written or forgotten meanwhile; readers wait
   // while writes run, so a read asked for after a write sees it, as a query queued behind the
   // write would.
@@ -26,6 +25,7 @@ export function createReadCache() {
     generation += 1;
     firstDayKeys = undefined;
     initialData = undefined;
+    days.forget();
   };
 
   async function afterWrites(): Promise<void> {
@@ -66,9 +66,27 @@ export function createReadCache() {
     }
   }
 
+  /**
+   * A read of one day the known days may answer; `learn` sees what the database said, unless
+   * something was written or forgotten meanwhile.
+   */
+  async function lookUp(
+    known: () => Lookup,
+    load: () => Promise<DayRecord | undefined>,
+    learn?: (record: DayRecord | undefined) => void,
+  ): Promise<DayRecord | undefined> {
+    await afterWrites();
+    const lookup = known();
+    if (lookup.known) return lookup.record;
+    const begun = generation;
+    const record = await load();
+    if (learn && begun === generation && writesRunning === 0) learn(record);
+    return record;
+  }
+
   /** Brings the known keys up to date with a committed write; false when it cannot tell. */
-  function applyDays(keys: DayKey[], days: readonly WrittenDay[]): boolean {
-    for (const { key, input } of days) {
+  function applyDays(keys: DayKey[], written: readonly WrittenDay[]): boolean {
+    for (const { key, input } of written) {
       const flag = input.firstDay;
       if (flag === undefined) continue;
       const at = keys.indexOf(key);
@@ -107,17 +125,51 @@ export function createReadCache() {
         async () => ({ value: await load() }),
       ).then((entry) => entry.value),
 
+    /** The stored record of a day: from the known days, else `load`. */
+    day: (key: DayKey, load: () => Promise<DayRecord | undefined>) =>
+      lookUp(() => days.day(key), load),
+
+    /** The latest flow day before `key`: from the known days, else `load`. */
+    lastFlowBefore: (key: DayKey, load: () => Promise<DayRecord | undefined>) =>
+      lookUp(
+        () => days.lastFlowBefore(key),
+        load,
+        (record) => record === undefined && days.noFlowBefore(key),
+      ),
+
+    /** The earliest flow day after `key`: from the known days, else `load`. */
+    firstFlowAfter: (key: DayKey, load: () => Promise<DayRecord | undefined>) =>
+      lookUp(
+        () => days.firstFlowAfter(key),
+        load,
+        (record) => record === undefined && days.noFlowAfter(key),
+      ),
+
+    /** Every stored day from `first` to `last`: from the known days, else `load`, then known. */
+    async daysInRange(first: DayKey, last: DayKey, load: () => Promise<DayRecord[]>) {
+      await afterWrites();
+      const known = days.range(first, last);
+      if (known !== undefined) return known;
+      const begun = generation;
+      const read = await load();
+      if (begun === generation && writesRunning === 0) {
+        days.keepRange(first, last, read);
+      }
+      return read;
+    },
+
     /** Runs a write of days and keeps the known keys in step with it. */
-    async writeDays(days: readonly WrittenDay[], write: () => Promise<void>): Promise<void> {
+    async writeDays(written: readonly WrittenDay[], write: () => Promise<void>): Promise<void> {
       generation += 1;
       writesRunning += 1;
       const writing = write();
       lastWrite = writing.catch(() => undefined);
       try {
         await writing;
-        if (firstDayKeys && !applyDays(firstDayKeys, days)) {
+        if (firstDayKeys && !applyDays(firstDayKeys, written)) {
           firstDayKeys = undefined;
         }
+        if (!days.applyWrites(written)) days.forget();
       } catch (error) {
         forget();
         throw error;

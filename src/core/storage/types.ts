@@ -24,6 +24,11 @@ export interface DayStore {
   getInitialData(): Promise<InitialData | undefined>;
   closeStorage(): Promise<void>;
   openStorage(): Promise<void>;
+  /**
+   * Starts opening the file now rather than on the first operation, so that it opens while the
+   * first screen draws. Reports nothing: a failure is the first operation's, which opens again.
+   */
+  openAhead(): void;
   /** The whole database file, for the backup. */
   serialize(): Promise<Uint8Array>;
   /**

@@ -3,7 +3,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Modal as NativeModal, StyleSheet } from 'react-native';
 import { changeDay, showHeartsInstructionModal } from '../../core/engine';
-import { colors, getDateFromTimestamp, type DayKey } from '../../core/records';
+import { colors, getDateFromTimestamp, initialize, type DayKey } from '../../core/records';
 import type { DayRecordPatch } from '../../core/storage';
 import { images } from '../../images';
 import { installFakeClockOn } from '../../test/clock';
@@ -126,6 +126,16 @@ describe('the day as its kind', () => {
     expect(screenColor()).toBe(color);
     expect(circle()).toHaveAccessibleName(label);
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  });
+
+  test('the message waits for the cycle starts: a day of a cycle never shows "No cycle" first', async () => {
+    ({ app } = await renderWithApp({
+      screen: <CycleDayScreen />,
+      days: [periodStart(keyPlus(TODAY, -10))],
+    }));
+    expect(screen.queryByRole('header')).toBeNull();
+    await act(() => app.dispatchAndSettle(initialize()));
+    expect(screen.getByRole('header', { name: 'Fertile day' })).toBeTruthy();
   });
 
   test('the circle shows the predicted picture on an expected day, the cycle picture without a number', async () => {

@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns/addDays';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   addFlowInfo,
   addSexInfo,
@@ -25,8 +25,10 @@ import {
   now,
   trackEvent,
   type DayKey,
+  type DayTypeName,
   type FlowLevel,
 } from '../../core/records';
+import type { RootState } from '../../core/state/rootState';
 import { generateDayTypes, getCalendarDayType } from '../calendar';
 import { selectTrackingGoal } from '../settings';
 import {
@@ -59,33 +61,114 @@ const SelectedMonthGraph = memo(function SelectedMonthGraph({ selected }: { sele
   return <MonthGraph days={monthDays} />;
 });
 
+/** The kind of the selected day: its flow's, else its prediction's, else the plain one. */
+const selectKindOf = (state: RootState, key: DayKey): DayTypeName =>
+  getCalendarDayType(selectDayRecord(state, key)?.flow, selectPrediction(state, key)).name;
+
+// Each part below reads what it draws and nothing else, so an entry redraws only the parts that
+// show what changed.
+
+const SelectedDayCircle = memo(function SelectedDayCircle({
+  selected,
+  kind,
+}: {
+  selected: DayKey;
+  kind: DayTypeName;
+}) {
+  const cycleDay = useAppSelector((state) => selectCycleDayNumber(state, selected));
+  const spots = useAppSelector((state) => selectDayRecord(state, selected)?.spots === true);
+  return <CycleDayCircle kind={kind} cycleDay={cycleDay} spots={spots} />;
+});
+
+const SelectedDayMessage = memo(function SelectedDayMessage({
+  selected,
+  kind,
+  style,
+}: {
+  selected: DayKey;
+  kind: DayTypeName;
+  style: StyleProp<ViewStyle>;
+}) {
+  const record = useAppSelector((state) => selectDayRecord(state, selected));
+  const cycleStartDates = useAppSelector(selectCycleStartDates);
+  const avgCycleLength = useAppSelector(selectAverageCycleLength);
+  const tryingToConceive = useAppSelector(selectTrackingGoal);
+  // The message of a day without flow turns on today once the last period is late.
+  const today = getDayTimestamp(now());
+  const flow = record?.flow;
+  const firstDay = record?.firstDay;
+  const message = useMemo(
+    () =>
+      getDayMessage({
+        day: { timestamp: selected, flow, firstDay, dayType: kind },
+        cycleStartDates,
+        avgCycleLength,
+        today: getDateFromTimestamp(today),
+        tryingToConceive,
+      }),
+    [selected, flow, firstDay, kind, cycleStartDates, avgCycleLength, today, tryingToConceive],
+  );
+  // Until the cycle starts are read the message would speak of no cycle: the box waits for them,
+  // so the first message it slides in is the day's own.
+  if (cycleStartDates === null) return <View style={style} />;
+  return (
+    <MessageBox
+      message={message}
+      protectedCount={record?.protectedSex ?? 0}
+      unprotectedCount={record?.unprotectedSex ?? 0}
+      style={style}
+    />
+  );
+});
+
+const SelectedDayMenu = memo(function SelectedDayMenu({ selected }: { selected: DayKey }) {
+  const dispatch = useAppDispatch();
+  const record = useAppSelector((state) => selectDayRecord(state, selected));
+  const entries = useMemo(() => {
+    const addFlow = (flow: FlowLevel) => () => dispatch(addFlowInfo(selected, flow));
+    return {
+      onSpotsPress: () => dispatch(addSpotsInfo(selected)),
+      onLightPress: addFlow('LIGHT_FLOW'),
+      onMediumPress: addFlow('MEDIUM_FLOW'),
+      onHeavyPress: addFlow('HEAVY_FLOW'),
+      onUnprotectedSexPress: () => dispatch(addSexInfo(selected, false)),
+      onProtectedSexPress: () => dispatch(addSexInfo(selected, true)),
+    };
+  }, [dispatch, selected]);
+  return (
+    <FlowMenu
+      invertedMenu
+      selectedFlowType={record?.flow}
+      spots={record?.spots === true}
+      unprotectedCount={record?.unprotectedSex}
+      protectedCount={record?.protectedSex}
+      {...entries}
+    />
+  );
+});
+
+const DayWave = memo(function DayWave({ kind, style }: { kind: DayTypeName; style: ViewStyle }) {
+  const Wave = images[DayType[kind].wave];
+  return (
+    <View aria-hidden style={[styles.wave, style]}>
+      <Wave width="100%" height="100%" />
+    </View>
+  );
+});
+
 /** The home tab: one day at a time, on the colour of the day's kind. */
 export function CycleDayScreen() {
   const dispatch = useAppDispatch();
   const selected = useAppSelector(selectSelectedDay);
-  const record = useAppSelector((state) => selectDayRecord(state, selected));
-  const prediction = useAppSelector((state) => selectPrediction(state, selected));
-  const cycleDay = useAppSelector((state) => selectCycleDayNumber(state, selected));
-  const cycleStartDates = useAppSelector(selectCycleStartDates);
-  const avgCycleLength = useAppSelector(selectAverageCycleLength);
-  const tryingToConceive = useAppSelector(selectTrackingGoal);
+  const kind = useAppSelector((state) => selectKindOf(state, selected));
   const dialogOpen = useAppSelector(selectIsEntryDialogVisible);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
   const [pickerDate, setPickerDate] = useState<Date | null>(null);
   const sized = useWindowStyles(screenSizes);
   useNotificationSetup();
 
-  const kind = getCalendarDayType(record?.flow, prediction).name;
   const color = screenColorOf(kind);
-  const message = getDayMessage({
-    day: { timestamp: selected, flow: record?.flow, firstDay: record?.firstDay, dayType: kind },
-    cycleStartDates,
-    avgCycleLength,
-    today: now(),
-    tryingToConceive,
-  });
-
-  const date = getDateFromTimestamp(selected);
+  const date = useMemo(() => getDateFromTimestamp(selected), [selected]);
   const selectDay = useCallback(
     (day: Date) => dispatch(changeDay(getDayTimestamp(day))),
     [dispatch],
@@ -95,30 +178,27 @@ export function CycleDayScreen() {
     [selectDay, selected],
   );
   const swipe = useDaySwipe(move, !datePickerVisible && !dialogOpen);
+  const previous = useCallback(() => move(-1), [move]);
+  const next = useCallback(() => move(1), [move]);
 
-  const openDatePicker = () => {
+  const openDatePicker = useCallback(() => {
     dispatch(trackEvent(analyticsEvents.OpenDatePicker));
     setPickerDate(date);
     setDatePickerVisible(true);
-  };
-
-  const addFlow = useCallback(
-    (flow: FlowLevel) => () => dispatch(addFlowInfo(selected, flow)),
-    [dispatch, selected],
+  }, [dispatch, date]);
+  const confirmPicked = useCallback(
+    (picked: Date) => {
+      setDatePickerVisible(false);
+      setPickerDate(null);
+      selectDay(picked);
+    },
+    [selectDay],
   );
-  const entries = useMemo(
-    () => ({
-      onSpotsPress: () => dispatch(addSpotsInfo(selected)),
-      onLightPress: addFlow('LIGHT_FLOW'),
-      onMediumPress: addFlow('MEDIUM_FLOW'),
-      onHeavyPress: addFlow('HEAVY_FLOW'),
-      onUnprotectedSexPress: () => dispatch(addSexInfo(selected, false)),
-      onProtectedSexPress: () => dispatch(addSexInfo(selected, true)),
-    }),
-    [dispatch, selected, addFlow],
-  );
+  const cancelPicker = useCallback(() => {
+    setDatePickerVisible(false);
+    setPickerDate(null);
+  }, []);
 
-  const Wave = images[DayType[kind].wave];
   return (
     <ScreenContainer
       statusBarColor={color}
@@ -129,47 +209,26 @@ export function CycleDayScreen() {
       <NavigationBar
         daily
         dateLabel={date.toISOString()}
-        onPressPrevious={() => move(-1)}
+        onPressPrevious={previous}
         onPressCurrent={openDatePicker}
-        onPressNext={() => move(1)}
+        onPressNext={next}
       />
       <View style={styles.upper}>
         <View style={[styles.main, sized.main]}>
-          <CycleDayCircle kind={kind} cycleDay={cycleDay} spots={record?.spots === true} />
-          <MessageBox
-            message={message}
-            protectedCount={record?.protectedSex ?? 0}
-            unprotectedCount={record?.unprotectedSex ?? 0}
-            style={sized.message}
-          />
+          <SelectedDayCircle selected={selected} kind={kind} />
+          <SelectedDayMessage selected={selected} kind={kind} style={sized.message} />
         </View>
-        <FlowMenu
-          invertedMenu
-          selectedFlowType={record?.flow}
-          spots={record?.spots === true}
-          unprotectedCount={record?.unprotectedSex}
-          protectedCount={record?.protectedSex}
-          {...entries}
-        />
+        <SelectedDayMenu selected={selected} />
       </View>
-      <View aria-hidden style={[styles.wave, sized.wave]}>
-        <Wave width="100%" height="100%" />
-      </View>
+      <DayWave kind={kind} style={sized.wave} />
       <View style={styles.graph}>
         <SelectedMonthGraph selected={selected} />
       </View>
       <DatePicker
         isVisible={datePickerVisible}
         date={pickerDate ?? date}
-        onConfirm={(picked) => {
-          setDatePickerVisible(false);
-          setPickerDate(null);
-          selectDay(picked);
-        }}
-        onCancel={() => {
-          setDatePickerVisible(false);
-          setPickerDate(null);
-        }}
+        onConfirm={confirmPicked}
+        onCancel={cancelPicker}
       />
     </ScreenContainer>
   );

@@ -16,8 +16,10 @@ const slideTo = (value: Animated.Value, toValue: number) =>
   });
 
 /**
- * The day's message with its hearts under it. The message slides down into place; a message with another title first pushes the
- * shown one out below. A new text under the same title is shown at once.
+ * The day's message with its hearts under it. The message slides down into place; a message with
+ * another title first pushes the shown one out below. A new text under the same title, and any
+ * message that comes while the first one still slides in (the screen drew before the day's cycle
+ * was known), is shown at once.
  */
 export function MessageBox({
   message,
@@ -33,15 +35,19 @@ export function MessageBox({
   const [shown, setShown] = useState(message);
   const offset = useState(() => new Animated.Value(-SLIDE))[0];
   const shownTitle = useRef(message.title);
+  const arriving = useRef(true);
 
   useEffect(() => {
     const arrival = slideTo(offset, 0);
-    arrival.start();
+    arrival.start(() => {
+      arriving.current = false;
+    });
     return () => arrival.stop();
   }, [offset]);
 
   useEffect(() => {
-    if (message.title === shownTitle.current) {
+    if (message.title === shownTitle.current || arriving.current) {
+      shownTitle.current = message.title;
       setShown(message);
       return;
     }

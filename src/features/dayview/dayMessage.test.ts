@@ -20,6 +20,8 @@ type Case = [
 ];
 
 const twoCycles = [20240301, 20240329];
+// Out of order and with a key that names no real day, as a damaged list may come.
+const fiveCycles = [20240426, 20240101, 20249999, 20240329, 20240201, 20240301];
 
 describe('the day message', () => {
   test.each<Case>([
@@ -130,6 +132,12 @@ describe('the day message', () => {
     ['no average yet', plain(20240328), [20240301], null, 20240310, 'LAST_DAY'],
     ['an average of 0', plain(20240328), [20240301], 0, 20240310, 'LAST_DAY'],
     ['a 21-day average', plain(20240321), [20240301], 21, 20240310, 'LAST_DAY'],
+    // Among many starts the next one is the first after the day, wherever it stands in the list.
+    ['the day before the second start', plain(20240131), fiveCycles, 28, 20240401, 'LAST_DAY'],
+    ['the day before a middle start', plain(20240229), fiveCycles, 28, 20240401, 'LAST_DAY'],
+    ['nine days before a middle start', plain(20240320), fiveCycles, 28, 20240401, 'SAFE'],
+    ['on a middle start, without flow', plain(20240301), fiveCycles, 28, 20240401, 'DEFAULT'],
+    ['past the last start', plain(20240523), fiveCycles, 28, 20240401, 'LAST_DAY'],
   ])('%s', (_what, day, starts, average, today, expected) => {
     expect(
       chooseDayMessage({

@@ -45,6 +45,36 @@ export function extrapolateNextStart(day: Date, lastStart: Date, cycleLength: nu
   return addDays(day, cycleLength - intoCycle);
 }
 
+// The starts as sorted dates, per list: the slice keeps its list while the starts stay the same,
+// so a redraw of the day reads the long list of a long history once, not on every entry.
+const sortedStartsOf = new WeakMap<readonly DayKey[], readonly Date[]>();
+
+function sortedStarts(cycleStartDates: readonly DayKey[] | null): readonly Date[] {
+  if (cycleStartDates === null) return [];
+  let starts = sortedStartsOf.get(cycleStartDates);
+  if (starts === undefined) {
+    starts = cycleStartDates
+      .map((key) => getDateFromTimestamp(key))
+      .filter((date) => !Number.isNaN(date.getTime()))
+      .sort((a, b) => a.getTime() - b.getTime());
+    sortedStartsOf.set(cycleStartDates, starts);
+  }
+  return starts;
+}
+
+/** The first of the sorted `starts` after `day`, if any. */
+function firstStartAfter(starts: readonly Date[], day: Date): Date | undefined {
+  let low = 0;
+  let high = starts.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    const start = starts[middle];
+    if (start !== undefined && isAfter(start, day)) high = middle;
+    else low = middle + 1;
+  }
+  return starts[low];
+}
+
 /** Which entry of the message set speaks about the day. */
 export function chooseDayMessage({
   day,
@@ -53,27 +83,23 @@ export function chooseDayMessage({
   today,
 }: DayMessageInput): CycleDayMessageKey {
   const selected = getDateFromTimestamp(day.timestamp);
-  const starts = (cycleStartDates ?? [])
-    .map((key) => getDateFromTimestamp(key))
-    .filter((date) => !Number.isNaN(date.getTime()))
-    .sort((a, b) => a.getTime() - b.getTime());
+  const starts = sortedStarts(cycleStartDates);
   const earliest = starts[0];
   const last = starts[starts.length - 1];
   if (earliest === undefined || last === undefined || isBefore(selected, earliest)) {
     return 'NO_CYCLE';
   }
 
-  const cycleLength = usableLength(avgCycleLength);
-  const nextStart =
-    starts.find((start) => isAfter(start, selected)) ??
-    extrapolateNextStart(selected, last, cycleLength);
-  const lateFrom = addDays(last, cycleLength);
-  const todayStart = startOfDay(today);
-
   if (day.flow) {
     if (day.firstDay) return 'FIRST_DAY';
     return day.flow === 'HEAVY_FLOW' ? 'HEAVY_FLOW' : 'FLOW';
   }
+  const cycleLength = usableLength(avgCycleLength);
+  const nextStart =
+    firstStartAfter(starts, selected) ?? extrapolateNextStart(selected, last, cycleLength);
+  const lateFrom = addDays(last, cycleLength);
+  const todayStart = startOfDay(today);
+
   if (isAfter(todayStart, lateFrom) && !isBefore(selected, lateFrom)) return 'LATE';
   if (day.dayType === 'EXPECTED') return 'EXPECTED';
   if (isSameDay(addDays(selected, 1), nextStart)) return 'LAST_DAY';

@@ -29,6 +29,28 @@ interface Prepared {
 interface Connection {
   db: number;
   statements: Map<string, Prepared>;
+  /** A file's connection, not a private copy in memory. */
+  onFile: boolean;
+}
+
+// Writes the log into the file and empties it, so a start has no log to read through.
+const CHECKPOINT = 'PRAGMA wal_checkpoint(TRUNCATE)';
+
+const TARGET_SET_UP = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = DELETE;';
+
+// Header bytes 18 and 19: 1 for a rollback journal, 2 for a write-ahead log.
+const JOURNAL_FORMAT_AT = 18;
+
+/**
+ * A copy in memory has no log beside it, and SQLite opens none that says it has ("unable to open
+ * database file"); serialized, the file holds every commit, so it is marked as a rollback-journal
+ * file. The bytes are the worker's own copy.
+ */
+function asRollbackJournal(bytes: Uint8Array): Uint8Array {
+  if (bytes[JOURNAL_FORMAT_AT] === 2 || bytes[JOURNAL_FORMAT_AT + 1] === 2) {
+    bytes.set([1, 1], JOURNAL_FORMAT_AT);
+  }
+  return bytes;
 }
 
 /** The name expo-sqlite opens a file under, so the VFS finds the same file. */
@@ -132,7 +154,7 @@ export function createSqliteService(engine: Promise<SqliteEngine>) {
   async function openCopy({ sqlite3, memoryVfs }: SqliteEngine, bytes: Uint8Array) {
     const db = await sqlite3.open_v2(':memory:', OPEN_FLAGS, memoryVfs);
     try {
-      sqlite3.deserialize(db, 'main', bytes);
+      sqlite3.deserialize(db, 'main', asRollbackJournal(bytes));
       return db;
     } catch (error) {
       await sqlite3.close(db);
@@ -146,6 +168,10 @@ export function createSqliteService(engine: Promise<SqliteEngine>) {
     try {
       const target = await sqlite3.open_v2(filePath(name), OPEN_FLAGS, fileVfs);
       try {
+        // A file kept with a write-ahead log opens only in exclusive mode (the VFS has no shared
+        // memory), and the backup cannot write into one of another page size (an older backup's):
+        // it goes back to a rollback journal, and the next open takes it to the log again.
+        await sqlite3.exec(target, TARGET_SET_UP);
         await sqlite3.backup(target, 'main', source, 'main');
       } finally {
         await sqlite3.close(target);
@@ -169,12 +195,12 @@ export function createSqliteService(engine: Promise<SqliteEngine>) {
           await sqlite3.close(db);
           throw error;
         }
-        connections.set(request.connection, { db, statements: new Map() });
+        connections.set(request.connection, { db, statements: new Map(), onFile: true });
         return { value: null };
       }
       case 'openCopy': {
         const db = await openCopy(ready, request.bytes);
-        connections.set(request.connection, { db, statements: new Map() });
+        connections.set(request.connection, { db, statements: new Map(), onFile: false });
         return { value: null };
       }
       case 'run': {
@@ -205,6 +231,12 @@ export function createSqliteService(engine: Promise<SqliteEngine>) {
       }
       case 'replace':
         await replace(ready, request.name, request.bytes);
+        return { value: null };
+      case 'checkpoint':
+        for (const { db, onFile } of connections.values()) {
+          // Not inside a transaction the page has open; a file without a log has nothing to do.
+          if (onFile && sqlite3.get_autocommit(db) !== 0) await sqlite3.exec(db, CHECKPOINT);
+        }
         return { value: null };
     }
   }

@@ -1,3 +1,4 @@
+import type { Action } from 'redux';
 import { addFlowInfo } from '../../core/engine';
 import { getDayTimestamp, initialize } from '../../core/records';
 import { createDayStore, type DayStore } from '../../core/storage';
@@ -101,6 +102,30 @@ describe('the web database driver', () => {
     expect(await db.all('SELECT id FROM items ORDER BY id')).toEqual([{ id: 7 }, { id: 8 }]);
   });
 
+  test('a file keeps a write-ahead log, which a checkpoint empties; a backup of another page size still replaces it', async () => {
+    expect(await db.first('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
+    await db.run("INSERT INTO items (id, name) VALUES (1, 'logged')");
+    const logOf = async () =>
+      (await db.first<{ log: number }>('PRAGMA wal_checkpoint(PASSIVE)'))?.log;
+    expect(await logOf()).toBeGreaterThan(0);
+    await web.channel({ kind: 'checkpoint' });
+    expect(await logOf()).toBe(0);
+
+    // An older backup: pages of 1 KB, in a file of its own.
+    const older = await createInProcessWebDriver('PRAGMA page_size = 1024;').driver.open('old.db');
+    await older.exec('CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT, data BLOB)');
+    await older.run("INSERT INTO items (id, name) VALUES (2, 'from the backup')");
+    const backup = await older.serialize();
+    await older.close();
+    expect(((backup[16] ?? 0) << 8) | (backup[17] ?? 0)).toBe(1024);
+
+    await db.close();
+    await web.driver.replace('test.db', backup);
+    db = await web.driver.open('test.db');
+    expect(await db.all('SELECT id FROM items ORDER BY id')).toEqual([{ id: 2 }]);
+    expect(await db.first('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
+  });
+
   test('a failure names what SQLite said, with its code', async () => {
     await expect(db.all('SELECT name FROM nowhere')).rejects.toMatchObject({
       message: expect.stringContaining('no such table: nowhere'),
@@ -169,21 +194,34 @@ describe('the day store on the web driver', () => {
   });
 });
 
-test('a flow entry on a long history asks the web worker four times in all', async () => {
+test('a flow entry on a long history asks the web worker only what the days on screen cannot tell', async () => {
   const today = 20240410;
   installFakeClockOn(today);
   const web = createInProcessWebDriver();
   const starts = Array.from({ length: 40 }, (_, i) => periodStart(keyPlus(today, -30 - 28 * i)));
   const app = await createTestApp({ driver: web.driver, days: starts });
+  // What each request to the worker did: a read, or a save of days.
+  const asked = async (action: Action) => {
+    web.requests.length = 0;
+    await app.dispatchAndSettle(action);
+    return web.requests.map((request) =>
+      request.kind === 'run'
+        ? request.statements.map(({ sql }) =>
+            sql.startsWith('INSERT INTO days') ? 'save' : 'read',
+          )
+        : request.kind,
+    );
+  };
   try {
     await app.dispatchAndSettle(initialize());
-    web.requests.length = 0;
 
-    await app.dispatchAndSettle(addFlowInfo(today, 'HEAVY_FLOW'));
-
-    // The day, the flow days on either side, the save; the watchers read nothing more.
-    expect(web.requests.map((request) => request.kind)).toEqual(['run', 'run', 'run', 'run']);
+    // The day and the flow day before it are among the loaded days; whether a flow day follows is
+    // asked once. The watchers read nothing more.
+    expect(await asked(addFlowInfo(today, 'HEAVY_FLOW'))).toEqual([['read'], ['save']]);
     expect(app.store.getState().cycle.days[getDayTimestamp(new Date(2024, 3, 10))]).toBe(1);
+    // Taken off and put on again: the saves alone.
+    expect(await asked(addFlowInfo(today, 'HEAVY_FLOW'))).toEqual([['save']]);
+    expect(await asked(addFlowInfo(today, 'LIGHT_FLOW'))).toEqual([['save']]);
     expect(app.errors).toEqual([]);
   } finally {
     await app.close();

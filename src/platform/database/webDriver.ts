@@ -115,11 +115,16 @@ function connectionOn(ask: Ask, connection: number): SqlConnection {
 }
 
 /**
- * The file stays a rollback-journal file, as expo-sqlite kept it. Only the worker can reach it
- * (OPFS access handles are exclusive), so holding the lock lets SQLite keep its page cache between
- * transactions instead of reading the file again: a read costs a tenth, a write half as much.
+ * Only the worker can reach the file (OPFS access handles are exclusive), so holding the lock lets
+ * SQLite keep its page cache between transactions instead of reading the file again. It also lets
+ * the file use a write-ahead log without shared memory, which this VFS has not: a commit appends
+ * its pages to the log and flushes nothing, where a rollback journal cost four flushes and a dozen
+ * writes. As on the phones (index.native.ts), with synchronous = NORMAL a closed or crashed tab
+ * loses nothing and nothing can corrupt the file; only a power cut may drop the last commits. The
+ * worker writes the log into the file once writes pause.
  */
-export const webSetUp = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = DELETE;';
+export const webSetUp =
+  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';
 
 export interface WebDriverOptions {
   /** Run on the file when it opens, before anything else. */

@@ -24,7 +24,9 @@ export type WorkerRequest =
   | { kind: 'serialize'; connection: number }
   | { kind: 'close'; connection: number }
   /** Puts the database in `bytes` in place of the file, through SQLite's backup. */
-  | { kind: 'replace'; name: string; bytes: Uint8Array };
+  | { kind: 'replace'; name: string; bytes: Uint8Array }
+  /** Writes the write-ahead log of every open file into the file. */
+  | { kind: 'checkpoint' };
 
 export type WorkerAnswer =
   | { id: number; ok: true; value: unknown }

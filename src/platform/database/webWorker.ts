@@ -8,7 +8,7 @@ import * as SQLite from 'expo-sqlite/web/wa-sqlite/sqlite-api.js';
 import { AccessHandlePoolVFS } from 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS.js';
 import { MemoryVFS } from 'expo-sqlite/web/wa-sqlite/MemoryVFS.js';
 import { createSqliteService, type SqliteEngine } from './sqliteService';
-import type { Envelope, WorkerAnswer } from './webProtocol';
+import type { Envelope, WorkerAnswer, WorkerRequest } from './webProtocol';
 
 /** expo-sqlite's OPFS folder and VFS name. */
 const FILE_VFS = 'expo-sqlite';
@@ -33,8 +33,32 @@ engine.catch(() => undefined);
 
 const answer = createSqliteService(engine);
 
+/** How long the worker must go unasked before the log is written into the file. */
+const CHECKPOINT_AFTER_MS = 1000;
+let checkpoint: ReturnType<typeof setTimeout> | undefined;
+// Commits are in the log that the file does not hold yet.
+let logged = false;
+
+const mayWrite = (request: WorkerRequest) =>
+  request.kind === 'exec' ||
+  (request.kind === 'run' &&
+    (request.transaction || request.statements.some(({ result }) => result === 'changes')));
+
+// A long log makes the next start read through it. Written into the file once the app has asked
+// nothing for a while, it costs no tap anything; its answer goes nowhere.
+function checkpointOnceQuiet() {
+  clearTimeout(checkpoint);
+  checkpoint = setTimeout(() => {
+    logged = false;
+    void answer(-1, { kind: 'checkpoint' });
+  }, CHECKPOINT_AFTER_MS);
+}
+
 scope.onmessage = ({ data: { id, request } }) => {
-  void answer(id, request).then(({ answer: reply, transfer }) =>
-    scope.postMessage(reply, transfer),
-  );
+  clearTimeout(checkpoint);
+  void answer(id, request).then(({ answer: reply, transfer }) => {
+    scope.postMessage(reply, transfer);
+    logged ||= mayWrite(request);
+    if (logged) checkpointOnceQuiet();
+  });
 };

@@ -2,7 +2,7 @@ import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { animationsConfig, colors } from '../../core/records';
 import { useNativeDriver } from './layout';
@@ -41,7 +41,8 @@ export function navigationLabels(dateLabel: string, daily: boolean): Labels {
   };
 }
 
-export function NavigationBar({
+/** Redraws only when its label or its handlers change, not with every redraw of its screen. */
+export const NavigationBar = memo(function NavigationBar({
   dateLabel,
   daily = false,
   disabled = false,
@@ -97,7 +98,7 @@ export function NavigationBar({
       ))}
     </View>
   );
-}
+});
 
 const SLIDE_DISTANCE = 16;
 

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { ReactReduxContext } from 'react-redux';
-import { useCallback, useContext, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, useCallback, useContext, useSyncExternalStore, type ComponentType } from 'react';
 import { EarlyCycleModal } from './entry/EarlyCycleModal';
 import { FillPeriodBackwardsModal } from './entry/FillPeriodBackwardsModal';
 import { FutureWarningModal } from './entry/FutureWarningModal';
@@ -40,7 +40,8 @@ function useInFront(): boolean {
   return useSyncExternalStore(subscribe, inFront, inFront);
 }
 
-export function ScreenDialogs() {
+/** Each dialog follows its own flag: a redraw of the screen around them leaves them as they are. */
+export const ScreenDialogs = memo(function ScreenDialogs() {
   const inFront = useInFront();
   // The flags live in the app's store; a frame drawn without one has no dialogs to open.
   const hasStore = useContext(ReactReduxContext) !== null;
@@ -52,4 +53,4 @@ export function ScreenDialogs() {
       ))}
     </>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, type ColorName, type FlowTypeName } from '../../../core/records';
 import { useWindowStyles } from '../layout';
@@ -38,7 +39,8 @@ export function flowButtonColors(flowType: FlowTypeName, selected: boolean, inve
     : { background: undefined, border: colors.lightBlue, label: colors.dirtyBlue };
 }
 
-export function FlowButton({
+/** A change of another button of the menu leaves this one as it is. */
+export const FlowButton = memo(function FlowButton({
   text,
   flowType,
   selected = false,
@@ -70,7 +72,7 @@ export function FlowButton({
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

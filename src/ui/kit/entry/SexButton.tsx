@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   Platform,
   Pressable,
@@ -23,7 +24,12 @@ export interface SexButtonProps {
 export const sexButtonName = (isProtected: boolean) =>
   isProtected ? 'Protected sex' : 'Unprotected sex';
 
-export function SexButton({ count, isProtected = false, onPress, style }: SexButtonProps) {
+export const SexButton = memo(function SexButton({
+  count,
+  isProtected = false,
+  onPress,
+  style,
+}: SexButtonProps) {
   const sized = useWindowStyles(entrySizes);
   const Heart = isProtected ? images.ic_protected_sexbtn : images.ic_unprotected_sexbtn;
   const shown = count ? String(count) : '+';
@@ -42,7 +48,7 @@ export function SexButton({ count, isProtected = false, onPress, style }: SexBut
       </Text>
     </Pressable>
   );
-}
+});
 
 // iOS draws its own shadow; Android and the web take a soft box shadow.
 const shadow = Platform.select<ViewStyle>({

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { images } from '../../../images';
 import { Scale } from './Scale';
@@ -36,26 +37,35 @@ export interface AnimatedSexIconProps extends SexIconProps {
   visible: boolean;
 }
 
-/** Grows in when the day gains the contact and shrinks out when it loses it. */
-export function AnimatedSexIcon({ visible, ...icon }: AnimatedSexIconProps) {
+/**
+ * Grows in when the day gains the contact and shrinks out when it loses it. A redraw of its day
+ * for anything else leaves it as it is.
+ */
+export const AnimatedSexIcon = memo(function AnimatedSexIcon({
+  visible,
+  ...icon
+}: AnimatedSexIconProps) {
   return (
     <Scale visible={visible} height={MARK_HEIGHT}>
       <SexIcon {...icon} />
     </Scale>
   );
-}
+});
 
 export interface AnimatedSpotsSmallIconProps extends SpotsSmallIconProps {
   visible: boolean;
 }
 
-export function AnimatedSpotsSmallIcon({ visible, ...icon }: AnimatedSpotsSmallIconProps) {
+export const AnimatedSpotsSmallIcon = memo(function AnimatedSpotsSmallIcon({
+  visible,
+  ...icon
+}: AnimatedSpotsSmallIconProps) {
   return (
     <Scale visible={visible} height={MARK_HEIGHT} keepHeight>
       <SpotsSmallIcon {...icon} />
     </Scale>
   );
-}
+});
 
 const styles = StyleSheet.create({
   icon: { width: MARK_HEIGHT, height: MARK_HEIGHT, alignItems: 'center', justifyContent: 'center' },

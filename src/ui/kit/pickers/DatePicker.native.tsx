@@ -1,6 +1,10 @@
+import { memo } from 'react';
 import { NativePicker } from './NativePicker';
 import type { DatePickerProps } from './types';
 
-export function DatePicker({ title = 'Pick a date', ...rest }: DatePickerProps) {
+export const DatePicker = memo(function DatePicker({
+  title = 'Pick a date',
+  ...rest
+}: DatePickerProps) {
   return <NativePicker mode="date" title={title} {...rest} />;
-}
+});

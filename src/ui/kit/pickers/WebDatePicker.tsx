@@ -5,6 +5,7 @@ import { format } from 'date-fns/format';
 import { isAfter } from 'date-fns/isAfter';
 import { isBefore } from 'date-fns/isBefore';
 import { startOfDay } from 'date-fns/startOfDay';
+import { memo } from 'react';
 import { PickerDialog, Stepper, useDraft } from './PickerDialog';
 import type { DatePickerProps } from './types';
 
@@ -15,7 +16,7 @@ function clamp(date: Date, minimumDate?: Date, maximumDate?: Date): Date {
 }
 
 /** The browser's date picker: month, day and year steppers in a dialog. */
-export function WebDatePicker({
+export const WebDatePicker = memo(function WebDatePicker({
   isVisible,
   date,
   minimumDate,
@@ -55,4 +56,4 @@ export function WebDatePicker({
       />
     </PickerDialog>
   );
-}
+});
