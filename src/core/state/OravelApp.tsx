@@ -4,9 +4,16 @@ import { Provider } from 'react-redux';
 import { initialize } from '../records';
 import { LockScreen, runStartupImport } from '../../features/settings';
 import type { Links } from '../../platform/links';
-import { AppLayer, DepsProvider, LayerProvider, Spinner } from '../../ui/kit';
+import {
+  AppLayer,
+  DepsProvider,
+  LayerProvider,
+  ScreenDialogsProvider,
+  Spinner,
+} from '../../ui/kit';
 import { NavigationRoot } from '../../ui/shell';
 import type { AppStore } from './createAppStore';
+import { featureDialogs } from './featureDialogs';
 
 /** Links that arrive within this time after an import has ended are dropped. */
 export const LINK_LOCK_MS = 2000;
@@ -96,19 +103,21 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
   return (
     <Provider store={store}>
       <DepsProvider deps={store.deps}>
-        <LayerProvider>
-          {isLoading ? (
-            <Spinner />
-          ) : (
-            <View style={styles.fill}>
-              {/* Hidden and inert while a dialog or the lock lies over it. */}
-              <AppLayer style={styles.fill}>
-                <NavigationRoot />
-              </AppLayer>
-              <LockScreen />
-            </View>
-          )}
-        </LayerProvider>
+        <ScreenDialogsProvider dialogs={featureDialogs}>
+          <LayerProvider>
+            {isLoading ? (
+              <Spinner />
+            ) : (
+              <View style={styles.fill}>
+                {/* Hidden and inert while a dialog or the lock lies over it. */}
+                <AppLayer style={styles.fill}>
+                  <NavigationRoot />
+                </AppLayer>
+                <LockScreen />
+              </View>
+            )}
+          </LayerProvider>
+        </ScreenDialogsProvider>
       </DepsProvider>
     </Provider>
   );

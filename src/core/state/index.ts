@@ -1,5 +1,6 @@
 export { installBrowserTestHooks, type BrowserTestHooks } from './browserTestHooks';
 export { createAppStore, type AppStore } from './createAppStore';
+export { featureDialogs } from './featureDialogs';
 export { OravelApp, type OravelAppProps } from './OravelApp';
 export { createPlatformDeps } from './platformDeps';
 export { createRootReducer } from './rootReducer';

@@ -28,6 +28,7 @@ export { TimePicker } from './pickers/TimePicker';
 export type { DatePickerProps, TimePickerProps } from './pickers/types';
 export { AppColumn } from './AppColumn';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
+export { ScreenDialogsProvider } from './ScreenDialogs';
 export { Scale, type ScaleProps } from './entry/Scale';
 export {
   AnimatedSexIcon,
