@@ -6,8 +6,12 @@ import {
   createAppStore,
   createPlatformDeps,
   installBrowserTestHooks,
+  splashScreen,
 } from './src/core/state';
 import { OravelShare } from './src/features/settings';
+
+// Before anything draws: the launch screen stays until the first screen is ready.
+splashScreen.hold();
 
 // One state container per process: the share screen works on the same day store as the app.
 const store = createAppStore(createPlatformDeps());

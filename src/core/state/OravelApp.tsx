@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { initialize } from '../records';
 import { LockScreen, runStartupImport } from '../../features/settings';
 import type { Links } from '../../platform/links';
+import { splashScreen } from '../../platform/splashScreen';
 import {
   AppLayer,
   DepsProvider,
@@ -71,6 +72,11 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
   const [isLoading, setIsLoading] = useState(false);
   const handleLink = useLockedLinkHandler(store, setIsLoading);
   const handlesLinks = store.deps.platform.os === 'ios';
+
+  // A launch through an import link shows the spinner first, not the navigation.
+  useEffect(() => {
+    if (isLoading) splashScreen.release();
+  }, [isLoading]);
 
   useEffect(() => {
     if (launched.has(store)) return;

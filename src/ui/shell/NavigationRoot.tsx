@@ -9,6 +9,7 @@ import {
 import { setScreen } from '../../core/records';
 import { showRequestAppReviewModal } from '../../features/onboarding';
 import { browserHistory } from '../../platform/history';
+import { splashScreen } from '../../platform/splashScreen';
 import { AppColumn, Routes, colors, isTabRoute, useAppDispatch, useDeps } from '../kit';
 import { mainLinking, onboardingLinking, onboardingPaths } from './linking';
 import { activeRouteName, screenNameOf } from './navigationState';
@@ -115,6 +116,8 @@ export function NavigationRoot() {
 
   const onReady = () => {
     previousState.current = navigationRef.getRootState();
+    // The first screen is laid out: the launch screen can go without a blank frame between.
+    splashScreen.release();
   };
   const onNavigationStateChange = (state: NavigationState | undefined) => {
     const action = navigationChangeAction(previousState.current, state);
