@@ -15,6 +15,10 @@ const cases: [Action, Partial<UiState>][] = [
   [day.showFutureWarningModal(), { isFutureWarningModalVisible: true }],
   [day.showHeartsInstructionModal(), { isHeartsInstructionModalVisible: true }],
   [onboarding.showShortCycleModal(), { isShortCycleModalVisible: true }],
+  [
+    onboarding.showInvalidInitialDataModal('CYCLE_LENGTH'),
+    { isInvalidInitialDataModalVisible: true, invalidInitialData: 'CYCLE_LENGTH' },
+  ],
   [onboarding.showRequestAppReviewModal(), { isRequestAppReviewVisible: true }],
   [
     showCalendarMenu(3, 20240311),
@@ -42,6 +46,7 @@ test.each([
   [day.hideFutureWarningModal(), 'isFutureWarningModalVisible'],
   [day.hideHeartsInstructionModal(), 'isHeartsInstructionModalVisible'],
   [onboarding.hideShortCycleModal(), 'isShortCycleModalVisible'],
+  [onboarding.hideInvalidInitialDataModal(), 'isInvalidInitialDataModalVisible'],
   [onboarding.hideRequestAppReviewModal(), 'isRequestAppReviewVisible'],
   [hideCalendarMenu(), 'isCalendarMenuVisible'],
   [settings.hideTrackingGoalModal(), 'isSetTrackingGoalModalVisible'],
@@ -56,9 +61,12 @@ test('hiding keeps the texts and positions the dialogs were opened with', () => 
   let state = uiReducer(initialUiState, day.showEarlyCycleModal('Jan 9'));
   state = uiReducer(state, showCalendarMenu(2, 20240108));
   state = uiReducer(state, settings.showBackupDownloadedModal('oravel.db'));
+  state = uiReducer(state, onboarding.showInvalidInitialDataModal('LAST_PERIOD_DATE'));
   state = uiReducer(uiReducer(state, day.hideEarlyCycleModal()), hideCalendarMenu());
   state = uiReducer(state, settings.hideBackupDownloadedModal());
+  state = uiReducer(state, onboarding.hideInvalidInitialDataModal());
   expect(state).toMatchObject({
+    invalidInitialData: 'LAST_PERIOD_DATE',
     downloadedBackupName: 'oravel.db',
     lastPeriodStartedDate: 'Jan 9',
     calendarMenuIndex: 2,

@@ -12,10 +12,13 @@ import {
 } from '../engine';
 import { hideCalendarMenu, showCalendarMenu } from '../../features/calendar';
 import {
+  hideInvalidInitialDataModal,
   hideRequestAppReviewModal,
   hideShortCycleModal,
+  showInvalidInitialDataModal,
   showRequestAppReviewModal,
   showShortCycleModal,
+  type InitialDataRefusal,
 } from '../../features/onboarding';
 import {
   authenticated,
@@ -41,6 +44,9 @@ export interface UiState {
   isFutureWarningModalVisible: boolean;
   isHeartsInstructionModalVisible: boolean;
   isShortCycleModalVisible: boolean;
+  isInvalidInitialDataModalVisible: boolean;
+  /** Why the first-run entry was refused; kept after the dialog hides, as it zooms out. */
+  invalidInitialData: InitialDataRefusal | null;
   isRequestAppReviewVisible: boolean;
   isCalendarMenuVisible: boolean;
   calendarMenuIndex: number;
@@ -65,6 +71,8 @@ export const initialUiState: UiState = {
   isFutureWarningModalVisible: false,
   isHeartsInstructionModalVisible: false,
   isShortCycleModalVisible: false,
+  isInvalidInitialDataModalVisible: false,
+  invalidInitialData: null,
   isRequestAppReviewVisible: false,
   isCalendarMenuVisible: false,
   calendarMenuIndex: 0,
@@ -104,6 +112,11 @@ export const uiReducer = createReducer(initialUiState, (builder) =>
     .addCase(hideHeartsInstructionModal, turn('isHeartsInstructionModalVisible', false))
     .addCase(showShortCycleModal, turn('isShortCycleModalVisible', true))
     .addCase(hideShortCycleModal, turn('isShortCycleModalVisible', false))
+    .addCase(showInvalidInitialDataModal, (state, { payload }) => {
+      state.isInvalidInitialDataModalVisible = true;
+      state.invalidInitialData = payload;
+    })
+    .addCase(hideInvalidInitialDataModal, turn('isInvalidInitialDataModalVisible', false))
     .addCase(showRequestAppReviewModal, turn('isRequestAppReviewVisible', true))
     .addCase(hideRequestAppReviewModal, turn('isRequestAppReviewVisible', false))
     .addCase(showCalendarMenu, (state, { payload }) => {

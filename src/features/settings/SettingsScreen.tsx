@@ -20,6 +20,7 @@ import {
   startDataTransfer,
 } from './actions';
 import { BackupDownloadedModal } from './BackupDownloadedModal';
+import { selectIsTrackingGoalModalVisible } from './dialogSelectors';
 import { selectCalendarFirst, selectIsPinSet, selectTrackingGoal } from './settingsSlice';
 
 export function SettingsScreen() {
@@ -28,7 +29,7 @@ export function SettingsScreen() {
   const calendarFirst = useAppSelector(selectCalendarFirst);
   const hasPasscode = useAppSelector(selectIsPinSet);
   const plansPregnancy = useAppSelector(selectTrackingGoal);
-  const isGoalModalVisible = useAppSelector((state) => state.ui.isSetTrackingGoalModalVisible);
+  const isGoalModalVisible = useAppSelector(selectIsTrackingGoalModalVisible);
 
   return (
     <ScreenContainer>

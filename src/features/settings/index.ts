@@ -1,5 +1,6 @@
 export * from './actions';
 export { ChangePasswordModal, type ChangePasswordModalProps } from './ChangePasswordModal';
+export { selectIsTrackingGoalModalVisible } from './dialogSelectors';
 export {
   ANDROID_COPY_WAIT_MS,
   IOS_COPY_WAIT_MS,

@@ -16,7 +16,7 @@ export {
   type LayerKind,
   type LayerViewProps,
 } from './layers';
-export { InputField, type InputFieldProps } from './InputField';
+export { InputField, fieldFontFamily, type InputFieldProps } from './InputField';
 export { Link, type LinkProps } from './Link';
 export { Logo, type LogoProps } from './Logo';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
