@@ -30,6 +30,7 @@ const cases: [Action, Partial<UiState>][] = [
   [settings.authenticated(), { authenticated: true }],
   [settings.saveLastActivityTimestamp(1700000000000), { lastActivity: 1700000000000 }],
   [settings.setTimePickerModalVisibility(true), { isTimePickerVisible: true }],
+  [settings.showShareScreen(), { isShareScreenVisible: true }],
   [
     settings.showBackupDownloadedModal('oravel.db'),
     { isBackupDownloadedModalVisible: true, downloadedBackupName: 'oravel.db' },
@@ -53,6 +54,7 @@ test.each([
   [settings.hideSetPasswordModal(), 'isSetPinModalVisible'],
   [settings.requestAuth(), 'authenticated'],
   [settings.hideBackupDownloadedModal(), 'isBackupDownloadedModalVisible'],
+  [settings.hideShareScreen(), 'isShareScreenVisible'],
 ] as const)('%o turns %s off', (action, field) => {
   expect(uiReducer({ ...initialUiState, [field]: true }, action)[field]).toBe(false);
 });

@@ -25,6 +25,7 @@ import {
   changeEnteredPin,
   hideBackupDownloadedModal,
   hideSetPasswordModal,
+  hideShareScreen,
   hideTrackingGoalModal,
   openTrackingGoalModal,
   reloadSettings,
@@ -35,6 +36,7 @@ import {
   settingsLoadFailed,
   settingsValuesLoaded,
   showSetPasswordModal,
+  showShareScreen,
 } from '../../features/settings';
 
 export interface UiState {
@@ -58,6 +60,7 @@ export interface UiState {
   lastActivity: number | null;
   isTimePickerVisible: boolean;
   isBackupDownloadedModalVisible: boolean;
+  isShareScreenVisible: boolean;
   /** The name the downloaded backup got; kept after the dialog hides, as it zooms out. */
   downloadedBackupName: string;
   /** Reading the settings failed; the lock says so until a read succeeds. */
@@ -84,6 +87,7 @@ export const initialUiState: UiState = {
   lastActivity: null,
   isTimePickerVisible: false,
   isBackupDownloadedModalVisible: false,
+  isShareScreenVisible: false,
   downloadedBackupName: '',
   isSettingsLoadFailed: false,
 };
@@ -145,6 +149,8 @@ export const uiReducer = createReducer(initialUiState, (builder) =>
       state.downloadedBackupName = payload;
     })
     .addCase(hideBackupDownloadedModal, turn('isBackupDownloadedModalVisible', false))
+    .addCase(showShareScreen, turn('isShareScreenVisible', true))
+    .addCase(hideShareScreen, turn('isShareScreenVisible', false))
     .addCase(settingsLoadFailed, turn('isSettingsLoadFailed', true))
     .addCase(reloadSettings, turn('isSettingsLoadFailed', false))
     .addCase(settingsValuesLoaded, turn('isSettingsLoadFailed', false)),

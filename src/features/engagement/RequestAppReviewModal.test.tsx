@@ -1,19 +1,36 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal as NativeModal } from 'react-native';
 import { randomBytes } from '../../platform/random/node';
 import type { TestApp } from '../../test/createTestApp';
 import { storedFlag } from '../../test/flags';
-import { renderWithApp } from '../../test/renderWithApp';
+import { installFakeClock } from '../../test/clock';
+import { advance, renderWithApp } from '../../test/renderWithApp';
 import { makePinDigest } from '../settings';
+
+// The dialogs zoom on the JS driver, the one the web build runs, under the test's clock.
+jest.mock('../../ui/kit/layout', () => ({
+  ...jest.requireActual('../../ui/kit/layout'),
+  useNativeDriver: false,
+}));
 
 const TITLE = 'How do you like your new app?';
 /** The fifth start of an app whose onboarding is finished. */
 const fifthStart = { isOnboardingFinished: 'true', appReopenCount: '4' };
 
 let app: TestApp;
+beforeEach(() => {
+  installFakeClock(new Date(2024, 2, 15, 12));
+});
 afterEach(async () => {
   await app.close();
+  jest.useRealTimers();
 });
+
+/** Lets the dialogs zoom and the effects settle. */
+async function settle() {
+  await advance(400);
+  await act(() => app.idle());
+}
 
 const storedAnswer = () => storedFlag('reviewAppRequest');
 const dialogShown = () => screen.findByRole('header', { name: TITLE });
@@ -52,13 +69,13 @@ test.each<[string, () => void, string, number, number]>([
   'the fifth start asks once; %s closes the dialog and stores the answer',
   async (_name, respond, stored, ratings, mails) => {
     ({ app } = await renderWithApp({ flags: fifthStart }));
+    await settle();
     await dialogShown();
-    await waitFor(async () => expect(await storedAnswer()).toBe('SHOWN'));
+    expect(await storedAnswer()).toBe('SHOWN');
 
     respond();
-    // It zooms out before it goes.
-    await waitFor(() => expect(screen.queryByText(TITLE)).toBeNull(), { timeout: 3000 });
-    await act(() => app.idle());
+    await settle();
+    expect(screen.queryByText(TITLE)).toBeNull();
     expect(await storedAnswer()).toBe(stored);
     expect(app.storeReview.requests).toHaveLength(ratings);
     expect(app.links.opened.filter((url) => url.startsWith('mailto:'))).toHaveLength(mails);
@@ -71,15 +88,18 @@ test.each<[string, () => void, string, number, number]>([
 test('with a passcode the lock comes first; the question counts as asked once it shows after', async () => {
   const pin = JSON.stringify(makePinDigest('1234', randomBytes, 1));
   ({ app } = await renderWithApp({ flags: { ...fifthStart, pin } }));
+  await settle();
   await screen.findByText('Enter Passcode');
-  await act(() => app.idle());
   expect(app.store.getState().ui.isRequestAppReviewVisible).toBe(true);
   // Not presented under the lock, not even to assistive technology, and not counted as asked.
   expect(screen.queryByText(TITLE, { includeHiddenElements: true })).toBeNull();
   expect(await storedAnswer()).toBeNull();
 
   act(() => fireEvent.changeText(screen.getByLabelText('Passcode digits'), '1234'));
+  await settle();
+  expect(await storedAnswer()).toBeNull();
+  await settle();
   await dialogShown();
-  await waitFor(async () => expect(await storedAnswer()).toBe('SHOWN'));
+  expect(await storedAnswer()).toBe('SHOWN');
   expect(screen.queryByText('Enter Passcode')).toBeNull();
 });

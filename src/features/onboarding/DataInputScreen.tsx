@@ -22,11 +22,12 @@ import {
   TrackingGoalModal,
   useAppDispatch,
   useAppSelector,
+  useDeps,
   useWindowStyles,
   type OnboardingNavigation,
   type WindowSize,
 } from '../../ui/kit';
-import { selectIsTrackingGoalModalVisible, setTrackingGoal } from '../settings';
+import { selectIsTrackingGoalModalVisible, setTrackingGoal, showShareScreen } from '../settings';
 import {
   changeCycleLength,
   changeLastPeriodDate,
@@ -63,6 +64,7 @@ export function DataInputScreen() {
   const isInitialDataSaved = useAppSelector(selectIsInitialDataSaved);
   const isTrackingGoalModalVisible = useAppSelector(selectIsTrackingGoalModalVisible);
   const sized = useWindowStyles(sizes);
+  const canPickBackup = useDeps().shareExtension.pickFile !== undefined;
 
   const [isNoPeriodModalVisible, setNoPeriodModalVisible] = useState(false);
   const [isDatePickerVisible, setDatePickerVisible] = useState(false);
@@ -146,6 +148,15 @@ export function DataInputScreen() {
         <Button alternate onPress={openNoPeriodModal}>
           No period yet?
         </Button>
+        {canPickBackup ? (
+          // In a browser no file can be shared with the app: a backup is picked instead.
+          <Text style={styles.importLine}>
+            Moving from another device?{' '}
+            <Link onPress={() => dispatch(showShareScreen())} style={{ text: styles.importLink }}>
+              Import your data
+            </Link>
+          </Text>
+        ) : null}
       </View>
       <Text style={styles.risk}>
         Any action you take upon the information in this app is strictly at your own risk.{' '}
@@ -195,6 +206,8 @@ const styles = StyleSheet.create({
   line: { marginTop: 8, fontSize: 14, color: colors.dirty, textAlign: 'center' },
   fields: { alignSelf: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray88 },
+  importLine: { marginTop: 8, fontSize: 12, color: colors.dirty, textAlign: 'center' },
+  importLink: { fontSize: 12 },
   risk: {
     paddingHorizontal: 32,
     paddingBottom: 24,

@@ -6,7 +6,10 @@ export {
   IOS_COPY_WAIT_MS,
   STARTUP_IMPORT_WAIT_MS,
   ImportRunningError,
+  SHARE_SCREEN_PATH,
+  asksForShareScreen,
   importSharedBackup,
+  readSharedItem,
   readSharedUrl,
   runStartupImport,
   sharedSourcePath,
@@ -72,4 +75,12 @@ export {
 export { decodeStoredPin, storedPinOf } from './storedPin';
 export { BACKUP_MESSAGE, backupShareRequest, watchTransfer } from './transfer';
 export { OravelShare, type OravelShareProps } from './OravelShare';
+export {
+  IMPORT_FAILED_TEXT,
+  SHARE_SCREEN_TEXT,
+  SHARE_SCREEN_TITLE,
+  ShareScreen,
+  type ShareScreenOutcome,
+  type ShareScreenProps,
+} from './ShareScreen';
 export { SettingsScreen } from './SettingsScreen';
