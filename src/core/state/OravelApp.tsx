@@ -81,10 +81,21 @@ export interface OravelAppProps {
 
 const selectIsShareScreenVisible = (state: RootState) => state.ui.isShareScreenVisible;
 
-/** The share screen inside the app, over its screens and under the lock. */
-function ShareScreenHost({ deps, onImported }: { deps: AppDeps; onImported: () => void }) {
+/**
+ * The share screen inside the app, over its screens and under the lock. It waits for the first
+ * screen, so that in a browser it opens over that screen's address rather than its own.
+ */
+function ShareScreenHost({
+  deps,
+  appReady,
+  onImported,
+}: {
+  deps: AppDeps;
+  appReady: boolean;
+  onImported: () => void;
+}) {
   const dispatch = useAppDispatch();
-  const isVisible = useAppSelector(selectIsShareScreenVisible);
+  const isVisible = useAppSelector(selectIsShareScreenVisible) && appReady;
   const closed = (outcome: ShareScreenOutcome) => {
     dispatch(hideShareScreen());
     if (outcome === 'imported') onImported();
@@ -97,6 +108,8 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
   const [isLoading, setIsLoading] = useState(false);
   // A new navigation root reads the start flags again, as at a start.
   const [generation, setGeneration] = useState(0);
+  const [appReady, setAppReady] = useState(false);
+  const onFirstScreen = useCallback(() => setAppReady(true), []);
   const handleLink = useLockedLinkHandler(store, setIsLoading);
   const handlesLinks = store.deps.platform.os === 'ios';
 
@@ -155,9 +168,13 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
               <View style={styles.fill}>
                 {/* Hidden and inert while a dialog or the lock lies over it. */}
                 <AppLayer style={styles.fill}>
-                  <NavigationRoot key={generation} />
+                  <NavigationRoot key={generation} onReady={onFirstScreen} />
                 </AppLayer>
-                <ShareScreenHost deps={store.deps} onImported={restartAfterImport} />
+                <ShareScreenHost
+                  deps={store.deps}
+                  appReady={appReady}
+                  onImported={restartAfterImport}
+                />
                 <LockScreen />
               </View>
             )}

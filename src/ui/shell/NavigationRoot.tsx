@@ -98,7 +98,12 @@ function usePassOverOnboarding(onboardingFinished: boolean | null) {
   };
 }
 
-export function NavigationRoot() {
+export interface NavigationRootProps {
+  /** The first screen is laid out (and, in a browser, its address is in the address bar). */
+  onReady?: () => void;
+}
+
+export function NavigationRoot({ onReady: onFirstScreen }: NavigationRootProps = {}) {
   const dispatch = useAppDispatch();
   const { platform } = useDeps();
   const onboardingFinished = useLoadFlags();
@@ -118,6 +123,7 @@ export function NavigationRoot() {
     previousState.current = navigationRef.getRootState();
     // The first screen is laid out: the launch screen can go without a blank frame between.
     splashScreen.release();
+    onFirstScreen?.();
   };
   const onNavigationStateChange = (state: NavigationState | undefined) => {
     const action = navigationChangeAction(previousState.current, state);
