@@ -1,13 +1,7 @@
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import {
-  OravelApp,
-  createAppStore,
-  createPlatformDeps,
-  installBrowserTestHooks,
-  splashScreen,
-} from './src/core/state';
+import { OravelApp, createAppStore, createPlatformDeps, splashScreen } from './src/core/state';
 import { OravelShare } from './src/features/settings';
 
 // Before anything draws: the launch screen stays until the first screen is ready.
@@ -15,8 +9,6 @@ splashScreen.hold();
 
 // One state container per process: the share screen works on the same day store as the app.
 const store = createAppStore(createPlatformDeps());
-// Inlined when the bundle is built: only the browser tests' build has the hooks.
-if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS === '1') installBrowserTestHooks(store);
 
 const AppRoot = () => createElement(OravelApp, { store });
 const ShareRoot = () => createElement(OravelShare, { deps: store.deps });

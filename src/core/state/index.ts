@@ -1,4 +1,3 @@
-export { installBrowserTestHooks, type BrowserTestHooks } from './browserTestHooks';
 export { createAppStore, type AppStore } from './createAppStore';
 export { featureDialogs } from './featureDialogs';
 export { OravelApp, type OravelAppProps } from './OravelApp';
