@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.gray88,
   },
-  fileName: { fontSize: 14, fontWeight: 'bold', color: colors.dark },
+  fileName: { marginBottom: 8, fontSize: 14, fontWeight: 'bold', color: colors.dark },
   noFile: { fontWeight: 'normal', color: colors.dirty },
   choose: { width: '100%' },
   error: { marginTop: 8, fontSize: 14, color: colors.error, textAlign: 'center' },
