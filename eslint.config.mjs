@@ -3,7 +3,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'e2e/artifacts/', 'coverage/', '.expo/', '*.config.js'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'e2e/artifacts/',
+      'bench/artifacts/',
+      'coverage/',
+      '.expo/',
+      '*.config.js',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
@@ -22,6 +32,19 @@ export default tseslint.config(
       '@typescript-eslint/no-empty-object-type': [
         'error',
         { allowInterfaces: 'with-single-extends' },
+      ],
+      // The bundler keeps every module a package's index names: date-fns whole is 250 files.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import each function from its own module: 'date-fns/addDays'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,39 +1,73 @@
-import { addFlowInfo } from '../src/core/engine';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { addFlowInfo, addFlowInfoSuccess, changeDay } from '../src/core/engine';
 import { getDayTimestamp, initialize, now } from '../src/core/records';
+import type { DayRecordPatch } from '../src/core/storage';
+import { loadPicked } from '../src/features/calendar';
 import { getStats } from '../src/features/stats';
 import { createTestApp, type TestApp } from '../src/test/createTestApp';
+import { keyPlus } from '../src/test/days';
 import { generateHistory } from './history';
-import { median, medianOf, report, reportValue, timeOf, timeToLastChange } from './measure';
+import {
+  interleaved,
+  median,
+  report,
+  profileOf,
+  reportSizes,
+  reportValue,
+  timeOf,
+  timeToLastChange,
+} from './measure';
 
-const LONG = 40;
-const SHORT = 1;
-const WARM_UP = 5;
-const RUNS = 25;
+/** Years of history; the first is the baseline of the others. */
+const SIZES = [1, 10, 40, 100];
+const ROUNDS = { warmUp: 5, runs: 25 };
+/** The size whose samples are profiled once more after the measured rounds. */
+const PROFILED = 40;
 
-async function appWithHistory(years: number): Promise<TestApp> {
-  // Measured as the app runs: without the development checks the test apps have.
-  return createTestApp({
-    onDisk: true,
-    days: generateHistory({ years, seed: 2024 }),
-    checks: false,
-  });
-}
-
-async function withApp<T>(years: number, work: (app: TestApp) => Promise<T>): Promise<T> {
-  const app = await appWithHistory(years);
-  try {
-    const result = await work(app);
-    if (app.errors.length > 0) {
-      throw new Error(`The app logged errors: ${app.errors.map(String).join('; ')}`);
-    }
-    return result;
-  } finally {
-    await app.close();
-  }
-}
+const historyOf = (years: number) => generateHistory({ years, seed: 2024 });
 
 function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(`Benchmark run went wrong: ${what}`);
+}
+
+function checkQuiet(app: TestApp): void {
+  check(app.errors.length === 0, `the app logged errors: ${app.errors.map(String).join('; ')}`);
+}
+
+/** One app per size, as the app runs (without the development checks), on a file. */
+async function withApps(
+  setUp: (app: TestApp, history: DayRecordPatch[]) => Promise<() => Promise<number>>,
+  profile?: string,
+): Promise<{ times: Map<number, number[]>; printProfile: () => void }> {
+  const apps: TestApp[] = [];
+  try {
+    const samplers = new Map<number, () => Promise<number>>();
+    for (const years of SIZES) {
+      const history = historyOf(years);
+      const app = await createTestApp({ onDisk: true, days: history, checks: false });
+      apps.push(app);
+      await app.dispatchAndSettle(initialize());
+      samplers.set(years, await setUp(app, history));
+    }
+    const times = await interleaved(samplers, ROUNDS);
+    const profiled = samplers.get(PROFILED);
+    const printProfile =
+      profile && profiled
+        ? await profileOf(
+            `${profile}, ${PROFILED}y, ${ROUNDS.runs} samples and their undoing`,
+            async () => {
+              for (let i = 0; i < ROUNDS.runs; i += 1) await profiled();
+            },
+          )
+        : () => undefined;
+    apps.forEach(checkQuiet);
+    return { times, printProfile };
+  } finally {
+    for (const app of apps) await app.close();
+  }
 }
 
 /** Adds a flow on today (a new period) and measures it; takes it off again unmeasured. */
@@ -51,68 +85,133 @@ async function addFlowToday(app: TestApp): Promise<number> {
   return ms;
 }
 
-async function initializeApp(app: TestApp): Promise<number> {
-  const ms = await timeToLastChange(app, initialize());
-  const state = app.store.getState();
-  check(Object.keys(state.calendarMonth.months).length > 0, 'the months are generated');
-  check(Object.keys(state.calendarDay.days).length > 0, 'the days are loaded');
-  check(Object.keys(state.prediction).length > 0, 'the predictions are made');
-  check(Object.keys(state.cycle.days).length > 0, 'the cycle days are numbered');
+/**
+ * The day before a period start about three months back, with nothing recorded on it: a flow
+ * there moves the start back a day (two changes reported).
+ */
+function dayBeforeAStart(history: readonly DayRecordPatch[]): { day: number; start: number } {
+  const recorded = new Set(history.map((day) => day.timestamp));
+  const target = keyPlus(getDayTimestamp(now()), -90);
+  const starts = history
+    .filter((day) => day.firstDay && !recorded.has(keyPlus(day.timestamp, -1)))
+    .map((day) => day.timestamp)
+    .sort((a, b) => Math.abs(a - target) - Math.abs(b - target));
+  const start = starts[0];
+  if (start === undefined) throw new Error('No period start to move in the history.');
+  return { day: keyPlus(start, -1), start };
+}
+
+async function moveAStart(app: TestApp, day: number, start: number): Promise<number> {
+  const changes = app.actionsOf(addFlowInfoSuccess).length;
+  const ms = await timeToLastChange(app, addFlowInfo(day, 'MEDIUM_FLOW'));
+  const days = app.store.getState().calendarDay.days;
+  check(app.actionsOf(addFlowInfoSuccess).length === changes + 2, 'two changes were reported');
+  check(days[day]?.firstDay === true && days[start]?.firstDay === false, 'the start moved');
+
+  await app.dispatchAndSettle(addFlowInfo(day, 'MEDIUM_FLOW'));
+  check(app.store.getState().calendarDay.days[start]?.firstDay === true, 'the start is back');
   return ms;
 }
 
+/** Folders with the history of every size, for apps that start on them afresh. */
+async function seededFolders(): Promise<Map<number, string>> {
+  const folders = new Map<number, string>();
+  for (const years of SIZES) {
+    const folder = mkdtempSync(path.join(tmpdir(), 'oravel-bench-'));
+    const seeding = await createTestApp({ databaseFolder: folder, days: historyOf(years) });
+    await seeding.close();
+    folders.set(years, folder);
+  }
+  return folders;
+}
+
+async function coldStart(folder: string): Promise<number> {
+  const app = await createTestApp({ databaseFolder: folder, checks: false });
+  try {
+    const ms = await timeToLastChange(app, initialize());
+    const state = app.store.getState();
+    check(Object.keys(state.calendarMonth.months).length > 0, 'the months are generated');
+    check(Object.keys(state.calendarDay.days).length > 0, 'the days are loaded');
+    check(Object.keys(state.prediction).length > 0, 'the predictions are made');
+    check(Object.keys(state.cycle.days).length > 0, 'the cycle days are numbered');
+    checkQuiet(app);
+    return ms;
+  } finally {
+    await app.close();
+  }
+}
+
 describe('benchmarks', () => {
-  test('P3 statistics against a bare read of every day', async () => {
-    await withApp(LONG, async (app) => {
-      const records = (await app.dayStore.getAllDays()).length;
-      const statsTimes: number[] = [];
-      const readTimes: number[] = [];
-      // Interleaved, so both see the same caches and the same state of the collector.
-      for (let run = 0; run < WARM_UP + RUNS; run += 1) {
-        const before = app.store.getState().stats;
-        const stats = await timeToLastChange(app, getStats());
-        check(app.store.getState().stats !== before, 'the statistics were replaced');
-        const read = await timeOf(() => app.dayStore.getAllDays());
-        if (run >= WARM_UP) {
-          statsTimes.push(stats);
-          readTimes.push(read);
-        }
-      }
-      const stats = median(statsTimes);
-      const read = median(readTimes);
-      reportValue(`P3 read all days, ${LONG}y (${records} records)`, read);
-      report(`P3 stats, ${LONG}y`, stats, stats / read, 'read all days');
-    });
-  });
-
   test('P1 one flow entry on today', async () => {
-    const times = new Map<number, number>();
-    for (const years of [SHORT, LONG]) {
-      times.set(
-        years,
-        await withApp(years, async (app) => {
-          await app.dispatchAndSettle(initialize());
-          return medianOf({ warmUp: WARM_UP, runs: RUNS }, () => addFlowToday(app));
-        }),
-      );
-    }
-    const short = times.get(SHORT) ?? NaN;
-    const long = times.get(LONG) ?? NaN;
-    reportValue(`P1 add flow today, ${SHORT}y`, short);
-    report(`P1 add flow today, ${LONG}y`, long, long / short, `${SHORT}y`);
+    const { times } = await withApps(async (app) => () => addFlowToday(app));
+    reportSizes('P1 flow on today', times);
   });
 
-  test('P2 start-up (INITIALIZE until every slice is loaded)', async () => {
-    const times = new Map<number, number>();
-    for (const years of [SHORT, LONG]) {
-      times.set(
-        years,
-        await withApp(years, (app) => medianOf({ warmUp: 3, runs: 15 }, () => initializeApp(app))),
+  test('P1 one flow entry on today after a look at the first recorded month', async () => {
+    const { times, printProfile } = await withApps(async (app, history) => {
+      const first = history[0]?.timestamp ?? 0;
+      // The month picker's way to the month of the oldest record.
+      await app.dispatchAndSettle(loadPicked(Math.floor(first / 100) * 100 + 1));
+      return () => addFlowToday(app);
+    }, 'P1 flow on today after the first month');
+    reportSizes('P1 flow on today after the first month', times);
+    printProfile();
+  });
+
+  test('P1 a flow three months back that moves a period start', async () => {
+    const { times, printProfile } = await withApps(async (app, history) => {
+      const { day, start } = dayBeforeAStart(history);
+      // As from the day screen, moved to that day.
+      await app.dispatchAndSettle(changeDay(day));
+      return () => moveAStart(app, day, start);
+    }, 'P1 flow moving a start three months back');
+    reportSizes('P1 flow moving a start three months back', times, { p90: true });
+    printProfile();
+  });
+
+  test('P2 a cold start (a fresh connection to the file, INITIALIZE until every slice is loaded)', async () => {
+    const folders = await seededFolders();
+    try {
+      const samplers = new Map(
+        [...folders].map(([years, folder]) => [years, () => coldStart(folder)] as const),
       );
+      reportSizes('P2 cold start', await interleaved(samplers, { warmUp: 3, runs: 15 }));
+    } finally {
+      for (const folder of folders.values()) rmSync(folder, { recursive: true, force: true });
     }
-    const short = times.get(SHORT) ?? NaN;
-    const long = times.get(LONG) ?? NaN;
-    reportValue(`P2 initialize, ${SHORT}y`, short);
-    report(`P2 initialize, ${LONG}y`, long, long / short, `${SHORT}y`);
+  });
+
+  test('P3 statistics against a bare SELECT * FROM days', async () => {
+    const bare = new Map<number, number[]>();
+    const records = new Map<number, number>();
+    const readers: Database.Database[] = [];
+    try {
+      const { times: stats } = await withApps(async (app) => {
+        const reader = new Database(app.dayStore.storageLocation, { readonly: true });
+        readers.push(reader);
+        const select = reader.prepare('SELECT * FROM days');
+        const years = SIZES[readers.length - 1] ?? 0;
+        const times: number[] = [];
+        bare.set(years, times);
+        records.set(years, select.all().length);
+        return async () => {
+          const before = app.store.getState().stats;
+          const ms = await timeToLastChange(app, getStats());
+          check(app.store.getState().stats !== before, 'the statistics were replaced');
+          // Measured right after, so both see the same caches and the same state of the collector.
+          times.push(await timeOf(() => select.all()));
+          return ms;
+        };
+      });
+      for (const years of SIZES) {
+        // The warm-up rounds are left out here too.
+        const read = median((bare.get(years) ?? []).slice(ROUNDS.warmUp));
+        const ms = median(stats.get(years) ?? []);
+        reportValue(`P3 bare SELECT * FROM days, ${years}y (${records.get(years)} records)`, read);
+        report(`P3 stats, ${years}y`, ms, ms / read, 'bare SELECT');
+      }
+    } finally {
+      readers.forEach((reader) => reader.close());
+    }
   });
 });

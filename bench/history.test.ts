@@ -1,4 +1,4 @@
-import { differenceInCalendarDays } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { getDateFromTimestamp, getDayTimestamp } from '../src/core/records';
 import { QUIET_DAYS_BEFORE_TODAY, generateHistory } from './history';
 

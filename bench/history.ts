@@ -1,4 +1,7 @@
-import { addDays, differenceInCalendarDays, startOfDay, subYears } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subYears } from 'date-fns/subYears';
 import { getDayTimestamp, now, type FlowLevel } from '../src/core/records';
 import type { DayRecordPatch } from '../src/core/storage';
 

@@ -74,7 +74,7 @@ async function settledScreenshot(page, name) {
 describe('the cycle day screen in the browser', { timeout: 180_000 }, () => {
   const sessions = useBrowserSessions();
 
-  it('"Heavy" today takes the heavy colour and cycle day 1, stays after a reload, and a second tap removes it', async () => {
+  it('"Heavy" today takes the heavy colour and cycle day 1, stays after a reload, shows on the calendar, and a second tap removes it', async () => {
     const session = sessions.current();
     const { page, pageErrors } = session;
     await openDayScreen(session);
@@ -91,11 +91,15 @@ describe('the cycle day screen in the browser', { timeout: 180_000 }, () => {
     await page.getByRole('img', { name: 'Mar 15, heavy flow, selected', exact: true }).waitFor();
     await settledScreenshot(page, 'day-period');
 
-    // The calendar's month pages come later; what the store kept shows after a reload.
+    // What the store kept shows after a reload, and on the calendar.
     await waitForLocalStorageToSettle(page);
     await reloadApp(page);
     await button(page, 'Heavy, selected').waitFor();
     await circle(page, 'Cycle day 1, heavy flow').waitFor();
+    await page.getByRole('tab', { name: 'Calendar' }).click();
+    await button(page, 'March 15, today, period, heavy flow, cycle day 1').waitFor();
+    await page.getByRole('img', { name: 'Today: period, heavy flow', exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Cycle Day' }).click();
 
     await button(page, 'Heavy, selected').click();
     await button(page, 'Heavy').waitFor();

@@ -19,6 +19,7 @@ import {
   type RecordingNotifications,
 } from '../platform/notifications/recording';
 import { createNodeDatabaseDriver } from '../platform/database/node';
+import type { DatabaseDriver } from '../platform/database/types';
 import { randomBytes } from '../platform/random/node';
 import {
   createRecordingShareExtension,
@@ -43,6 +44,10 @@ export interface TestAppOptions {
   os?: PlatformOS;
   /** Keep the database in a temporary file instead of memory. */
   onDisk?: boolean;
+  /** Keep the database in this folder, which outlives the app (a start on an existing file). */
+  databaseFolder?: string;
+  /** The database driver (the web build's, for example); by default better-sqlite3. */
+  driver?: DatabaseDriver;
   /** Replace the flag store (to make it fail, for example). */
   flagStore?: FlagStore;
   /** The URL opener (to refuse some links, for example). */
@@ -77,11 +82,12 @@ export async function createTestApp(options: TestAppOptions = {}) {
   }
 
   const folder = options.onDisk ? mkdtempSync(join(tmpdir(), 'oravel-')) : undefined;
+  const driver = options.driver ?? createNodeDatabaseDriver(options.databaseFolder ?? folder);
   const errors: unknown[] = [];
   const logError = (error: unknown) => {
     errors.push(error);
   };
-  const dayStore = createDayStore({ driver: createNodeDatabaseDriver(folder), logError });
+  const dayStore = createDayStore({ driver, logError });
   if (options.days?.length) {
     await dayStore.saveMultipleDays(options.days);
   }

@@ -1,4 +1,5 @@
-import { endOfDay, parseISO } from 'date-fns';
+import { endOfDay } from 'date-fns/endOfDay';
+import { parseISO } from 'date-fns/parseISO';
 import {
   generateCycleNumbersForFirstDays,
   generateCycleNumbersObject,

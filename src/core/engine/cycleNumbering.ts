@@ -1,4 +1,6 @@
-import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { startOfDay } from 'date-fns/startOfDay';
 import { dayKeyOf, now, type DateInput, type DayKey } from '../records';
 
 type NumberMap = Record<string, number>;
@@ -69,6 +71,37 @@ export function generateCycleNumbersForFirstDays(
   return numbers;
 }
 
+interface CurrentCycle {
+  lastStart: Date;
+  /** The first numbered day and its number. */
+  from: Date;
+  first: number;
+  /** The key of the first day past the numbered ones. */
+  untilKey: DayKey;
+}
+
+/** Where the current cycle's numbering runs within the range, or null when it has none. */
+function currentCycleWithin(
+  firstDays: readonly Date[],
+  expectedStarts: readonly Date[],
+  rangeStart: DateInput,
+  rangeEnd: DateInput,
+  today: DateInput,
+): CurrentCycle | null {
+  const lastStart = firstDays[firstDays.length - 1];
+  const firstExpected = expectedStarts[0];
+  if (lastStart === undefined || firstExpected === undefined) {
+    return null;
+  }
+  const tomorrow = startOfDay(addDays(today, 1));
+  const bound = Math.max(dayKeyOf(tomorrow), dayKeyOf(firstExpected));
+  const untilKey = Math.min(bound, dayKeyOf(new Date(rangeEnd)));
+
+  const start = startOfDay(rangeStart);
+  const from = lastStart.getTime() > start.getTime() ? startOfDay(lastStart) : start;
+  return { lastStart, from, first: differenceInCalendarDays(from, lastStart) + 1, untilKey };
+}
+
 /**
  * Cycle day numbers of the current cycle within the range: from the last stored first day up to
  * the day before its first expected start, or through today when the period is late. The range
@@ -82,18 +115,10 @@ export function generateLastCycleNumbers(
   today: DateInput = startOfDay(now()),
 ): NumberMap {
   const numbers: NumberMap = {};
-  const lastStart = firstDays[firstDays.length - 1];
-  const firstExpected = expectedStarts[0];
-  if (lastStart === undefined || firstExpected === undefined) {
-    return numbers;
+  const cycle = currentCycleWithin(firstDays, expectedStarts, rangeStart, rangeEnd, today);
+  if (cycle) {
+    numberDays(numbers, cycle.from, cycle.first, cycle.untilKey);
   }
-  const tomorrow = startOfDay(addDays(today, 1));
-  const bound = Math.max(dayKeyOf(tomorrow), dayKeyOf(firstExpected));
-  const until = Math.min(bound, dayKeyOf(new Date(rangeEnd)));
-
-  const start = startOfDay(rangeStart);
-  const from = lastStart.getTime() > start.getTime() ? startOfDay(lastStart) : start;
-  numberDays(numbers, from, differenceInCalendarDays(from, lastStart) + 1, until);
   return numbers;
 }
 
@@ -112,4 +137,56 @@ export function generateCycleNumbersObject(
     ...generateCycleNumbersForFirstDays(firstDays, rangeStart, rangeEnd),
     ...generateLastCycleNumbers(firstDays, expectedStarts, rangeStart, rangeEnd, today),
   };
+}
+
+export interface NumberedRange {
+  start: DateInput;
+  end: DateInput;
+}
+
+/**
+ * The numbers `generateCycleNumbersObject` gives from the first range's start to the last range's
+ * end, but only for the days of the ranges (in date order, not overlapping), so the work follows
+ * the days asked for rather than the span between them.
+ */
+export function generateCycleNumbersInRanges(
+  firstDays: readonly Date[],
+  expectedStarts: readonly Date[],
+  ranges: readonly NumberedRange[],
+  today: DateInput = startOfDay(now()),
+): NumberMap {
+  const numbers: NumberMap = {};
+  const firstRange = ranges[0];
+  const lastRange = ranges[ranges.length - 1];
+  if (firstRange === undefined || lastRange === undefined) {
+    return numbers;
+  }
+  // Closed cycles number every day of a range, its end's day too, whatever lies beyond it.
+  for (const { start, end } of ranges) {
+    Object.assign(numbers, generateCycleNumbersForFirstDays(firstDays, start, end));
+  }
+  // The current cycle stops before the last range's end day only: take its run over the whole
+  // span and number the part of it that falls in each range.
+  const cycle = currentCycleWithin(
+    firstDays,
+    expectedStarts,
+    firstRange.start,
+    lastRange.end,
+    today,
+  );
+  if (cycle === null) {
+    return numbers;
+  }
+  for (const { start, end } of ranges) {
+    const rangeStart = startOfDay(start);
+    const from = rangeStart.getTime() > cycle.from.getTime() ? rangeStart : cycle.from;
+    const afterEnd = dayKeyOf(addDays(startOfDay(end), 1));
+    numberDays(
+      numbers,
+      from,
+      differenceInCalendarDays(from, cycle.lastStart) + 1,
+      Math.min(cycle.untilKey, afterEnd),
+    );
+  }
+  return numbers;
 }

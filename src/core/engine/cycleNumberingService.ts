@@ -1,11 +1,12 @@
-import { min } from 'date-fns';
+import { min } from 'date-fns/min';
 import { call, put } from 'typed-redux-saga';
 import { initialize, now, type DateInput } from '../records';
+import { afterEdits } from './afterEdits';
 import { resetCycleDayNumbers, type CycleDayNumbers } from './cycleActions';
-import { generateCycleNumbersObject } from './cycleNumbering';
+import { generateCycleNumbersInRanges } from './cycleNumbering';
 import { addFlowInfoSuccess } from './dayActions';
 import { getDeps } from './deps';
-import { getLoadedWindow, selectGeneratedMonthsRange } from './loadedWindow';
+import { getLoadedWindow, selectShownRanges, type DayRange } from './loadedWindow';
 import {
   calculateCycleDays,
   calculateExpectedPeriod,
@@ -16,11 +17,22 @@ import { watchEvery } from './watch';
 
 /** The cycle day numbers of the days in the range; empty when no first day is stored. */
 export function* calculateCycleDayNumbers(rangeStart: DateInput, rangeEnd: DateInput) {
+  return yield* calculateCycleDayNumbersInRanges([
+    { start: new Date(rangeStart), end: new Date(rangeEnd) },
+  ]);
+}
+
+/**
+ * The cycle day numbers of the days in the ranges (in date order), as one computation from the
+ * first range's start to the last one's end would give them for those days.
+ */
+export function* calculateCycleDayNumbersInRanges(ranges: readonly DayRange[]) {
   const { dayStore } = yield* getDeps();
   const initialData = yield* call([dayStore, dayStore.getInitialData]);
   const firstDays = (yield* readFirstDays()).dates;
   const lastFirstDay = firstDays[firstDays.length - 1];
-  if (lastFirstDay === undefined) {
+  const lastRange = ranges[ranges.length - 1];
+  if (lastFirstDay === undefined || lastRange === undefined) {
     const none: CycleDayNumbers = {};
     return none;
   }
@@ -32,16 +44,11 @@ export function* calculateCycleDayNumbers(rangeStart: DateInput, rangeEnd: DateI
   );
   const { expectedPeriods } = calculateCycleDays(
     lastFirstDay,
-    min([rangeEnd, firstExpected]),
+    min([lastRange.end, firstExpected]),
     firstDays,
     initialData?.cycleLength,
   );
-  const numbers: CycleDayNumbers = generateCycleNumbersObject(
-    firstDays,
-    expectedPeriods,
-    rangeStart,
-    rangeEnd,
-  );
+  const numbers: CycleDayNumbers = generateCycleNumbersInRanges(firstDays, expectedPeriods, ranges);
   return numbers;
 }
 
@@ -51,8 +58,11 @@ export const watchInitialize = watchEvery(initialize, function* numberOnStart() 
   yield* put(resetCycleDayNumbers(numbers));
 });
 
-export const watchFlowChange = watchEvery(addFlowInfoSuccess, function* numberAfterFlowChange() {
-  const { start, end } = yield* selectGeneratedMonthsRange();
-  const numbers = yield* calculateCycleDayNumbers(start, end);
-  yield* put(resetCycleDayNumbers(numbers));
-});
+export const watchFlowChange = watchEvery(
+  addFlowInfoSuccess,
+  afterEdits(function* numberAfterFlowChange() {
+    const ranges = yield* selectShownRanges();
+    const numbers = yield* calculateCycleDayNumbersInRanges(ranges);
+    yield* put(resetCycleDayNumbers(numbers));
+  }),
+);

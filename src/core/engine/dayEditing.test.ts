@@ -261,6 +261,21 @@ describe('moving the selected day', () => {
       dayActionTypes(app, ['LOAD_MONTHS_SUCCESS', 'PREDICTION_SUCCESS', 'CHANGE_SELECTED_DAY']),
     ).toEqual(['LOAD_MONTHS_SUCCESS', 'PREDICTION_SUCCESS', 'CHANGE_SELECTED_DAY']);
   });
+  test('to a day of a month far back also numbers the days of that month', async () => {
+    installFakeClockOn(TODAY);
+    app = await createTestApp({
+      days: [
+        { timestamp: 20230301, flow: 'HEAVY_FLOW', firstDay: true },
+        { timestamp: 20230329, flow: 'HEAVY_FLOW', firstDay: true },
+        { timestamp: 20230426, flow: 'HEAVY_FLOW', firstDay: true },
+      ],
+    });
+    await app.dispatchAndSettle(changeDay(20230310));
+
+    const { cycle } = app.store.getState();
+    expect(cycle.days[20230310]).toBe(10);
+    expect(cycle.days[20230331]).toBe(3);
+  });
 });
 
 describe('the day state', () => {

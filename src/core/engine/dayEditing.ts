@@ -1,14 +1,12 @@
-import {
-  addDays,
-  addMonths,
-  endOfMonth,
-  isAfter,
-  isSameMonth,
-  startOfDay,
-  startOfMonth,
-  subDays,
-  subMonths,
-} from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { isAfter } from 'date-fns/isAfter';
+import { isSameMonth } from 'date-fns/isSameMonth';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { subDays } from 'date-fns/subDays';
+import { subMonths } from 'date-fns/subMonths';
 import { call, put, select } from 'typed-redux-saga';
 import {
   EmptyDay,
@@ -35,6 +33,8 @@ import {
   showFutureWarningModal,
   showHeartsInstructionModal,
 } from './dayActions';
+import { setCycleDayNumbers } from './cycleActions';
+import { calculateCycleDayNumbers } from './cycleNumberingService';
 import { withDayLock } from './dayLock';
 import { getDeps } from './deps';
 import { removeFlow } from './flowRules';
@@ -138,6 +138,9 @@ export function* changeDayWorker(action: ReturnType<typeof changeDay>) {
     yield* loadMonths(day, day);
     const predictions = yield* calculatePredictions(startOfMonth(day), endOfMonth(day));
     yield* put(predictionSuccess(predictions));
+    // Without them a day of a far month shows no cycle day although its cycle is known.
+    const numbers = yield* calculateCycleDayNumbers(startOfMonth(day), endOfMonth(day));
+    yield* put(setCycleDayNumbers(numbers));
   }
   yield* put(changeSelectedDay(getDayTimestamp(day)));
 }

@@ -56,3 +56,8 @@ export function* withDayLock<T>(work: () => Generator<unknown, T, unknown>) {
     }
   }
 }
+
+/** Waits until every day edit that started before this call has ended. */
+export function* afterRunningEdits() {
+  yield* withDayLock(function* nothingToDo() {});
+}

@@ -2,6 +2,7 @@ export * from './dialogActions';
 export * from './dialogSelectors';
 export { getDeps, type AppDeps, type PlatformOS, type WorkerActivity } from './deps';
 export { watchEvery, type ActionCreatorOf, type Watcher, type Worker } from './watch';
+export { afterEdits } from './afterEdits';
 export {
   createCalendarDayReducer,
   initialCalendarDayState,

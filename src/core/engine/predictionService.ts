@@ -1,9 +1,10 @@
 import { call, put } from 'typed-redux-saga';
 import { dateOfDayKey, dayKeyOf, initialize, now, type DateInput } from '../records';
+import { afterEdits } from './afterEdits';
 import { setCycles } from './cycleActions';
 import { addFlowInfoSuccess } from './dayActions';
 import { getDeps } from './deps';
-import { getLoadedWindow, selectGeneratedMonthsRange } from './loadedWindow';
+import { getLoadedWindow, selectShownRanges, type DayRange } from './loadedWindow';
 import { resetPredictions, type PredictedDay, type PredictionMap } from './predictionActions';
 import {
   DEFAULT_CYCLE_LENGTH,
@@ -57,22 +58,33 @@ export function* readFirstDays() {
  * cycle length on the way; leaves the prediction slice to the caller.
  */
 export function* calculatePredictions(rangeStart: DateInput, rangeEnd: DateInput) {
+  return yield* calculatePredictionsInRanges([
+    { start: new Date(rangeStart), end: new Date(rangeEnd) },
+  ]);
+}
+
+/**
+ * The predicted kinds of the days in every range, as one computation over each would give them,
+ * from one read of the store. Publishes the cycle starts and the average as above.
+ */
+export function* calculatePredictionsInRanges(ranges: readonly DayRange[]) {
   const { dayStore } = yield* getDeps();
   const firstDays = yield* readFirstDays();
   const initialData = yield* call([dayStore, dayStore.getInitialData]);
 
-  const days = calculateCycleDays(rangeStart, rangeEnd, firstDays.dates, initialData?.cycleLength);
-
   // Later kinds win on a shared day: expected over fertile over ovulation.
   const map: Record<string, PredictedDay> = {};
-  for (const day of days.ovulationDays) {
-    map[dayKeyOf(day)] = ovulation;
-  }
-  for (const day of days.fertileDays) {
-    map[dayKeyOf(day)] = fertile;
-  }
-  for (const day of days.expectedPeriods) {
-    map[dayKeyOf(day)] = expected;
+  for (const { start, end } of ranges) {
+    const days = calculateCycleDays(start, end, firstDays.dates, initialData?.cycleLength);
+    for (const day of days.ovulationDays) {
+      map[dayKeyOf(day)] = ovulation;
+    }
+    for (const day of days.fertileDays) {
+      map[dayKeyOf(day)] = fertile;
+    }
+    for (const day of days.expectedPeriods) {
+      map[dayKeyOf(day)] = expected;
+    }
   }
 
   yield* put(
@@ -96,9 +108,9 @@ export const watchInitialize = watchEvery(initialize, function* predictOnStart()
 
 export const watchAddFlowInfoSuccess = watchEvery(
   addFlowInfoSuccess,
-  function* predictAfterFlowChange() {
-    const { start, end } = yield* selectGeneratedMonthsRange();
-    const map = yield* calculatePredictions(start, end);
+  afterEdits(function* predictAfterFlowChange() {
+    const ranges = yield* selectShownRanges();
+    const map = yield* calculatePredictionsInRanges(ranges);
     yield* put(resetPredictions(map));
-  },
+  }),
 );

@@ -1,4 +1,4 @@
-import { isValid } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
 import { now } from './clock';
 
 /** A local calendar day as the integer YYYYMMDD. Ordered like days; a difference is no day count. */

@@ -270,6 +270,26 @@ describe('replacing the store with a received file', () => {
     expect(await store.getAllDays()).toHaveLength(before.days.length + 1);
   });
 
+  test('a backup of another page size replaces a store kept in WAL mode', async () => {
+    const bytes = await alteredBackup(
+      'PRAGMA journal_mode = DELETE; PRAGMA page_size = 1024; VACUUM;',
+    );
+    expect(((bytes[16] ?? 0) << 8) | (bytes[17] ?? 0)).toBe(1024);
+    await store.getAllDays();
+
+    await store.replaceWith(bytes);
+
+    expect((await store.getAllDays()).map((day) => day.timestamp)).toEqual(
+      backupDays.map((day) => day.timestamp).reverse(),
+    );
+    await store.saveDay({ timestamp: 20240301, spots: true });
+    await store.closeStorage();
+    expect(withRawDatabase(store.storageLocation, (db) => db.pragma('journal_mode'))).toEqual([
+      { journal_mode: 'wal' },
+    ]);
+    expect(errors).toEqual([]);
+  });
+
   test('replacements asked for at once land one after the other', async () => {
     const first = await backupFile();
     const second = await alteredBackup('DELETE FROM days WHERE timestamp > 20240101');

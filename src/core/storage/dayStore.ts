@@ -1,12 +1,6 @@
 import type { DatabaseDriver, SqlConnection } from '../../platform/database/types';
 import type { ErrorLogger } from '../../platform/logger/types';
-import {
-  ExportImportKeys,
-  getDayTimestamp,
-  type DateInput,
-  type DayKey,
-  type InitialData,
-} from '../records';
+import { ExportImportKeys, getDayTimestamp, type DateInput, type InitialData } from '../records';
 import { asRollbackJournalFile, checkBackup } from './backupCheck';
 import {
   dayColumnValues,
@@ -20,14 +14,10 @@ import { StorageClosedError } from './errors';
 import { prepareDatabase } from './migrations';
 import { dayQueries, initialDataQueries, upsertSql } from './queries';
 import { DAYS_TABLE, INITIAL_DATA_TABLE } from './schema';
+import { createReadCache, type WrittenDay } from './readCache';
 import { replaceStoreContents } from './storeReplacement';
 import type { DayRecordInput, DayRecordPatch, DayStore } from './types';
 import { assertValidDate, parseRecordKey } from './validation';
-
-interface KeyedDay {
-  key: DayKey;
-  input: Readonly<Record<string, unknown>>;
-}
 
 export interface DayStoreOptions {
   driver: DatabaseDriver;
@@ -35,6 +25,17 @@ export interface DayStoreOptions {
   name?: string;
   /** Where failures other than invalid arguments are reported before they are rethrown. */
   logError: ErrorLogger;
+}
+
+/**
+ * Writes the commits still in a WAL log into the database file, so the file alone holds them all
+ * (nothing to do for a rollback journal).
+ */
+async function writeLogIntoFile(db: SqlConnection): Promise<void> {
+  const result = await db.first<{ busy: number }>('PRAGMA wal_checkpoint(TRUNCATE)');
+  if (result !== null && result.busy !== 0) {
+    throw new Error('The database file could not be brought up to date.');
+  }
 }
 
 /**
@@ -49,18 +50,11 @@ export function createDayStore({
   // One open shared by every operation that arrives while it is in flight.
   let current: Promise<SqlConnection> | undefined;
   let closed = false;
-  // Several watchers read the first days after every change: readers share one read of the keys
-  // until anything is written or the file changes (`generation` then moves on).
-  let firstDayKeys: Promise<readonly DayKey[]> | undefined;
-  let generation = 0;
-  let writesInFlight = 0;
+  // Several watchers read the first-day keys and the initial data after every change.
+  const cache = createReadCache();
   // A replacement closes the file, puts the new one in place and reopens it (or puts the old one
   // back): one overlapping it would meet a closed store or restore its own old file over it.
   let replacements: Promise<unknown> = Promise.resolve();
-  const forgetFirstDayKeys = () => {
-    firstDayKeys = undefined;
-    generation += 1;
-  };
 
   function connection(): Promise<SqlConnection> {
     if (closed) {
@@ -106,47 +100,18 @@ export function createDayStore({
   const withDb = <T>(task: (db: SqlConnection) => Promise<T>) =>
     logged(async () => task(await connection()));
 
-  function writeDays(keyed: readonly KeyedDay[]) {
+  function writeDays(keyed: readonly WrittenDay[]) {
     return logged(async () => {
       // Built before the transaction starts, so a value that cannot be stored opens nothing.
       const writes = keyed.map(({ key, input }) => {
         const { columns, values } = dayColumnValues(input);
         return { sql: upsertSql(DAYS_TABLE, 'timestamp', columns), params: [key, ...values] };
       });
-      forgetFirstDayKeys();
-      writesInFlight += 1;
-      try {
+      await cache.writeDays(keyed, async () => {
         const db = await connection();
-        await db.transaction(async (tx) => {
-          for (const { sql, params } of writes) {
-            await tx.run(sql, params);
-          }
-        });
-      } finally {
-        writesInFlight -= 1;
-        forgetFirstDayKeys();
-      }
-    });
-  }
-
-  function readFirstDayKeys(db: SqlConnection): Promise<readonly DayKey[]> {
-    if (firstDayKeys) {
-      return firstDayKeys;
-    }
-    const startedAt = generation;
-    const reading = db
-      .all<{ timestamp: number }>(dayQueries.firstDayKeys)
-      .then((rows) => rows.map((row) => row.timestamp));
-    if (writesInFlight === 0) {
-      firstDayKeys = reading;
-      const forgetIfStale = () => {
-        if (firstDayKeys === reading && generation !== startedAt) firstDayKeys = undefined;
-      };
-      reading.then(forgetIfStale, () => {
-        if (firstDayKeys === reading) firstDayKeys = undefined;
+        await db.batch(writes);
       });
-    }
-    return reading;
+    });
   }
 
   const one = (row: DayRow | null) => (row === null ? undefined : dayRecordFromRow(row));
@@ -164,7 +129,7 @@ export function createDayStore({
     },
 
     async saveMultipleDays(days: readonly DayRecordPatch[]) {
-      const keyed: KeyedDay[] = [];
+      const keyed: WrittenDay[] = [];
       for (const day of days) {
         const key = parseRecordKey(day);
         if (key === undefined) {
@@ -187,7 +152,14 @@ export function createDayStore({
 
     getFirstDays: () => withDb(async (db) => many(await db.all<DayRow>(dayQueries.firstDays))),
 
-    getFirstDayKeys: () => withDb(async (db) => [...(await readFirstDayKeys(db))]),
+    getFirstDayKeys: () =>
+      cache.firstDayKeys(() =>
+        withDb(async (db) =>
+          (await db.all<{ timestamp: number }>(dayQueries.firstDayKeys)).map(
+            (row) => row.timestamp,
+          ),
+        ),
+      ),
 
     async getDaysInRange(start: DateInput, end: DateInput) {
       assertValidDate(start, 'Trying to get days in range with invalid range start date.');
@@ -220,21 +192,25 @@ export function createDayStore({
       withDb((db) => {
         const { columns, values } = initialDataColumnValues({ ...data });
         const sql = upsertSql(INITIAL_DATA_TABLE, 'id', columns, '1');
-        return db.transaction(async (tx) => {
-          await tx.run(sql, values);
-        });
+        return cache.writeOther(() => db.batch([{ sql, params: values }]));
       }),
 
-    getInitialData: () =>
-      withDb(async (db) =>
-        initialDataFromRow(await db.first<InitialDataRow>(initialDataQueries.get)),
-      ),
+    async getInitialData() {
+      const data = await cache.initialData(() =>
+        withDb(async (db) =>
+          initialDataFromRow(await db.first<InitialDataRow>(initialDataQueries.get)),
+        ),
+      );
+      // A plain copy, like every read.
+      return data && { ...data };
+    },
 
-    // One complete file whatever the journal mode: the pages still in a WAL file are written into
-    // the database file (which a phone shares as it lies), and the copy says rollback journal.
+    flushToFile: () => withDb(writeLogIntoFile),
+
+    // One complete file whatever the journal mode, marked as a rollback-journal file.
     serialize: () =>
       withDb(async (db) => {
-        await db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+        await writeLogIntoFile(db);
         return asRollbackJournalFile(await db.serialize());
       }),
 
@@ -247,7 +223,7 @@ export function createDayStore({
     },
 
     closeStorage() {
-      forgetFirstDayKeys();
+      cache.forget();
       const pending = current;
       current = undefined;
       closed = true;
@@ -255,7 +231,7 @@ export function createDayStore({
     },
 
     openStorage() {
-      forgetFirstDayKeys();
+      cache.forget();
       const previous = current;
       closed = false;
       const opening = (async () => {

@@ -38,23 +38,27 @@ describe('opening files of other versions', () => {
     }));
     expect(layout).toEqual({
       version: SCHEMA_VERSION,
-      journal: 'delete',
+      journal: 'wal',
       objects: ['days', 'days_first_day', 'days_with_flow', 'initial_data'],
     });
   });
 
-  test('a file in WAL mode is turned back into a single rollback-journal file', async () => {
+  test('a rollback-journal file, as older versions kept it, is taken over in WAL mode', async () => {
     const store = newStore();
     await store.saveDay({ timestamp: 20240105, spots: true });
     await store.closeStorage();
-    withRawDatabase(store.storageLocation, (db) => db.pragma('journal_mode = WAL'));
+    withRawDatabase(store.storageLocation, (db) => db.pragma('journal_mode = DELETE'));
 
     await store.openStorage();
     expect(await store.getAllDays()).toEqual([{ ...EmptyDay(20240105), spots: true }]);
+    await store.saveDay({ timestamp: 20240106, spots: true });
     await store.closeStorage();
-    expect(withRawDatabase(store.storageLocation, (db) => db.pragma('journal_mode'))).toEqual([
-      { journal_mode: 'delete' },
-    ]);
+    expect(
+      withRawDatabase(store.storageLocation, (db) => ({
+        journal: db.pragma('journal_mode', { simple: true }),
+        days: db.prepare('SELECT timestamp FROM days ORDER BY timestamp').pluck().all(),
+      })),
+    ).toEqual({ journal: 'wal', days: [20240105, 20240106] });
   });
 
   test('a file from a newer app is refused, untouched, and the store stays closed', async () => {

@@ -49,10 +49,7 @@ export async function migrate(
   });
 }
 
-/** Readies a freshly opened connection for the store. */
+/** Readies a freshly opened connection for the store; the driver has chosen its journal. */
 export async function prepareDatabase(db: SqlConnection): Promise<void> {
   await migrate(db);
-  // A single rollback-journal file is the whole database, which the backup relies on; an
-  // imported file may arrive in WAL mode.
-  await db.exec('PRAGMA journal_mode = DELETE');
 }

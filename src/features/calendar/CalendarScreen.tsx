@@ -1,13 +1,74 @@
-import { getDateFromTimestamp, getMonthTimestamp, now } from '../../core/records';
-import { NavigationBar, ScreenContainer } from '../../ui/kit';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ScreenContainer,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  useAppWindow,
+  useDeviceClass,
+  useDeps,
+} from '../../ui/kit';
+import { closeMonthPicker, deselectMonth } from './calendarActions';
+import { selectIsMonthPickerVisible } from './calendarMonthSlice';
+import { CompactLegend, FullLegend, LegendSheet } from './Legend';
+import { hideCalendarMenu } from './menuActions';
+import { selectIsCalendarMenuVisible } from './menuSelectors';
+import { MonthList } from './MonthList';
+import { TodayBanner } from './TodayBanner';
+
+/**
+ * A browser window less tall than this shows the legend in a sheet, as a phone short of room
+ * does: below it the six weeks, an open menu, the banner and the full legend crowd the tab.
+ */
+const FULL_LEGEND_MIN_HEIGHT = 700;
+
+/** The full legend under the calendar; on a four-inch iPhone its title gives way to the menu. */
+function LegendArea({ hideTitleWithMenu }: { hideTitleWithMenu: boolean }) {
+  const menuOpen = useAppSelector(selectIsCalendarMenuVisible);
+  return <FullLegend showTitle titleHidden={hideTitleWithMenu && menuOpen} />;
+}
 
 /** The calendar tab. Each visit starts again on the current month. */
 export function CalendarScreen() {
-  const label = getDateFromTimestamp(getMonthTimestamp(now())).toISOString();
-  // The bar stays disabled until the month list is there to page.
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { isAndroid, isIpad, isFourInchesIPhone } = useDeviceClass();
+  const { platform } = useDeps();
+  const { height } = useAppWindow();
+  const [legendOpen, setLegendOpen] = useState(false);
+  const compact = isAndroid || isIpad || (platform.os === 'web' && height < FULL_LEGEND_MIN_HEIGHT);
+
+  // Leaving the calendar puts the month back, and closes what a new visit would find open.
+  useEffect(
+    () => () => {
+      const state = store.getState();
+      if (selectIsCalendarMenuVisible(state)) dispatch(hideCalendarMenu());
+      if (selectIsMonthPickerVisible(state)) dispatch(closeMonthPicker());
+      dispatch(deselectMonth());
+    },
+    [dispatch, store],
+  );
+
   return (
     <ScreenContainer>
-      <NavigationBar dateLabel={label} disabled />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <MonthList />
+        <View style={styles.room} />
+        {isIpad ? null : <TodayBanner />}
+        {compact ? (
+          <CompactLegend onOpen={() => setLegendOpen(true)} />
+        ) : (
+          <LegendArea hideTitleWithMenu={isFourInchesIPhone} />
+        )}
+      </ScrollView>
+      <LegendSheet isVisible={legendOpen} onClose={() => setLegendOpen(false)} />
     </ScreenContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  // Takes up what the month list leaves, so the banner and legend stay put as a menu unfolds.
+  room: { flexGrow: 1 },
+});

@@ -1,4 +1,6 @@
-import { getDaysInMonth, getMonth, getYear } from 'date-fns';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
+import { getMonth } from 'date-fns/getMonth';
+import { getYear } from 'date-fns/getYear';
 import {
   DayType,
   getDateFromTimestamp,

@@ -21,4 +21,5 @@ export {
   watchLoadPreviousMonths,
 } from './monthLoading';
 export { generateDayTypes, getCalendarDayType, type DayListEntry } from './dayKinds';
+export { selectIsCalendarMenuVisible, selectIsWeekMenuOpen } from './menuSelectors';
 export { CalendarScreen } from './CalendarScreen';

@@ -1,4 +1,9 @@
-import { getDay, getDaysInMonth, getMonth, getYear, startOfMonth, subMonths } from 'date-fns';
+import { getDay } from 'date-fns/getDay';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
+import { getMonth } from 'date-fns/getMonth';
+import { getYear } from 'date-fns/getYear';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { subMonths } from 'date-fns/subMonths';
 import { isValidDate, type DateInput, type DayKey } from '../../core/records';
 
 export interface MonthCell {

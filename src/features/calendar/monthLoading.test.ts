@@ -1,4 +1,4 @@
-import { formatISO } from 'date-fns';
+import { formatISO } from 'date-fns/formatISO';
 import { predictionSuccess, setCycleDayNumbers } from '../../core/engine';
 import type { DayRecordPatch } from '../../core/storage';
 import { installFakeClock } from '../../test/clock';

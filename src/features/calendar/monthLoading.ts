@@ -1,4 +1,7 @@
-import { addMonths, parseISO, startOfMonth, subMonths } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { subMonths } from 'date-fns/subMonths';
 import { all, call, put } from 'typed-redux-saga';
 import { getDateFromTimestamp, initialize, isValidDate, type MonthKey } from '../../core/records';
 import {

@@ -1,4 +1,7 @@
-import { addMonths, differenceInCalendarMonths, startOfMonth, subMonths } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { differenceInCalendarMonths } from 'date-fns/differenceInCalendarMonths';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { subMonths } from 'date-fns/subMonths';
 import { put } from 'typed-redux-saga';
 import {
   getMonthTimestamp,

@@ -1,11 +1,9 @@
-import {
-  addDays,
-  differenceInCalendarDays,
-  isAfter,
-  isBefore,
-  isSameDay,
-  startOfDay,
-} from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { isAfter } from 'date-fns/isAfter';
+import { isBefore } from 'date-fns/isBefore';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
 import { DEFAULT_CYCLE_LENGTH } from '../../core/engine';
 import {
   CycleDayMessages,

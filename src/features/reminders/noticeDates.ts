@@ -1,4 +1,9 @@
-import { addDays, differenceInCalendarDays, endOfDay, set, startOfDay, subDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { endOfDay } from 'date-fns/endOfDay';
+import { set } from 'date-fns/set';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 import type { CycleDays } from '../../core/engine';
 import { REMINDER_HOUR } from './notices';
 

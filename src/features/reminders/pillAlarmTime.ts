@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The pill alarm's time as it is stored: "h:mm a" with a lower-case am or pm ("7:30 am"). */
 export function formatPillAlarmTime(date: Date): string {

@@ -1,7 +1,9 @@
-import { addMonths, subDays } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { subDays } from 'date-fns/subDays';
 import { all, call, select } from 'typed-redux-saga';
 import {
   addFlowInfoSuccess,
+  afterEdits,
   calculateCycleDays,
   getDeps,
   readFirstDays,
@@ -164,6 +166,6 @@ function* rebuildInTurn() {
   }
 }
 
-export const watchAddFlowInfoSuccess = watchEvery(addFlowInfoSuccess, rebuildInTurn);
+export const watchAddFlowInfoSuccess = watchEvery(addFlowInfoSuccess, afterEdits(rebuildInTurn));
 export const watchSettingsFlagChanged = watchEvery(settingsFlagChanged, rebuildInTurn);
 export const watchSettingsFlagChangeSuccess = watchEvery(changeFlagSuccess, rebuildInTurn);

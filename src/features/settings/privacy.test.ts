@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { format as formatText } from 'node:util';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { addFlowInfo } from '../../core/engine';

@@ -1,4 +1,7 @@
 import { createRecordingShareSheet } from '../../platform/shareSheet/recording';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { createTempFolder, withRawDatabase } from '../../test/database';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
 import { startDataTransfer } from './actions';
 
@@ -27,6 +30,35 @@ test('the backup opens the share sheet with the day store file and the import in
   const [sent] = app.shareSheet.contents;
   expect(new TextDecoder().decode(sent?.subarray(0, 16))).toBe('SQLite format 3\0');
   await expect(app.dayStore.checkBackup(sent ?? new Uint8Array())).resolves.toBeUndefined();
+  expect(app.errors).toEqual([]);
+});
+
+test('the file a phone sends holds every change, also those still in the WAL log', async () => {
+  app = await createTestApp({ onDisk: true, days: [{ timestamp: 20240105, flow: 'LIGHT_FLOW' }] });
+  await app.dayStore.saveDay({ timestamp: 20240106, flow: 'HEAVY_FLOW', protectedSex: 2 });
+  expect(withRawDatabase(app.dayStore.storageLocation, (db) => db.pragma('journal_mode'))).toEqual([
+    { journal_mode: 'wal' },
+  ]);
+
+  await app.dispatchAndSettle(startDataTransfer());
+
+  // Only the file goes out, without the log beside it.
+  const [file] = app.shareSheet.files;
+  const alone = createTempFolder();
+  try {
+    const copy = path.join(alone.path, 'oravel.db');
+    writeFileSync(copy, file ?? new Uint8Array());
+    const rows = withRawDatabase(copy, (db) =>
+      db.prepare('SELECT timestamp, flow, protectedSex FROM days ORDER BY timestamp').all(),
+    );
+    expect(rows).toEqual([
+      { timestamp: 20240105, flow: 'LIGHT_FLOW', protectedSex: null },
+      { timestamp: 20240106, flow: 'HEAVY_FLOW', protectedSex: 2 },
+    ]);
+    await expect(app.dayStore.checkBackup(file ?? new Uint8Array())).resolves.toBeUndefined();
+  } finally {
+    alone.remove();
+  }
   expect(app.errors).toEqual([]);
 });
 

@@ -27,6 +27,8 @@ export function backupShareRequest(storageLocation: string): ShareRequest {
 export function* transfer() {
   const { shareSheet, dayStore, logError } = yield* getDeps();
   try {
+    // A phone's sheet sends the file by its path, so the file itself must be complete.
+    yield* call([dayStore, dayStore.flushToFile]);
     const outcome = yield* call(
       [shareSheet, shareSheet.open],
       backupShareRequest(dayStore.storageLocation),

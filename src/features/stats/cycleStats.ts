@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import type { PredictionMap } from '../../core/engine';
 import { dateOfDayKey, type DayKey, type DayRecord } from '../../core/records';
 import { createStatsDays, type StatsDays } from './statsDays';

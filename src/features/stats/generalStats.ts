@@ -1,4 +1,4 @@
-import { differenceInCalendarDays } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { dateOfDayKey, type DayRecord } from '../../core/records';
 import type { GeneralStats } from './statsTypes';
 

@@ -1,4 +1,4 @@
-import { formatISO } from 'date-fns';
+import { formatISO } from 'date-fns/formatISO';
 import { pairCycles } from './pairCycles';
 import type { CycleStats, SexStats } from './statsTypes';
 

@@ -1,4 +1,4 @@
-import { formatISO } from 'date-fns';
+import { formatISO } from 'date-fns/formatISO';
 import type { PredictionMap } from '../../core/engine';
 import { EmptyDay, type DayKey, type DayRecord } from '../../core/records';
 import { computeSexStats } from './sexStats';

@@ -1,4 +1,4 @@
-import { subDays } from 'date-fns';
+import { subDays } from 'date-fns/subDays';
 import { dateOfDayKey, dayKeyOf, type DayKey } from '../../core/records';
 import type { IsoDay } from './statsTypes';
 

@@ -1,4 +1,4 @@
-import { formatISO } from 'date-fns';
+import { formatISO } from 'date-fns/formatISO';
 import { isoDay } from './statsDays';
 import { dateRangeText, dayCount, dayKeyOfIso, periodBarPosition, phaseCounts } from './statsText';
 

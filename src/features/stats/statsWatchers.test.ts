@@ -1,4 +1,4 @@
-import { formatISO } from 'date-fns';
+import { formatISO } from 'date-fns/formatISO';
 import { calculatePredictions } from '../../core/engine';
 import { getDateFromTimestamp, initialize, type DayKey } from '../../core/records';
 import type { DayRecordPatch } from '../../core/storage';

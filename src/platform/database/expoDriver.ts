@@ -3,12 +3,8 @@ import { serialConnection } from './serialConnection';
 import type { DatabaseDriver, SqlExecutor, SqlRow, SqlValue } from './types';
 
 interface ExpoDriverOptions {
-  /**
-   * withExclusiveTransactionAsync runs the work on a connection of its own, so nothing else can
-   * slip in; expo-sqlite does not offer it on web, where withTransactionAsync plus our call queue
-   * gives the same guarantee on its single connection.
-   */
-  exclusiveTransactions: boolean;
+  /** Run on every file the driver opens, before anything else. */
+  setUp: string;
   location(name: string): string;
 }
 
@@ -16,16 +12,21 @@ export function createExpoDatabaseDriver(options: ExpoDriverOptions): DatabaseDr
   return {
     location: options.location,
     async open(name) {
-      return expoConnection(await SQLite.openDatabaseAsync(name), options);
+      const db = await SQLite.openDatabaseAsync(name);
+      await db.execAsync(options.setUp);
+      return expoConnection(db);
     },
     async openCopy(bytes) {
-      return expoConnection(await SQLite.deserializeDatabaseAsync(bytes), options);
+      return expoConnection(await SQLite.deserializeDatabaseAsync(bytes));
     },
     async replace(name, bytes) {
       const source = await SQLite.deserializeDatabaseAsync(bytes);
       try {
         const target = await SQLite.openDatabaseAsync(name, { useNewConnection: true });
         try {
+          // The backup cannot write into a WAL file of another page size (an older backup's); the
+          // next open takes the file to WAL again.
+          await target.execAsync('PRAGMA journal_mode = DELETE');
           await SQLite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: target });
         } finally {
           await target.closeAsync();
@@ -37,12 +38,19 @@ export function createExpoDatabaseDriver(options: ExpoDriverOptions): DatabaseDr
   };
 }
 
-function expoConnection(db: SQLite.SQLiteDatabase, options: ExpoDriverOptions) {
+// One connection: the call queue keeps everything else out of a transaction while it runs, and a
+// connection of its own per transaction (withExclusiveTransactionAsync) would open a file for
+// every write, with none of this one's settings.
+function expoConnection(db: SQLite.SQLiteDatabase) {
   return serialConnection({
     ...expoExecutor(db),
-    transaction: options.exclusiveTransactions
-      ? (work) => db.withExclusiveTransactionAsync((txn) => work(expoExecutor(txn)))
-      : (work) => db.withTransactionAsync(() => work(expoExecutor(db))),
+    transaction: (work) => db.withTransactionAsync(() => work(expoExecutor(db))),
+    batch: (statements) =>
+      db.withTransactionAsync(async () => {
+        for (const { sql, params } of statements) {
+          await db.runAsync(sql, [...params]);
+        }
+      }),
     serialize: () => db.serializeAsync(),
     close: () => db.closeAsync(),
   });
@@ -58,7 +66,7 @@ export function expoDatabaseDirectory(): string {
 }
 
 // The prepare-run-finalize helpers are used rather than cached statements: a statement left
-// unreset holds a read lock that would block the separate transaction connection's commit.
+// unreset would keep a read transaction open, and with it an old view of the file.
 function expoExecutor(db: SQLite.SQLiteDatabase): SqlExecutor {
   return {
     async run(sql, params = []) {

@@ -1,10 +1,5 @@
-import { createExpoDatabaseDriver } from './expoDriver';
+import { createWebDatabaseDriver, webSetUp } from './webDriver';
 
 export type * from './types';
 
-// On web the file lives in expo-sqlite's pool of OPFS access handles (directory "expo-sqlite"),
-// which no path reaches; this names it for logs and messages only.
-export const databaseDriver = createExpoDatabaseDriver({
-  exclusiveTransactions: false,
-  location: (name) => `opfs:/expo-sqlite/${name}`,
-});
+export const databaseDriver = createWebDatabaseDriver({ setUp: webSetUp });

@@ -72,6 +72,20 @@ describe('createNodeDatabaseDriver', () => {
     expect(await db.all('SELECT id FROM items')).toEqual([{ id: 1 }]);
   });
 
+  test('a batch lands whole or not at all', async () => {
+    await db.batch([
+      { sql: 'INSERT INTO items (id, name) VALUES (?, ?)', params: [1, 'a'] },
+      { sql: 'UPDATE items SET name = ? WHERE id = ?', params: ['b', 1] },
+    ]);
+    await expect(
+      db.batch([
+        { sql: 'INSERT INTO items (id, name) VALUES (?, ?)', params: [2, 'c'] },
+        { sql: 'INSERT INTO items (id, name) VALUES (?, ?)', params: [1, 'again'] },
+      ]),
+    ).rejects.toThrow('UNIQUE constraint failed');
+    expect(await db.all('SELECT id, name FROM items')).toEqual([{ id: 1, name: 'b' }]);
+  });
+
   test('a call made while a transaction awaits runs after it, outside it', async () => {
     const events: string[] = [];
     let release = () => {};

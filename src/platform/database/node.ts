@@ -20,7 +20,11 @@ export function createNodeDatabaseDriver(folder?: string): DatabaseDriver {
       if (folder !== undefined) {
         mkdirSync(folder, { recursive: true });
       }
-      return serialConnection(nodeConnection(native(() => new Database(location(name)))));
+      const db = native(() => new Database(location(name)));
+      if (folder !== undefined) {
+        turnOnWriteAheadLog(db);
+      }
+      return serialConnection(nodeConnection(db));
     },
     async openCopy(bytes) {
       return serialConnection(nodeConnection(native(() => new Database(asBuffer(bytes)))));
@@ -30,6 +34,7 @@ export function createNodeDatabaseDriver(folder?: string): DatabaseDriver {
         throw new Error('An in-memory database has no file to replace.');
       }
       mkdirSync(folder, { recursive: true });
+      asRollbackJournalTarget(location(name));
       const source = native(() => new Database(asBuffer(bytes)));
       try {
         await source.backup(location(name));
@@ -40,6 +45,30 @@ export function createNodeDatabaseDriver(folder?: string): DatabaseDriver {
       }
     },
   };
+}
+
+/**
+ * SQLite's backup cannot write into a file in WAL mode whose page size differs from the source's
+ * (an older backup's): the file it replaces goes back to a rollback journal first, and the next
+ * open takes it to WAL again.
+ */
+function asRollbackJournalTarget(file: string): void {
+  native(() => {
+    const target = new Database(file);
+    try {
+      target.pragma('journal_mode = DELETE');
+    } finally {
+      target.close();
+    }
+  });
+}
+
+/** Files are kept as on the phones (index.native.ts): WAL, synchronous = NORMAL. */
+function turnOnWriteAheadLog(db: Database.Database): void {
+  native(() => {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+  });
 }
 
 // Enough room for every statement the app runs; beyond it the cache starts over.
@@ -114,6 +143,19 @@ function nodeConnection(db: Database.Database): SqlConnection {
         }
         throw error;
       }
+    },
+    async batch(statements) {
+      const prepared = statements.map(({ sql, params }) => ({
+        statement: prepare(sql),
+        params: params.map(bindable),
+      }));
+      native(() =>
+        db
+          .transaction(() => {
+            for (const { statement, params } of prepared) statement.run(...params);
+          })
+          .immediate(),
+      );
     },
     async serialize() {
       const bytes = native(() => db.serialize());

@@ -35,6 +35,7 @@ export function serialConnection(raw: SqlConnection): SqlConnection {
           }
         }),
       ),
+    batch: (statements) => queued(() => raw.batch(statements)),
     serialize: () => queued(() => raw.serialize()),
     close() {
       closing ??= enqueue(() => raw.close());

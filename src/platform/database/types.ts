@@ -2,6 +2,11 @@
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
+export interface SqlStatement {
+  sql: string;
+  params: readonly SqlValue[];
+}
+
 /** The statements a connection or an open transaction can run. */
 export interface SqlExecutor {
   /** Runs one statement (no result rows). */
@@ -23,6 +28,12 @@ export interface SqlExecutor {
 export interface SqlConnection extends SqlExecutor {
   /** Runs `work` inside one write transaction: all of it lands, or none of it. */
   transaction(work: (tx: SqlExecutor) => Promise<void>): Promise<void>;
+  /**
+   * Runs the statements in order inside one write transaction, all or nothing. Unlike
+   * `transaction` it needs nothing from the caller in between, so a driver whose database lives
+   * behind a message channel (the web's worker) does it in one round trip.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
   /** The whole database as the bytes of a SQLite file. */
   serialize(): Promise<Uint8Array>;
   /** Waits for the calls made before it; calls made after it fail. */
@@ -30,7 +41,11 @@ export interface SqlConnection extends SqlExecutor {
 }
 
 export interface DatabaseDriver {
-  /** Opens (creating when missing) the database file called `name`. */
+  /**
+   * Opens (creating when missing) the database file called `name`, in the journal mode that suits
+   * the platform. In WAL mode the last commits may wait in the log beside the file:
+   * `PRAGMA wal_checkpoint` writes them into it.
+   */
   open(name: string): Promise<SqlConnection>;
   /** Full path of the file the driver keeps under `name`. */
   location(name: string): string;

@@ -1,4 +1,6 @@
-import { addDays, set, subDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { set } from 'date-fns/set';
+import { subDays } from 'date-fns/subDays';
 import type { NoticeRequest, Notifications, PendingNotice, PermissionStatus } from './types';
 
 // Timers wait in short steps: setTimeout holds at most about 24.8 days, and a computer that slept

@@ -1,4 +1,6 @@
-import { addDays, isBefore, set } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { isBefore } from 'date-fns/isBefore';
+import { set } from 'date-fns/set';
 import type {
   NotificationPermissionsStatus,
   NotificationRequest,

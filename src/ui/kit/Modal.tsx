@@ -9,7 +9,13 @@ import {
 } from 'react-native';
 import { animationsConfig, colors } from '../../core/records';
 import { LayerView, useLayer } from './layers';
-import { useNativeDriver, useWindowStyles, type WindowSize } from './layout';
+import {
+  useAppWindow,
+  useNativeDriver,
+  useScreenInsets,
+  useWindowStyles,
+  type WindowSize,
+} from './layout';
 import { Text } from './Text';
 import { useBackEntry } from './useBackEntry';
 
@@ -20,6 +26,8 @@ export interface ModalProps {
   accessibilityLabel?: string;
   children: ReactNode;
   style?: { container?: StyleProp<ViewStyle>; title?: StyleProp<TextStyle> };
+  /** A sheet along the bottom of the screen that slides up, instead of a card that zooms in. */
+  sheet?: boolean;
   /** The system back button while the dialog shows. */
   onBackButtonPress?: () => void;
   onBackdropPress?: () => void;
@@ -40,6 +48,7 @@ export function Modal({
   accessibilityLabel,
   children,
   style,
+  sheet = false,
   onBackButtonPress,
   onBackdropPress,
   onModalShow,
@@ -47,6 +56,8 @@ export function Modal({
   testID,
 }: ModalProps) {
   const sized = useWindowStyles(sizes);
+  const appWindow = useAppWindow();
+  const { homeIndicator } = useScreenInsets();
   // In a browser, Back closes the dialog where the system back button would.
   useBackEntry(isVisible && onBackButtonPress !== undefined, onBackButtonPress);
   // Under the lock a dialog is not presented at all (it would otherwise show and be read above
@@ -90,7 +101,14 @@ export function Modal({
   }, [phase, progress]);
 
   const backdropOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.8] });
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] });
+  const motion = sheet
+    ? {
+        translateY: progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [appWindow.height * SHEET_RISE, 0],
+        }),
+      }
+    : { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }) };
 
   return (
     <NativeModal
@@ -101,7 +119,11 @@ export function Modal({
       onRequestClose={onBackButtonPress ?? ignore}
       aria-label={accessibilityLabel ?? title}
     >
-      <LayerView coverage={coverage} style={styles.layer} testID={testID}>
+      <LayerView
+        coverage={coverage}
+        style={[styles.layer, sheet && styles.sheetLayer]}
+        testID={testID}
+      >
         {/*
           A tap beside the card. Not a control: the keyboard and screen readers have the buttons and
           Escape, and a focusable backdrop would be the first stop of the dialog's focus trap.
@@ -116,9 +138,9 @@ export function Modal({
           accessibilityViewIsModal
           style={[
             styles.card,
-            sized.card,
+            sheet ? [styles.sheet, sized.sheet, { paddingBottom: 24 + homeIndicator }] : sized.card,
             style?.container,
-            { opacity: progress, transform: [{ scale }] },
+            { opacity: progress, transform: [motion] },
           ]}
         >
           <Text accessibilityRole="header" style={[styles.title, style?.title]}>
@@ -131,11 +153,18 @@ export function Modal({
   );
 }
 
+/** How far up a sheet slides, as a part of the window's height. */
+const SHEET_RISE = 0.3;
+
 // In a browser the card keeps to the app's column, not to the whole window.
-const sizes = ({ width }: WindowSize) => ({ card: { width: width * 0.9 } });
+const sizes = ({ width }: WindowSize) => ({
+  card: { width: width * 0.9 },
+  sheet: { width },
+});
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sheetLayer: { justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'black' },
   card: {
     backgroundColor: colors.white,
@@ -144,6 +173,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
     paddingVertical: 24,
+  },
+  sheet: {
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
   },
   title: {
     fontSize: 18,

@@ -32,6 +32,7 @@ export function Spinner({ containerStyle, animationStyle }: SpinnerProps) {
   return (
     <View
       style={[styles.container, containerStyle]}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >

@@ -27,6 +27,7 @@ export { DatePicker } from './pickers/DatePicker';
 export { TimePicker } from './pickers/TimePicker';
 export type { DatePickerProps, TimePickerProps } from './pickers/types';
 export { AppColumn } from './AppColumn';
+export { InertView, type InertViewProps } from './InertView';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { ScreenDialogsProvider } from './ScreenDialogs';
 export { Scale, type ScaleProps } from './entry/Scale';

@@ -1,4 +1,10 @@
-import { addDays, addMonths, addYears, format, isAfter, isBefore, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { addYears } from 'date-fns/addYears';
+import { format } from 'date-fns/format';
+import { isAfter } from 'date-fns/isAfter';
+import { isBefore } from 'date-fns/isBefore';
+import { startOfDay } from 'date-fns/startOfDay';
 import { PickerDialog, Stepper, useDraft } from './PickerDialog';
 import type { DatePickerProps } from './types';
 

@@ -1,0 +1,143 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { selectCycleDayNumber, selectDayRecord, selectPrediction } from '../../core/engine';
+import { colors, type DayKey } from '../../core/records';
+import {
+  SexIcon,
+  SpotsSmallIcon,
+  Text,
+  images,
+  useAppSelector,
+  useWindowStyles,
+} from '../../ui/kit';
+import { pageSizes } from './calendarSizes';
+import { dayCellLabel, dayCellLook } from './dayCellLook';
+import { getCalendarDayType } from './dayKinds';
+
+export interface DayCellProps {
+  day: number;
+  timestamp: DayKey;
+  inOtherMonth: boolean;
+  isToday: boolean;
+  column: number;
+  /** The row's menu is open for this day. */
+  expanded: boolean;
+  onPress: (column: number, timestamp: DayKey) => void;
+}
+
+/**
+ * One day of a week row. It reads its own record, prediction and cycle day number, so a change to
+ * another day leaves it as it is.
+ */
+export const DayCell = memo(function DayCell({
+  day,
+  timestamp,
+  inOtherMonth,
+  isToday,
+  column,
+  expanded,
+  onPress,
+}: DayCellProps) {
+  const record = useAppSelector((state) => selectDayRecord(state, timestamp));
+  // The kind, not the prediction: a day of flow stays as it is when its prediction changes.
+  const kind = useAppSelector((state) =>
+    getCalendarDayType(selectDayRecord(state, timestamp)?.flow, selectPrediction(state, timestamp)),
+  );
+  const cycleDay = useAppSelector((state) => selectCycleDayNumber(state, timestamp));
+  const sized = useWindowStyles(pageSizes);
+
+  const look = dayCellLook(kind, { inOtherMonth, isToday, cycleDay });
+  const Today = images[kind.backgroundIcon];
+  const Predicted = images.ic_predicted;
+  const { badge } = look;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={dayCellLabel(timestamp, kind, look, record, isToday)}
+      aria-expanded={expanded ? true : undefined}
+      onPress={() => onPress(column, timestamp)}
+      style={[styles.cell, sized.cell]}
+    >
+      {isToday ? (
+        <View aria-hidden testID="today-picture" style={[styles.today, sized.today]}>
+          <Today width="100%" height="100%" />
+        </View>
+      ) : null}
+      <View style={[styles.circle, sized.circle, { borderColor: look.ring }]}>
+        <Text
+          maxFontSizeMultiplier={1.2}
+          style={[
+            styles.number,
+            sized.number,
+            { color: look.numberColor },
+            look.bold && styles.bold,
+          ]}
+        >
+          {day}
+        </Text>
+      </View>
+      {badge?.kind === 'expected' ? (
+        <View
+          aria-hidden
+          testID="mark-expected"
+          style={[styles.badge, styles.predicted, sized.badge]}
+        >
+          <Predicted width="100%" height="100%" />
+        </View>
+      ) : null}
+      {badge?.kind === 'number' ? (
+        <View
+          aria-hidden
+          style={[styles.badge, sized.badge, { backgroundColor: badge.background }]}
+        >
+          <Text
+            maxFontSizeMultiplier={1.2}
+            style={[styles.badgeText, sized.badgeText, { color: badge.color }]}
+          >
+            {badge.text}
+          </Text>
+        </View>
+      ) : null}
+      {record?.spots ? (
+        <View aria-hidden testID="mark-spots" style={[styles.mark, sized.spots]}>
+          <SpotsSmallIcon />
+        </View>
+      ) : null}
+      {/* Each heart has its own place, so a lone unprotected one still sits below. */}
+      {(record?.protectedSex ?? 0) > 0 ? (
+        <View aria-hidden testID="mark-protected" style={[styles.mark, sized.sex]}>
+          <SexIcon isProtected />
+        </View>
+      ) : null}
+      {(record?.unprotectedSex ?? 0) > 0 ? (
+        <View aria-hidden testID="mark-unprotected" style={[styles.mark, sized.sex, styles.lower]}>
+          <SexIcon isProtected={false} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  today: { position: 'absolute', alignSelf: 'center' },
+  circle: {
+    backgroundColor: colors.white,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: {},
+  bold: { fontWeight: 'bold' },
+  badge: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  predicted: { paddingHorizontal: 0 },
+  badgeText: { fontStyle: 'italic', fontWeight: '600' },
+  mark: { position: 'absolute' },
+  lower: { marginTop: 12 },
+});

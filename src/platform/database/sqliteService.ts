@@ -1,0 +1,228 @@
+// What the web's SQLite worker does with each request, apart from the worker itself, so Node tests
+// run it on the same engine. One request carries all the statements of an operation of the store.
+import * as SQLite from 'expo-sqlite/web/wa-sqlite/sqlite-api.js';
+import type { SqlValue } from './types';
+import type { Statement, StatementOutcome, WorkerAnswer, WorkerRequest } from './webProtocol';
+
+export interface SqliteEngine {
+  sqlite3: SQLite.SqliteApi;
+  /** The VFS the files live in, and the one for private copies in memory. */
+  fileVfs: string;
+  memoryVfs: string;
+}
+
+export interface ServiceAnswer {
+  answer: WorkerAnswer;
+  /** Buffers to hand over with the answer instead of copying them. */
+  transfer: Transferable[];
+}
+
+const OPEN_FLAGS = SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
+// Enough room for every statement the app runs; beyond it the cache starts over.
+const STATEMENT_CACHE_SIZE = 256;
+
+interface Prepared {
+  stmt: number;
+  columns: string[];
+}
+
+interface Connection {
+  db: number;
+  statements: Map<string, Prepared>;
+}
+
+/** The name expo-sqlite opens a file under, so the VFS finds the same file. */
+const filePath = (name: string) => `./${name}`;
+
+function plainValue(value: SQLite.SqliteValue): SqlValue {
+  // The app stores no integer beyond 2^53; a bigint here would be one read from a foreign file.
+  return typeof value === 'bigint' ? Number(value) : value;
+}
+
+/**
+ * Answers requests one at a time, in the order they came (each may wait on the engine in
+ * between, and a close must not overtake the statements before it).
+ */
+export function createSqliteService(engine: Promise<SqliteEngine>) {
+  const connections = new Map<number, Connection>();
+  let queue: Promise<unknown> = Promise.resolve();
+
+  function connectionOf(id: number): Connection {
+    const connection = connections.get(id);
+    if (!connection) {
+      throw new Error('The database connection is closed.');
+    }
+    return connection;
+  }
+
+  async function finalizeAll({ sqlite3 }: SqliteEngine, connection: Connection) {
+    for (const { stmt } of connection.statements.values()) {
+      await sqlite3.finalize(stmt);
+    }
+    connection.statements.clear();
+  }
+
+  async function prepare(engine: SqliteEngine, connection: Connection, sql: string) {
+    let prepared = connection.statements.get(sql);
+    if (prepared === undefined) {
+      if (connection.statements.size >= STATEMENT_CACHE_SIZE) {
+        await finalizeAll(engine, connection);
+      }
+      const iterator = engine.sqlite3
+        .statements(connection.db, sql, { unscoped: true })
+        [Symbol.asyncIterator]();
+      const { value: stmt } = await iterator.next();
+      await iterator.return?.();
+      if (!stmt) {
+        throw new Error(`No statement in "${sql}".`);
+      }
+      prepared = { stmt, columns: engine.sqlite3.column_names(stmt) };
+      connection.statements.set(sql, prepared);
+    }
+    return prepared;
+  }
+
+  async function runStatement(
+    engine: SqliteEngine,
+    connection: Connection,
+    { sql, params, result }: Statement,
+  ): Promise<StatementOutcome> {
+    const { sqlite3 } = engine;
+    const { stmt, columns } = await prepare(engine, connection, sql);
+    try {
+      sqlite3.clear_bindings(stmt);
+      sqlite3.bind_collection(stmt, params);
+      const rows: SqlValue[][] = [];
+      while ((await sqlite3.step(stmt)) === SQLite.SQLITE_ROW) {
+        if (result === 'changes') continue;
+        rows.push(sqlite3.row(stmt).map(plainValue));
+        if (result === 'first') break;
+      }
+      return result === 'changes' ? { changes: sqlite3.changes(connection.db) } : { columns, rows };
+    } finally {
+      // A statement left mid-way would hold its read transaction open.
+      await sqlite3.reset(stmt).catch(() => undefined);
+    }
+  }
+
+  async function runAll(engine: SqliteEngine, connection: Connection, list: Statement[]) {
+    const outcomes: StatementOutcome[] = [];
+    for (const statement of list) {
+      outcomes.push(await runStatement(engine, connection, statement));
+    }
+    return outcomes;
+  }
+
+  async function runInTransaction(engine: SqliteEngine, connection: Connection, list: Statement[]) {
+    const { sqlite3 } = engine;
+    // IMMEDIATE takes the write lock up front, so the transaction cannot fail half way for it.
+    await sqlite3.exec(connection.db, 'BEGIN IMMEDIATE');
+    try {
+      const outcomes = await runAll(engine, connection, list);
+      await sqlite3.exec(connection.db, 'COMMIT');
+      return outcomes;
+    } catch (error) {
+      if (sqlite3.get_autocommit(connection.db) === 0) {
+        await sqlite3.exec(connection.db, 'ROLLBACK');
+      }
+      throw error;
+    }
+  }
+
+  async function openCopy({ sqlite3, memoryVfs }: SqliteEngine, bytes: Uint8Array) {
+    const db = await sqlite3.open_v2(':memory:', OPEN_FLAGS, memoryVfs);
+    try {
+      sqlite3.deserialize(db, 'main', bytes);
+      return db;
+    } catch (error) {
+      await sqlite3.close(db);
+      throw error;
+    }
+  }
+
+  async function replace(engine: SqliteEngine, name: string, bytes: Uint8Array) {
+    const { sqlite3, fileVfs } = engine;
+    const source = await openCopy(engine, bytes);
+    try {
+      const target = await sqlite3.open_v2(filePath(name), OPEN_FLAGS, fileVfs);
+      try {
+        await sqlite3.backup(target, 'main', source, 'main');
+      } finally {
+        await sqlite3.close(target);
+      }
+    } finally {
+      await sqlite3.close(source);
+    }
+  }
+
+  async function perform(
+    request: WorkerRequest,
+  ): Promise<{ value: unknown; transfer?: Transferable[] }> {
+    const ready = await engine;
+    const { sqlite3 } = ready;
+    switch (request.kind) {
+      case 'open': {
+        const db = await sqlite3.open_v2(filePath(request.name), OPEN_FLAGS, ready.fileVfs);
+        try {
+          await sqlite3.exec(db, request.setUp);
+        } catch (error) {
+          await sqlite3.close(db);
+          throw error;
+        }
+        connections.set(request.connection, { db, statements: new Map() });
+        return { value: null };
+      }
+      case 'openCopy': {
+        const db = await openCopy(ready, request.bytes);
+        connections.set(request.connection, { db, statements: new Map() });
+        return { value: null };
+      }
+      case 'run': {
+        const connection = connectionOf(request.connection);
+        const outcomes = request.transaction
+          ? await runInTransaction(ready, connection, request.statements)
+          : await runAll(ready, connection, request.statements);
+        return { value: outcomes };
+      }
+      case 'exec':
+        await sqlite3.exec(connectionOf(request.connection).db, request.sql);
+        return { value: null };
+      case 'serialize': {
+        const bytes = sqlite3.serialize(connectionOf(request.connection).db, 'main');
+        if (bytes === null) {
+          throw new Error('The database could not be serialized.');
+        }
+        return { value: bytes, transfer: [bytes.buffer] };
+      }
+      case 'close': {
+        const connection = connections.get(request.connection);
+        if (connection) {
+          connections.delete(request.connection);
+          await finalizeAll(ready, connection);
+          await sqlite3.close(connection.db);
+        }
+        return { value: null };
+      }
+      case 'replace':
+        await replace(ready, request.name, request.bytes);
+        return { value: null };
+    }
+  }
+
+  return function answer(id: number, request: WorkerRequest): Promise<ServiceAnswer> {
+    const answered = queue.then(async (): Promise<ServiceAnswer> => {
+      try {
+        const { value, transfer = [] } = await perform(request);
+        return { answer: { id, ok: true, value }, transfer };
+      } catch (error) {
+        const code = error instanceof SQLite.SQLiteError ? error.code : null;
+        const message = error instanceof Error ? error.message : String(error);
+        return { answer: { id, ok: false, message, code }, transfer: [] };
+      }
+    });
+    queue = answered;
+    return answered;
+  };
+}
+
+export type SqliteService = ReturnType<typeof createSqliteService>;
