@@ -111,6 +111,11 @@ describe(
       // "GET STARTED" from the last page: the plan dialog is on top of data entry.
       await button(page, 'GET STARTED').click();
       await dialogPicture(page, "What's your plan?", 'data-entry-plan');
+      // There is no way past the plan but a choice: Back leaves it and data entry where they are.
+      await page.goBack({ waitUntil: 'commit' });
+      await page.keyboard.press('Escape');
+      await waitUntilOpaque(heading(page, "What's your plan?"));
+      await heading(page, 'Hi there!').waitFor({ state: 'attached' });
       await button(page, 'TO GET PREGNANT').click();
       await heading(page, "What's your plan?").waitFor({ state: 'detached' });
       await heading(page, 'Hi there!').waitFor();

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Pressable, StyleSheet } from 'react-native';
 import { colors, getDateFromTimestamp, isValidDate, type DayKey } from '../../core/records';
 import { Text, fieldFontFamily } from '../../ui/kit';
