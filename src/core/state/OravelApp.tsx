@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { initialize } from '../records';
 import {
@@ -165,7 +166,8 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
             {isLoading ? (
               <Spinner />
             ) : (
-              <View style={styles.fill}>
+              // The share screen's and the lock's dialogs lie outside the navigator's insets.
+              <SafeAreaProvider style={styles.fill}>
                 {/* Hidden and inert while a dialog or the lock lies over it. */}
                 <AppLayer style={styles.fill}>
                   <NavigationRoot key={generation} onReady={onFirstScreen} />
@@ -176,7 +178,7 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
                   onImported={restartAfterImport}
                 />
                 <LockScreen />
-              </View>
+              </SafeAreaProvider>
             )}
           </LayerProvider>
         </ScreenDialogsProvider>
