@@ -7,6 +7,7 @@ import { addDays, format } from 'date-fns';
 import {
   newSession,
   openApp,
+  pathOf,
   presetFlags,
   reloadApp,
   screenshot,
@@ -48,38 +49,43 @@ const MONTHS =
 
 /** The accessible names of the calendar's day cells ("March 5, ...": date, kind, cycle day). */
 function calendarDayLabels(page) {
-  return page.evaluate((months) => {
-    const dayLabel = new RegExp(`^(${months}) \\d{1,2}, `);
-    return [...document.querySelectorAll('[aria-label]')]
-      .map((element) => element.getAttribute('aria-label'))
-      .filter((label) => dayLabel.test(label));
-  }, MONTHS);
+  return page
+    .evaluate((months) => {
+      const dayLabel = new RegExp(`^(${months}) \\d{1,2}, `);
+      return [...document.querySelectorAll('[aria-label]')]
+        .map((element) => element.getAttribute('aria-label'))
+        .filter((label) => dayLabel.test(label));
+    }, MONTHS)
+    .then((labels) => [...new Set(labels)]);
 }
 
-/**
- * The calendar's day cells once its month is drawn; null where this build's calendar draws no
- * day cells yet (the tab is being built beside this one).
- */
+/** The calendar's day cells, once its month is drawn with the period and the next predictions. */
 async function calendarDays(page) {
   await page.getByRole('tab', { name: 'Calendar' }).click();
   await page.getByRole('tab', { name: 'Calendar', selected: true }).waitFor();
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const labels = await calendarDayLabels(page);
-    if (labels.length > 0) return labels;
-    if (Date.now() > deadline) return null;
-    await page.waitForTimeout(250);
+  for (const name of [/^March 5, period, /, 'April 30, period expected']) {
+    await page.getByRole('button', { name, includeHidden: true }).first().waitFor();
   }
+  return calendarDayLabels(page);
 }
 
-/** The period entered at data entry and its predictions, as the calendar's cells name them. */
+/**
+ * The period entered at data entry and its predictions, as the calendar's cells name them: the
+ * 28-day cycle's ovulation 14 days before the next period, the fertile days around it.
+ */
 function checkCalendar(labels) {
   const cell = (date) => labels.find((label) => label.startsWith(`${format(date, 'MMMM d')}, `));
-  assert.match(cell(LAST_PERIOD) ?? '', /period.*cycle day 1\b/i);
-  assert.match(cell(addDays(LAST_PERIOD, 1)) ?? '', /cycle day 2\b/i);
-  // Ovulation 14 days before the 28-day cycle ends, the fertile days before it.
-  assert.match(cell(addDays(LAST_PERIOD, 14)) ?? '', /ovulation/i);
-  assert.match(cell(addDays(LAST_PERIOD, 12)) ?? '', /fertile/i);
+  const onDay = (days) => cell(addDays(LAST_PERIOD, days)) ?? '';
+  assert.match(onDay(0), /^March 5, period, \w+ flow, cycle day 1$/);
+  assert.equal(onDay(1), 'March 6, cycle day 2');
+  for (const days of [8, 9, 11, 12, 14]) assert.match(onDay(days), /, fertile, cycle day \d+$/);
+  assert.match(onDay(10), /^March 15, today, fertile, cycle day 11$/);
+  assert.equal(onDay(13), 'March 18, ovulation, cycle day 14');
+  assert.equal(onDay(15), 'March 20, cycle day 16');
+  assert.equal(onDay(28), 'April 2, period expected');
+  // The cycle after it is predicted too.
+  assert.equal(onDay(28 + 13), 'April 15, ovulation');
+  assert.equal(onDay(56), 'April 30, period expected');
 }
 
 async function openStats(page) {
@@ -93,7 +99,7 @@ describe(
   () => {
     const sessions = useBrowserSessions();
 
-    it('introduction, plan, data entry, main screen, calendar and stats; the backup moves it all to an empty browser', async (t) => {
+    it('introduction, plan, data entry, main screen, calendar and stats; the backup moves it all to an empty browser', async () => {
       const { page, pageErrors, consoleErrors } = sessions.current();
       await page.clock.install({ time: TODAY });
       await openApp(page);
@@ -115,7 +121,7 @@ describe(
       await page.goBack({ waitUntil: 'commit' });
       await page.keyboard.press('Escape');
       await waitUntilOpaque(heading(page, "What's your plan?"));
-      await heading(page, 'Hi there!').waitFor({ state: 'attached' });
+      assert.equal(pathOf(page), '/data-entry');
       await button(page, 'TO GET PREGNANT').click();
       await heading(page, "What's your plan?").waitFor({ state: 'detached' });
       await heading(page, 'Hi there!').waitFor();
@@ -153,12 +159,8 @@ describe(
       await screenshot(page, 'journey-cycle-day');
 
       const calendar = await calendarDays(page);
-      if (calendar) {
-        checkCalendar(calendar);
-        await screenshot(page, 'journey-calendar');
-      } else {
-        t.diagnostic('The calendar draws no day cells in this build: its checks did not run.');
-      }
+      checkCalendar(calendar);
+      await screenshot(page, 'journey-calendar');
       await openStats(page);
       await page.getByText('Current cycle', { exact: true }).waitFor();
       await page.getByText('Mar 5 - *', { exact: true }).waitFor();
@@ -187,9 +189,7 @@ describe(
           await screenshot(other.page, 'share-screen-chosen');
           await button(other.page, 'IMPORT').click();
           await other.page.getByRole('img', { name: /^Cycle day 11, / }).waitFor();
-          if (calendar) {
-            assert.deepEqual(await calendarDays(other.page), calendar);
-          }
+          assert.deepEqual(await calendarDays(other.page), calendar);
           await openStats(other.page);
           await other.page.getByText('Mar 5 - *', { exact: true }).waitFor();
           assert.deepEqual(other.pageErrors, []);
