@@ -29,12 +29,13 @@ export const introPages: readonly IntroPage[] = [
     name: 'CycleDayPage',
     caption: 'Simply tap on a date to add flow if\nperiod started or you had sex.',
     pieces: [
+      // The calendar first, under the chips, whose words stay whole.
+      piece('onboarding/screen1/ic_anim_cal', 570, 0, 0),
       piece('onboarding/screen1/ic_anim_heavy', 830, 46, 35),
       piece('onboarding/screen1/ic_anim_normal', 740, 50, -40),
       piece('onboarding/screen1/ic_anim_light', 1000, -55, -15),
       piece('onboarding/screen1/ic_anim_spots', 960, -40, 45),
       piece('onboarding/screen1/ic_anim_unprotcd', 740, -25, -55),
-      piece('onboarding/screen1/ic_anim_cal', 570, 0, 0),
     ],
   },
   {
