@@ -251,6 +251,8 @@ describe(
           .getByRole('alert')
           .filter({ hasText: 'This file is not an Oravel backup.' })
           .waitFor();
+        // The same file would be refused again: IMPORT waits for another.
+        assert.equal(await button(page, 'IMPORT').isDisabled(), true);
         await screenshot(page, 'share-screen-refused');
       } finally {
         rmSync(folder, { recursive: true, force: true });

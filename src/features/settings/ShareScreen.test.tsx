@@ -101,14 +101,19 @@ test('in the browser the user picks the file; a file that is no backup is refuse
   expect(await screen.findByText('This file is not an Oravel backup.')).toBeTruthy();
   expect(await timestamps()).toEqual([20230505]);
   expect(app.store.getState().ui.isShareScreenVisible).toBe(true);
+  // The same file would be refused again.
+  expect(isDisabled('IMPORT')).toBe(true);
 
-  // A chooser closed without a file keeps the one chosen before.
+  // A chooser closed without a file keeps the one chosen before, and its refusal.
   fireEvent.press(button('CHOOSE ANOTHER FILE'));
   await act(() => app.idle());
   expect(screen.getByText('notes.txt')).toBeTruthy();
+  expect(screen.getByText('This file is not an Oravel backup.')).toBeTruthy();
+  expect(isDisabled('IMPORT')).toBe(true);
   fireEvent.press(button('CHOOSE ANOTHER FILE'));
   expect(await screen.findByText('oravel.db')).toBeTruthy();
   expect(screen.queryByText('This file is not an Oravel backup.')).toBeNull();
+  expect(isDisabled('IMPORT')).toBe(false);
 
   fireEvent.press(button('IMPORT'));
   await waitFor(() => expect(app.store.getState().ui.isShareScreenVisible).toBe(false), {

@@ -23,7 +23,11 @@ export interface ShareScreenProps {
   onClose?: (outcome: ShareScreenOutcome) => void;
 }
 
-type Status = { kind: 'ready' } | { kind: 'importing' } | { kind: 'refused'; message: string };
+type Status =
+  | { kind: 'ready' }
+  | { kind: 'importing' }
+  // A file that is no backup stays one: IMPORT waits for another file; other failures may pass.
+  | { kind: 'refused'; message: string; canRetry: boolean };
 
 const ready: Status = { kind: 'ready' };
 
@@ -57,16 +61,18 @@ export function ShareScreen({ deps, isVisible = true, onClose }: ShareScreenProp
 
   const importing = status.kind === 'importing';
   const url = item?.value ?? '';
+  const canImport = url !== '' && !importing && (status.kind !== 'refused' || status.canRetry);
 
   const chooseFile = async () => {
     const picked = await shareExtension.pickFile?.();
-    if (!alive.current) return;
-    setItem(picked ?? null);
+    // A chooser closed without a file gives the file before back: it keeps its refusal.
+    if (!alive.current || !picked || picked === item) return;
+    setItem(picked);
     setStatus(ready);
   };
 
   const startImport = async () => {
-    if (url === '' || importing) return;
+    if (!canImport) return;
     setStatus({ kind: 'importing' });
     try {
       const outcome = await importSharedBackup(url, deps);
@@ -83,6 +89,7 @@ export function ShareScreen({ deps, isVisible = true, onClose }: ShareScreenProp
       setStatus({
         kind: 'refused',
         message: error instanceof InvalidBackupError ? error.message : IMPORT_FAILED_TEXT,
+        canRetry: !(error instanceof InvalidBackupError),
       });
     }
   };
@@ -116,7 +123,7 @@ export function ShareScreen({ deps, isVisible = true, onClose }: ShareScreenProp
           Importing your data…
         </Text>
       ) : null}
-      <Button disabled={url === '' || importing} onPress={startImport} style={styles.import}>
+      <Button disabled={!canImport} onPress={startImport} style={styles.import}>
         IMPORT
       </Button>
       <Button alternate disabled={importing} onPress={goBack} style={styles.back}>
