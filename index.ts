@@ -1,20 +1,16 @@
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import {
-  OravelApp,
-  createAppStore,
-  createPlatformDeps,
-  installBrowserTestHooks,
-} from './src/core/state';
+import { OravelApp, createAppStore, createPlatformDeps, splashScreen } from './src/core/state';
 import { OravelShare } from './src/features/settings';
+
+// Before anything draws: the launch screen stays until the first screen is ready.
+splashScreen.hold();
 
 // One state container per process: the share screen works on the same day store as the app.
 const store = createAppStore(createPlatformDeps());
 // The file opens while the first screen draws, not once the start asks for its first days.
 store.deps.dayStore.openAhead();
-// Inlined when the bundle is built: only the browser tests' build has the hooks.
-if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS === '1') installBrowserTestHooks(store);
 
 const AppRoot = () => createElement(OravelApp, { store });
 const ShareRoot = () => createElement(OravelShare, { deps: store.deps });

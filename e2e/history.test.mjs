@@ -13,9 +13,11 @@ import {
   waitForLocalStorageToSettle,
   waitForPath,
 } from './browser.mjs';
+import { startFirstRun } from './entries.mjs';
 import { expectTab, tabNamed, tabs } from './screens.mjs';
 
-const onboarded = { isOnboardingFinished: 'true' };
+// The review question answered: tests that start the app five times would meet it otherwise.
+const onboarded = { isOnboardingFinished: 'true', reviewAppRequest: '"BLOCKED"' };
 // The earlier plain form of a stored passcode, which still unlocks.
 const withPasscode = { ...onboarded, pin: '"1234"' };
 
@@ -101,8 +103,7 @@ const dialogs = [
     path: '/data-entry',
     async open(page) {
       await openApp(page);
-      await getStarted(page).click();
-      await page.getByRole('heading', { name: 'Hi there!' }).waitFor();
+      await startFirstRun(page);
       await page.getByRole('button', { name: 'No period yet?' }).click();
     },
     screen: (page) => page.getByRole('heading', { name: 'Hi there!' }),
@@ -236,7 +237,7 @@ describe('browser history and addresses', { timeout: 240_000 }, () => {
   it('after the first run reaches the main screen, Back leaves instead of reopening onboarding', async () => {
     const { page, pageErrors } = sessions.current();
     await openApp(page);
-    await getStarted(page).click();
+    await startFirstRun(page);
     await page.getByRole('button', { name: 'No period yet?' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expectTab(page, 'Cycle Day');

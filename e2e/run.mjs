@@ -84,8 +84,8 @@ async function buildWeb() {
   const code = await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(rootDir, webDir)],
-    // The test build offers the entry hooks of src/core/state/browserTestHooks.ts.
-    { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BROWSER_TEST_HOOKS: '1' } },
+    // The very build users get: the tests enter everything through the screens.
+    { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
 }

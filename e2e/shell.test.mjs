@@ -9,6 +9,7 @@ import {
   waitUntilOpaque,
   useBrowserSessions,
 } from './browser.mjs';
+import { startFirstRun } from './entries.mjs';
 import { expectTab, tabs } from './screens.mjs';
 
 describe('navigation shell in the browser', { timeout: 120_000 }, () => {
@@ -25,8 +26,7 @@ describe('navigation shell in the browser', { timeout: 120_000 }, () => {
     assert.equal(stored.isOnboardingFinished, 'false');
     assert.equal(stored.appReopenCount, '1');
 
-    await getStarted.click();
-    await page.getByRole('heading', { name: 'Hi there!' }).waitFor();
+    await startFirstRun(page);
     await screenshot(page, 'shell-data-input');
 
     await page.getByRole('button', { name: 'No period yet?' }).click();

@@ -1,19 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { addDays, format, startOfDay } from 'date-fns';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import {
   newSession,
   openApp,
   screenshot,
   useBrowserSessions,
-  waitForApp,
   waitForLocalStorageToSettle,
 } from './browser.mjs';
+import { chooseBackup, recordPeriod, recordSex, startFirstRun } from './entries.mjs';
 
 // The browser runs in this process's zone, so local days here are local days there.
 const today = startOfDay(new Date());
-const dayKey = (date) => Number(format(date, 'yyyyMMdd'));
 const firstStart = addDays(today, -40);
 const secondStart = addDays(firstStart, 28);
 
@@ -46,8 +47,8 @@ function fakeNotifications(context, permission = 'granted', answer = 'granted') 
 }
 
 /**
- * The app after onboarding, with notifications allowed unless told otherwise. The hearts
- * instruction counts as seen, so contacts entered through the hooks leave no dialog over the tabs.
+ * The app after onboarding, on Cycle Day, with notifications allowed unless told otherwise. The
+ * hearts instruction counts as seen, so the contacts tapped in leave no dialog over the tabs.
  */
 async function startApp({ context, page }, { flags = {}, permission } = {}) {
   await presetFlags(context, {
@@ -58,24 +59,6 @@ async function startApp({ context, page }, { flags = {}, permission } = {}) {
   await fakeNotifications(context, permission);
   await openApp(page);
   await page.getByRole('tab', { name: 'Settings' }).waitFor();
-}
-
-/**
- * Enters days as the day screen's buttons do: a period of `days` days of flow from `start`, and
- * contacts. The build for the browser tests offers the hooks (src/core/state/browserTestHooks.ts).
- */
-async function recordPeriod(page, start, days) {
-  const keys = Array.from({ length: days }, (_, i) => dayKey(addDays(start, i)));
-  await page.evaluate(async (dayKeys) => {
-    for (const key of dayKeys) await globalThis.oravelTestHooks.recordFlow(key, 'MEDIUM_FLOW');
-  }, keys);
-}
-
-async function recordSex(page, day, isProtected) {
-  await page.evaluate(
-    ([key, kind]) => globalThis.oravelTestHooks.recordSex(key, kind),
-    [dayKey(day), isProtected],
-  );
 }
 
 async function openTab(page, label) {
@@ -329,7 +312,10 @@ describe('statistics, reminders and settings tabs in the browser', { timeout: 12
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('heading', { name: 'Backup downloaded' }).waitFor({ state: 'detached' });
 
-    // Another device: a first start, then the import of the picked file.
+    // Another device: a first start, then the import of the file, picked on the import screen.
+    const folder = mkdtempSync(path.join(tmpdir(), 'oravel-backup-'));
+    const file = path.join(folder, 'oravel.db');
+    await download.saveAs(file);
     const other = await newSession(page.context().browser());
     try {
       await other.context.addInitScript(() => {
@@ -341,18 +327,10 @@ describe('statistics, reminders and settings tabs in the browser', { timeout: 12
         };
       });
       await openApp(other.page);
-      await other.page.getByRole('button', { name: 'GET STARTED' }).waitFor();
-      await Promise.all([
-        other.page.waitForEvent('load'),
-        other.page.evaluate(
-          (content) => {
-            const file = new Blob([new Uint8Array(content)], { type: 'application/octet-stream' });
-            globalThis.oravelTestHooks.importBackup(URL.createObjectURL(file));
-          },
-          [...bytes],
-        ),
-      ]);
-      await waitForApp(other.page);
+      await startFirstRun(other.page);
+      await chooseBackup(other.page, file, { fileName: 'oravel.db' });
+      await other.page.getByRole('button', { name: 'IMPORT', exact: true }).click();
+      await other.page.getByRole('tab', { name: 'Cycle Day' }).waitFor();
       await openTab(other.page, 'Stats');
       await other.page.getByText('Cycle: 28 days', { exact: true }).waitFor();
       await other.page.getByText(`${format(secondStart, 'MMM d')} - *`, { exact: true }).waitFor();
@@ -361,6 +339,7 @@ describe('statistics, reminders and settings tabs in the browser', { timeout: 12
       assert.deepEqual(other.consoleErrors, []);
     } finally {
       await other.context.close();
+      rmSync(folder, { recursive: true, force: true });
     }
     assert.deepEqual(pageErrors, []);
   });

@@ -5,8 +5,8 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialize } from '../core/records';
-import { OravelApp } from '../core/state';
-import { DepsProvider } from '../ui/kit';
+import { OravelApp, featureDialogs } from '../core/state';
+import { DepsProvider, ScreenDialogsProvider } from '../ui/kit';
 import { createTestApp, type TestAppOptions } from './createTestApp';
 
 export interface RenderWithAppOptions extends TestAppOptions {
@@ -43,7 +43,11 @@ export async function renderWithApp({ screen, over, started, ...options }: Rende
   }
   const drawn = screen ? (
     <Provider store={app.store}>
-      <DepsProvider deps={app.deps}>{over ? inStack(screen, over) : screen}</DepsProvider>
+      <DepsProvider deps={app.deps}>
+        <ScreenDialogsProvider dialogs={featureDialogs}>
+          {over ? inStack(screen, over) : screen}
+        </ScreenDialogsProvider>
+      </DepsProvider>
     </Provider>
   ) : (
     <OravelApp store={app.store} />

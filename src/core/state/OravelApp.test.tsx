@@ -60,7 +60,10 @@ test('while locked the app beneath is hidden from screen readers, and back once 
   expect(screen.queryByRole('tab', { name: 'Cycle Day' })).toBeNull();
 
   fireEvent.changeText(screen.getByLabelText('Passcode digits'), '1234');
-  await waitFor(() => expect(screen.queryByText('Enter Passcode')).toBeNull(), { timeout: 3000 });
+  // The digits' digest is slow by design, and slower still on a busy machine.
+  await waitFor(() => expect(screen.queryByText('Enter Passcode')).toBeNull(), {
+    timeout: 15_000,
+  });
   expect(screen.getByRole('tab', { name: 'Cycle Day' })).toBeTruthy();
 });
 

@@ -1,12 +1,33 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { initialize } from '../records';
-import { LockScreen, runStartupImport } from '../../features/settings';
+import {
+  LockScreen,
+  ShareScreen,
+  asksForShareScreen,
+  hideShareScreen,
+  runStartupImport,
+  showShareScreen,
+  type ShareScreenOutcome,
+} from '../../features/settings';
 import type { Links } from '../../platform/links';
-import { AppLayer, DepsProvider, LayerProvider, Spinner } from '../../ui/kit';
+import { splashScreen } from '../../platform/splashScreen';
+import {
+  AppLayer,
+  DepsProvider,
+  LayerProvider,
+  ScreenDialogsProvider,
+  Spinner,
+  useAppDispatch,
+  useAppSelector,
+} from '../../ui/kit';
 import { NavigationRoot } from '../../ui/shell';
+import type { AppDeps } from '../engine';
 import type { AppStore } from './createAppStore';
+import { featureDialogs } from './featureDialogs';
+import type { RootState } from './rootState';
 
 /** Links that arrive within this time after an import has ended are dropped. */
 export const LINK_LOCK_MS = 2000;
@@ -59,11 +80,44 @@ export interface OravelAppProps {
   links?: Links;
 }
 
+const selectIsShareScreenVisible = (state: RootState) => state.ui.isShareScreenVisible;
+
+/**
+ * The share screen inside the app, over its screens and under the lock. It waits for the first
+ * screen, so that in a browser it opens over that screen's address rather than its own.
+ */
+function ShareScreenHost({
+  deps,
+  appReady,
+  onImported,
+}: {
+  deps: AppDeps;
+  appReady: boolean;
+  onImported: () => void;
+}) {
+  const dispatch = useAppDispatch();
+  const isVisible = useAppSelector(selectIsShareScreenVisible) && appReady;
+  const closed = (outcome: ShareScreenOutcome) => {
+    dispatch(hideShareScreen());
+    if (outcome === 'imported') onImported();
+  };
+  return <ShareScreen deps={deps} isVisible={isVisible} onClose={closed} />;
+}
+
 export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
   const links = givenLinks ?? store.deps.links;
   const [isLoading, setIsLoading] = useState(false);
+  // A new navigation root reads the start flags again, as at a start.
+  const [generation, setGeneration] = useState(0);
+  const [appReady, setAppReady] = useState(false);
+  const onFirstScreen = useCallback(() => setAppReady(true), []);
   const handleLink = useLockedLinkHandler(store, setIsLoading);
   const handlesLinks = store.deps.platform.os === 'ios';
+
+  // A launch through an import link shows the spinner first, not the navigation.
+  useEffect(() => {
+    if (isLoading) splashScreen.release();
+  }, [isLoading]);
 
   useEffect(() => {
     if (launched.has(store)) return;
@@ -72,6 +126,7 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
       .getInitialURL()
       .catch(() => null)
       .then((url) => {
+        if (asksForShareScreen(url)) store.dispatch(showShareScreen());
         if (!handlesLinks || !url) {
           store.dispatch(initialize());
           return;
@@ -85,30 +140,48 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
       });
   }, [store, links, handlesLinks, handleLink]);
 
-  // Android imports through the share screen; only iOS listens for links here.
-  useEffect(() => {
-    if (!handlesLinks) return undefined;
-    return links.subscribe((url) => {
-      void handleLink(url);
-    });
-  }, [links, handlesLinks, handleLink]);
+  // A file shared while the app runs opens the share screen; on iOS an import link is taken over.
+  useEffect(
+    () =>
+      links.subscribe((url) => {
+        if (asksForShareScreen(url)) store.dispatch(showShareScreen());
+        else if (handlesLinks) void handleLink(url);
+      }),
+    [store, links, handlesLinks, handleLink],
+  );
+
+  // On iOS the share screen hands the file over through the import link, whose import starts the
+  // app again; elsewhere the file is in place already, and the app starts again on it here.
+  const restartAfterImport = useCallback(() => {
+    if (handlesLinks) return;
+    setGeneration((count) => count + 1);
+    store.dispatch(initialize());
+  }, [store, handlesLinks]);
 
   return (
     <Provider store={store}>
       <DepsProvider deps={store.deps}>
-        <LayerProvider>
-          {isLoading ? (
-            <Spinner />
-          ) : (
-            <View style={styles.fill}>
-              {/* Hidden and inert while a dialog or the lock lies over it. */}
-              <AppLayer style={styles.fill}>
-                <NavigationRoot />
-              </AppLayer>
-              <LockScreen />
-            </View>
-          )}
-        </LayerProvider>
+        <ScreenDialogsProvider dialogs={featureDialogs}>
+          <LayerProvider>
+            {isLoading ? (
+              <Spinner />
+            ) : (
+              // The share screen's and the lock's dialogs lie outside the navigator's insets.
+              <SafeAreaProvider style={styles.fill}>
+                {/* Hidden and inert while a dialog or the lock lies over it. */}
+                <AppLayer style={styles.fill}>
+                  <NavigationRoot key={generation} onReady={onFirstScreen} />
+                </AppLayer>
+                <ShareScreenHost
+                  deps={store.deps}
+                  appReady={appReady}
+                  onImported={restartAfterImport}
+                />
+                <LockScreen />
+              </SafeAreaProvider>
+            )}
+          </LayerProvider>
+        </ScreenDialogsProvider>
       </DepsProvider>
     </Provider>
   );

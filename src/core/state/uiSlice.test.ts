@@ -15,6 +15,10 @@ const cases: [Action, Partial<UiState>][] = [
   [day.showFutureWarningModal(), { isFutureWarningModalVisible: true }],
   [day.showHeartsInstructionModal(), { isHeartsInstructionModalVisible: true }],
   [onboarding.showShortCycleModal(), { isShortCycleModalVisible: true }],
+  [
+    onboarding.showInvalidInitialDataModal('CYCLE_LENGTH'),
+    { isInvalidInitialDataModalVisible: true, invalidInitialData: 'CYCLE_LENGTH' },
+  ],
   [onboarding.showRequestAppReviewModal(), { isRequestAppReviewVisible: true }],
   [
     showCalendarMenu(3, 20240311),
@@ -26,6 +30,7 @@ const cases: [Action, Partial<UiState>][] = [
   [settings.authenticated(), { authenticated: true }],
   [settings.saveLastActivityTimestamp(1700000000000), { lastActivity: 1700000000000 }],
   [settings.setTimePickerModalVisibility(true), { isTimePickerVisible: true }],
+  [settings.showShareScreen(), { isShareScreenVisible: true }],
   [
     settings.showBackupDownloadedModal('oravel.db'),
     { isBackupDownloadedModalVisible: true, downloadedBackupName: 'oravel.db' },
@@ -42,12 +47,14 @@ test.each([
   [day.hideFutureWarningModal(), 'isFutureWarningModalVisible'],
   [day.hideHeartsInstructionModal(), 'isHeartsInstructionModalVisible'],
   [onboarding.hideShortCycleModal(), 'isShortCycleModalVisible'],
+  [onboarding.hideInvalidInitialDataModal(), 'isInvalidInitialDataModalVisible'],
   [onboarding.hideRequestAppReviewModal(), 'isRequestAppReviewVisible'],
   [hideCalendarMenu(), 'isCalendarMenuVisible'],
   [settings.hideTrackingGoalModal(), 'isSetTrackingGoalModalVisible'],
   [settings.hideSetPasswordModal(), 'isSetPinModalVisible'],
   [settings.requestAuth(), 'authenticated'],
   [settings.hideBackupDownloadedModal(), 'isBackupDownloadedModalVisible'],
+  [settings.hideShareScreen(), 'isShareScreenVisible'],
 ] as const)('%o turns %s off', (action, field) => {
   expect(uiReducer({ ...initialUiState, [field]: true }, action)[field]).toBe(false);
 });
@@ -56,9 +63,12 @@ test('hiding keeps the texts and positions the dialogs were opened with', () => 
   let state = uiReducer(initialUiState, day.showEarlyCycleModal('Jan 9'));
   state = uiReducer(state, showCalendarMenu(2, 20240108));
   state = uiReducer(state, settings.showBackupDownloadedModal('oravel.db'));
+  state = uiReducer(state, onboarding.showInvalidInitialDataModal('LAST_PERIOD_DATE'));
   state = uiReducer(uiReducer(state, day.hideEarlyCycleModal()), hideCalendarMenu());
   state = uiReducer(state, settings.hideBackupDownloadedModal());
+  state = uiReducer(state, onboarding.hideInvalidInitialDataModal());
   expect(state).toMatchObject({
+    invalidInitialData: 'LAST_PERIOD_DATE',
     downloadedBackupName: 'oravel.db',
     lastPeriodStartedDate: 'Jan 9',
     calendarMenuIndex: 2,

@@ -12,16 +12,20 @@ import {
 } from '../engine';
 import { hideCalendarMenu, showCalendarMenu } from '../../features/calendar';
 import {
+  hideInvalidInitialDataModal,
   hideRequestAppReviewModal,
   hideShortCycleModal,
+  showInvalidInitialDataModal,
   showRequestAppReviewModal,
   showShortCycleModal,
+  type InitialDataRefusal,
 } from '../../features/onboarding';
 import {
   authenticated,
   changeEnteredPin,
   hideBackupDownloadedModal,
   hideSetPasswordModal,
+  hideShareScreen,
   hideTrackingGoalModal,
   openTrackingGoalModal,
   reloadSettings,
@@ -32,6 +36,7 @@ import {
   settingsLoadFailed,
   settingsValuesLoaded,
   showSetPasswordModal,
+  showShareScreen,
 } from '../../features/settings';
 
 export interface UiState {
@@ -41,6 +46,9 @@ export interface UiState {
   isFutureWarningModalVisible: boolean;
   isHeartsInstructionModalVisible: boolean;
   isShortCycleModalVisible: boolean;
+  isInvalidInitialDataModalVisible: boolean;
+  /** Why the first-run entry was refused; kept after the dialog hides, as it zooms out. */
+  invalidInitialData: InitialDataRefusal | null;
   isRequestAppReviewVisible: boolean;
   isCalendarMenuVisible: boolean;
   calendarMenuIndex: number;
@@ -52,6 +60,7 @@ export interface UiState {
   lastActivity: number | null;
   isTimePickerVisible: boolean;
   isBackupDownloadedModalVisible: boolean;
+  isShareScreenVisible: boolean;
   /** The name the downloaded backup got; kept after the dialog hides, as it zooms out. */
   downloadedBackupName: string;
   /** Reading the settings failed; the lock says so until a read succeeds. */
@@ -65,6 +74,8 @@ export const initialUiState: UiState = {
   isFutureWarningModalVisible: false,
   isHeartsInstructionModalVisible: false,
   isShortCycleModalVisible: false,
+  isInvalidInitialDataModalVisible: false,
+  invalidInitialData: null,
   isRequestAppReviewVisible: false,
   isCalendarMenuVisible: false,
   calendarMenuIndex: 0,
@@ -76,6 +87,7 @@ export const initialUiState: UiState = {
   lastActivity: null,
   isTimePickerVisible: false,
   isBackupDownloadedModalVisible: false,
+  isShareScreenVisible: false,
   downloadedBackupName: '',
   isSettingsLoadFailed: false,
 };
@@ -104,6 +116,11 @@ export const uiReducer = createReducer(initialUiState, (builder) =>
     .addCase(hideHeartsInstructionModal, turn('isHeartsInstructionModalVisible', false))
     .addCase(showShortCycleModal, turn('isShortCycleModalVisible', true))
     .addCase(hideShortCycleModal, turn('isShortCycleModalVisible', false))
+    .addCase(showInvalidInitialDataModal, (state, { payload }) => {
+      state.isInvalidInitialDataModalVisible = true;
+      state.invalidInitialData = payload;
+    })
+    .addCase(hideInvalidInitialDataModal, turn('isInvalidInitialDataModalVisible', false))
     .addCase(showRequestAppReviewModal, turn('isRequestAppReviewVisible', true))
     .addCase(hideRequestAppReviewModal, turn('isRequestAppReviewVisible', false))
     .addCase(showCalendarMenu, (state, { payload }) => {
@@ -132,6 +149,8 @@ export const uiReducer = createReducer(initialUiState, (builder) =>
       state.downloadedBackupName = payload;
     })
     .addCase(hideBackupDownloadedModal, turn('isBackupDownloadedModalVisible', false))
+    .addCase(showShareScreen, turn('isShareScreenVisible', true))
+    .addCase(hideShareScreen, turn('isShareScreenVisible', false))
     .addCase(settingsLoadFailed, turn('isSettingsLoadFailed', true))
     .addCase(reloadSettings, turn('isSettingsLoadFailed', false))
     .addCase(settingsValuesLoaded, turn('isSettingsLoadFailed', false)),

@@ -11,3 +11,4 @@ export {
   watchStartReview,
 } from './reviewWatchers';
 export { supportMessageUrl } from './supportMessage';
+export { RequestAppReviewModal, selectIsRequestAppReviewVisible } from './RequestAppReviewModal';

@@ -17,3 +17,11 @@ export const validateAndSaveInitialData = createAction(
 );
 export const signupWithoutInitialData = createAction('SIGNUP_WITHOUT_INITIAL_DATA');
 export const saveInitialDataSuccess = createAction('SAVE_INITIAL_DATA_SUCCESS');
+
+/** Why an entry cannot be stored: a length outside 15 to 99 whole days, or a date that is no day. */
+export type InitialDataRefusal = 'CYCLE_LENGTH' | 'LAST_PERIOD_DATE';
+/** Tells the user why the entry was refused; a later "DONE" validates afresh. */
+export const showInvalidInitialDataModal = createAction<InitialDataRefusal>(
+  'SHOW_INVALID_INITIAL_DATA_MODAL',
+);
+export const hideInvalidInitialDataModal = createAction('HIDE_INVALID_INITIAL_DATA_MODAL');

@@ -5,9 +5,11 @@ import { createTestApp, type TestApp } from '../../test/createTestApp';
 import {
   changeCycleLength,
   changeLastPeriodDate,
+  hideInvalidInitialDataModal,
   hideShortCycleModal,
   signupWithoutInitialData,
   validateAndSaveInitialData,
+  type InitialDataRefusal,
 } from './actions';
 import { checkIfShortCycle } from './initialDataWatchers';
 
@@ -120,24 +122,35 @@ test('a short cycle opens the dialog, waits for it to close, and stores nothing'
   });
 });
 
-test.each<[string, number | null, DayKey | null, boolean]>([
-  ['letters', Number('ab'), LAST_PERIOD, false],
-  ['an empty length', 0, LAST_PERIOD, false],
-  ['no length', null, LAST_PERIOD, false],
-  ['no date', 28, null, false],
-  ['14 days', 14, LAST_PERIOD, true],
-  ['a negative length', -3, LAST_PERIOD, true],
-  ['a fraction below 15', 12.5, LAST_PERIOD, true],
-  ['a fraction above 15', 15.5, LAST_PERIOD, false],
-  ['more than 99 days', 100, LAST_PERIOD, false],
-  ['a date that is no day', 28, 20240231, false],
-])('%s is refused and nothing is stored', async (_name, length, date, isShort) => {
+/** How the entry is refused: only missing values let onboarding finish (with nothing stored). */
+type Refusal = 'missing' | 'short' | InitialDataRefusal;
+
+test.each<[string, number | null, DayKey | null, Refusal]>([
+  ['letters', Number('ab'), LAST_PERIOD, 'missing'],
+  ['an empty length', 0, LAST_PERIOD, 'missing'],
+  ['no length', null, LAST_PERIOD, 'missing'],
+  ['no date', 28, null, 'missing'],
+  ['14 days', 14, LAST_PERIOD, 'short'],
+  ['a negative length', -3, LAST_PERIOD, 'short'],
+  ['a fraction below 15', 12.5, LAST_PERIOD, 'short'],
+  ['a fraction above 15', 15.5, LAST_PERIOD, 'CYCLE_LENGTH'],
+  ['more than 99 days', 100, LAST_PERIOD, 'CYCLE_LENGTH'],
+  ['a date that is no day', 28, 20240231, 'LAST_PERIOD_DATE'],
+  ['a start that lies ahead', 28, 20240316, 'LAST_PERIOD_DATE'],
+  ['a bad length and no date', 100, null, 'CYCLE_LENGTH'],
+])('%s is refused and nothing is stored', async (_name, length, date, refusal) => {
   enter(length, date);
 
   app.store.dispatch(validateAndSaveInitialData());
-  if (isShort) {
+  if (refusal === 'short') {
     await app.waitFor((state) => state.ui.isShortCycleModalVisible);
     app.store.dispatch(hideShortCycleModal());
+  } else if (refusal !== 'missing') {
+    // The user is told why, and the run waits until the dialog has been closed.
+    await app.waitFor((state) => state.ui.isInvalidInitialDataModalVisible);
+    expect(app.store.getState().ui.invalidInitialData).toBe(refusal);
+    await expect(app.idle(30)).rejects.toThrow();
+    app.store.dispatch(hideInvalidInitialDataModal());
   }
   await app.idle();
 
@@ -145,9 +158,14 @@ test.each<[string, number | null, DayKey | null, boolean]>([
   expect(await app.dayStore.getAllDays()).toEqual([]);
   expect(app.actionTypes()).not.toContain('ADD_FLOW_INFO');
   expect(app.store.getState().initialData.isInitialDataSaved).toBeNull();
-  // Only a short cycle keeps the user from finishing onboarding.
-  expect(await AsyncStorage.getItem('isOnboardingFinished')).toBe(isShort ? null : 'true');
-  expect(app.actionTypes().includes('SHOW_SHORT_CYCLE_MODAL')).toBe(isShort);
+  // A refused entry keeps the user on the screen; only missing values finish onboarding.
+  expect(await AsyncStorage.getItem('isOnboardingFinished')).toBe(
+    refusal === 'missing' ? 'true' : null,
+  );
+  expect(app.actionTypes().includes('SHOW_SHORT_CYCLE_MODAL')).toBe(refusal === 'short');
+  expect(app.actionTypes().includes('SHOW_INVALID_INITIAL_DATA_MODAL')).toBe(
+    refusal !== 'short' && refusal !== 'missing',
+  );
 });
 
 test('a failing write stops the run after the onboarding flag', async () => {

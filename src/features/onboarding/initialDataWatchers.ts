@@ -5,6 +5,7 @@ import {
   MIN_CYCLE_LENGTH,
   analyticsEvents,
   getDateFromTimestamp,
+  isFutureDate,
   isValidDate,
   trackEvent,
   type DayKey,
@@ -12,11 +13,14 @@ import {
 import { addFlowInfo, getDeps, watchEvery } from '../../core/engine';
 import { changeOnboardingFlag } from '../settings';
 import {
+  hideInvalidInitialDataModal,
   hideShortCycleModal,
   saveInitialDataSuccess,
+  showInvalidInitialDataModal,
   showShortCycleModal,
   signupWithoutInitialData,
   validateAndSaveInitialData,
+  type InitialDataRefusal,
 } from './actions';
 import { selectInitialData } from './initialDataSlice';
 
@@ -39,8 +43,22 @@ function isStorableLength(length: number | null): length is number {
   );
 }
 
-function isPresentDate(date: DayKey | null): date is DayKey {
-  return date !== null && date !== 0 && isValidDate(getDateFromTimestamp(date));
+/** Null, 0 and not-a-number (empty or non-numeric text) mean nothing was entered. */
+function isPresentLength(length: number | null): length is number {
+  return typeof length === 'number' && !Number.isNaN(length) && length !== 0;
+}
+
+// A start that lies ahead cannot be the last one; the picker offers no such day either.
+function isUsableDate(date: DayKey): boolean {
+  const day = getDateFromTimestamp(date);
+  return isValidDate(day) && !isFutureDate(day);
+}
+
+/** What keeps an entry from being stored, checked on the values that are there. */
+function refusalOf(length: number | null, date: DayKey | null): InitialDataRefusal | null {
+  if (isPresentLength(length) && !isStorableLength(length)) return 'CYCLE_LENGTH';
+  if (date !== null && date !== 0 && !isUsableDate(date)) return 'LAST_PERIOD_DATE';
+  return null;
 }
 
 export function* validateAndSave() {
@@ -54,8 +72,16 @@ export function* validateAndSave() {
     return;
   }
 
+  // Refused, the user stays on the screen to correct it, and onboarding is not finished.
+  const refusal = refusalOf(cycleLength, lastPeriodDate);
+  if (refusal !== null) {
+    yield* put(showInvalidInitialDataModal(refusal));
+    yield* take(hideInvalidInitialDataModal.match);
+    return;
+  }
+
   yield* put(changeOnboardingFlag(true));
-  if (!isStorableLength(cycleLength) || !isPresentDate(lastPeriodDate)) {
+  if (!isStorableLength(cycleLength) || lastPeriodDate === null || lastPeriodDate === 0) {
     return;
   }
 

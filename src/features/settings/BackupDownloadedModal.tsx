@@ -13,8 +13,10 @@ export function BackupDownloadedModal() {
     <Modal isVisible={isVisible} title="Backup downloaded" onBackButtonPress={close}>
       <Text style={styles.text}>
         Your browser downloaded your data as the file <Text style={styles.name}>{fileName}</Text>.
-        To use it on another device, send yourself this file. There, open the file and choose Oravel
-        on the share sheet (in a browser, pick the file when Oravel asks for it), then tap IMPORT.
+        To use it on another device, send yourself this file. On a phone, tap the file and choose
+        Oravel on the share sheet. In a browser, open Oravel and choose &quot;Import your data&quot;
+        on the screen after the introduction, or &quot;Import data&quot; in Settings. Then pick the
+        file and tap IMPORT.
       </Text>
       <Text style={styles.note}>
         Importing replaces the data on that device. Your settings are not part of the file.

@@ -1,34 +1,36 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppDeps } from '../../core/engine';
-import { DepsProvider, colors } from '../../ui/kit';
+import { splashScreen } from '../../platform/splashScreen';
+import { DepsProvider, LayerProvider } from '../../ui/kit';
+import { ShareScreen } from './ShareScreen';
 
 export interface OravelShareProps {
   /** The app's own services: an import here replaces the very store the app reads. */
   deps: AppDeps;
 }
 
-/** Shown when another app shares a backup file with Oravel. */
+/**
+ * The root a host shows when another app shares a backup file with Oravel. It runs outside the
+ * app's navigation, so it brings what the kit's controls draw with: the safe area, the layers of
+ * its dialog and the services.
+ */
 export function OravelShare({ deps }: OravelShareProps) {
+  useEffect(() => splashScreen.release(), []);
   return (
-    <DepsProvider deps={deps}>
-      <View style={styles.backdrop}>
-        <View style={styles.box}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Import cycle data
-          </Text>
-        </View>
-      </View>
-    </DepsProvider>
+    <SafeAreaProvider>
+      <DepsProvider deps={deps}>
+        <LayerProvider>
+          <View style={styles.fill}>
+            <ShareScreen deps={deps} />
+          </View>
+        </LayerProvider>
+      </DepsProvider>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.black80,
-  },
-  box: { width: '85%', padding: 24, borderRadius: 12, backgroundColor: colors.white },
-  title: { color: colors.dark, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  fill: { flex: 1 },
 });

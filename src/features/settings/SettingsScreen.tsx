@@ -11,15 +11,18 @@ import {
   colors,
   useAppDispatch,
   useAppSelector,
+  useDeps,
 } from '../../ui/kit';
 import {
   changeSettingsFlag,
   hideTrackingGoalModal,
   openTrackingGoalModal,
   setTrackingGoal,
+  showShareScreen,
   startDataTransfer,
 } from './actions';
 import { BackupDownloadedModal } from './BackupDownloadedModal';
+import { selectIsTrackingGoalModalVisible } from './dialogSelectors';
 import { selectCalendarFirst, selectIsPinSet, selectTrackingGoal } from './settingsSlice';
 
 export function SettingsScreen() {
@@ -28,7 +31,8 @@ export function SettingsScreen() {
   const calendarFirst = useAppSelector(selectCalendarFirst);
   const hasPasscode = useAppSelector(selectIsPinSet);
   const plansPregnancy = useAppSelector(selectTrackingGoal);
-  const isGoalModalVisible = useAppSelector((state) => state.ui.isSetTrackingGoalModalVisible);
+  const isGoalModalVisible = useAppSelector(selectIsTrackingGoalModalVisible);
+  const canPickBackup = useDeps().shareExtension.pickFile !== undefined;
 
   return (
     <ScreenContainer>
@@ -64,6 +68,14 @@ export function SettingsScreen() {
           subtitle="Tap here to send yourself a file with your data. Choose to send it by email or another app on the share sheet that pops up."
           onPress={() => dispatch(startDataTransfer())}
         />
+        {canPickBackup ? (
+          // In a browser no file can be shared with the app: a backup is picked here instead.
+          <CellText
+            title="Import data"
+            subtitle="Pick a backup file to replace the data here with the data it holds."
+            onPress={() => dispatch(showShareScreen())}
+          />
+        ) : null}
         <CellText
           title="Terms & Privacy"
           subtitle="Read Oravel Terms & Privacy policy."

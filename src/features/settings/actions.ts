@@ -84,6 +84,9 @@ export const startDataTransfer = createAction('START_DATA_TRANSFER');
 export const showBackupDownloadedModal = createAction<string>('SHOW_BACKUP_DOWNLOADED_MODAL');
 export const hideBackupDownloadedModal = createAction('HIDE_BACKUP_DOWNLOADED_MODAL');
 export const setTimePickerModalVisibility = createAction<boolean>('SET_TIME_PICKER_VISIBILITY');
+/** The share screen inside the app: asked for by a shared file, its address, or the user. */
+export const showShareScreen = createAction('SHOW_SHARE_SCREEN');
+export const hideShareScreen = createAction('HIDE_SHARE_SCREEN');
 
 interface FlagChange {
   key: FlagKey;

@@ -10,6 +10,7 @@ import { createTempFolder } from '../../test/database';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
 import {
   ImportRunningError,
+  asksForShareScreen,
   importSharedBackup,
   readSharedUrl,
   runStartupImport,
@@ -305,4 +306,16 @@ describe("the share screen's IMPORT", () => {
     expect(await readSharedUrl(app.shareExtension)).toBe('');
     expect(app.shareExtension.closed).toBe(1);
   });
+});
+
+test.each<[string | null, boolean]>([
+  ['oravel://expo-sharing', true],
+  ['http://127.0.0.1:8081/import', true],
+  ['https://oravel.app/import/?from=mail', true],
+  ['https://oravel.app/day', false],
+  ['https://oravel.app/importer', false],
+  ['oravel://import', false],
+  [null, false],
+])('the link %p asks for the share screen: %p', (url, asks) => {
+  expect(asksForShareScreen(url)).toBe(asks);
 });

@@ -3,7 +3,7 @@ import type { AppDeps } from '../../core/engine/deps';
 import { ExportImportKeys, FlagKeys, initialize, sleep, writeFlag } from '../../core/records';
 import { InvalidBackupError } from '../../core/storage';
 import type { Files } from '../../platform/files/types';
-import type { ShareExtension } from '../../platform/shareExtension/types';
+import type { ShareExtension, SharedItem } from '../../platform/shareExtension/types';
 import { changeOnboardingFlag } from './actions';
 
 const { SHARED_GROUP_NAME, DATABASE_NAME, DEEP_LINK, ABSOLUTE, RELATIVE } = ExportImportKeys;
@@ -55,15 +55,35 @@ function sharedBackupPath(files: Files): string | null {
   return folder === null ? null : `${folder}/${DATABASE_NAME}`;
 }
 
-/** The share screen's `url`: the first shared item, or empty. A failed request closes the screen. */
-export async function readSharedUrl(shareExtension: ShareExtension): Promise<string> {
+/** The first shared item, or null. A failed request closes the screen. */
+export async function readSharedItem(shareExtension: ShareExtension): Promise<SharedItem | null> {
   try {
     const items = await shareExtension.getSharedItems();
-    return items[0]?.value ?? '';
+    return items[0] ?? null;
   } catch {
     shareExtension.close();
-    return '';
+    return null;
   }
+}
+
+/** The share screen's `url`: the first shared item's location, or empty. */
+export async function readSharedUrl(shareExtension: ShareExtension): Promise<string> {
+  return (await readSharedItem(shareExtension))?.value ?? '';
+}
+
+/** The address that opens the share screen in a browser. */
+export const SHARE_SCREEN_PATH = '/import';
+
+/**
+ * A link that asks for the share screen: the one a device opens the app with after a file was
+ * shared with it (expo-sharing's), or the screen's own address in a browser.
+ */
+export function asksForShareScreen(url: string | null): boolean {
+  if (!url) return false;
+  if (/^[a-z][a-z0-9+.-]*:\/\/expo-sharing/i.test(url)) return true;
+  // The path of a web address, read without URL: React Native's own URL has no pathname.
+  const path = /^https?:\/\/[^/?#]*([^?#]*)/i.exec(url)?.[1] ?? '';
+  return path.replace(/\/+$/, '') === SHARE_SCREEN_PATH;
 }
 
 export type ShareImportOutcome = 'imported' | 'nothing-shared' | 'no-shared-folder';

@@ -1,11 +1,15 @@
 export * from './actions';
 export { ChangePasswordModal, type ChangePasswordModalProps } from './ChangePasswordModal';
+export { selectIsTrackingGoalModalVisible } from './dialogSelectors';
 export {
   ANDROID_COPY_WAIT_MS,
   IOS_COPY_WAIT_MS,
   STARTUP_IMPORT_WAIT_MS,
   ImportRunningError,
+  SHARE_SCREEN_PATH,
+  asksForShareScreen,
   importSharedBackup,
+  readSharedItem,
   readSharedUrl,
   runStartupImport,
   sharedSourcePath,
@@ -71,4 +75,12 @@ export {
 export { decodeStoredPin, storedPinOf } from './storedPin';
 export { BACKUP_MESSAGE, backupShareRequest, watchTransfer } from './transfer';
 export { OravelShare, type OravelShareProps } from './OravelShare';
+export {
+  IMPORT_FAILED_TEXT,
+  SHARE_SCREEN_TEXT,
+  SHARE_SCREEN_TITLE,
+  ShareScreen,
+  type ShareScreenOutcome,
+  type ShareScreenProps,
+} from './ShareScreen';
 export { SettingsScreen } from './SettingsScreen';

@@ -77,11 +77,12 @@ export const onboardingPieces = {
     </G>,
   ),
   // Page 1: a calendar with flow and contact marks around it.
+  // Small enough that the marks around it, at their fixed shifts, peek out from under it.
   'onboarding/screen1/ic_anim_cal': picture(
     'OnboardingCalendar',
-    130,
-    112,
-    <G>
+    91,
+    79,
+    <G transform="scale(0.7)">
       {card(130, 112, colors.white)}
       <Rect x={1} y={1} width={126} height={22} rx={10} fill={colors.period} />
       <Rect x={1} y={13} width={126} height={10} fill={colors.period} />

@@ -5,9 +5,9 @@ import type { ShareExtension, SharedItem } from './types';
 export type { ShareExtension, SharedItem } from './types';
 
 /**
- * There is no native share-extension module in this app: files shared with it arrive only through
- * expo-sharing's incoming shares, which give nothing until its share plugin is enabled in the app
- * config. Until then the screen sees no items, and `close` cannot end a system share extension.
+ * Files shared with the app arrive through expo-sharing (its plugin in app.json): on Android as the
+ * intent that opened the app, on iOS from its share extension through the app group. The app shows
+ * the share screen over itself, so `close` lets go of the payload rather than ending an extension.
  */
 function incomingFiles(): SharedItem[] {
   try {

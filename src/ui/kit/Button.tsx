@@ -65,6 +65,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
     paddingHorizontal: 8,
+    // The keyboard's focus ring in the accent colour, a little outside the block.
+    outlineColor: colors.ovulation,
+    outlineOffset: 2,
   },
   main: { backgroundColor: colors.ovulation },
   mainPressed: { backgroundColor: colors['button.selected'], opacity: 1 },

@@ -1,9 +1,18 @@
 import { forwardRef } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { colors } from '../../core/records';
 import { useWindowStyles, type WindowSize } from './layout';
 
 export type InputFieldProps = TextInputProps;
+
+/**
+ * The entry fields' face. The app bundles no font files: a browser picks Noto Sans where it has it,
+ * else a sans face like the rest of the page; a device keeps its system face.
+ */
+export const fieldFontFamily = Platform.select({
+  web: '"Noto Sans", NotoSans, Helvetica, Arial, sans-serif',
+  default: undefined,
+});
 
 export const InputField = forwardRef<TextInput, InputFieldProps>(function InputField(
   { style, ...rest },
@@ -25,8 +34,12 @@ const sizes = ({ width }: WindowSize) => ({ input: { minWidth: width * 0.2531 } 
 
 const styles = StyleSheet.create({
   input: {
-    fontFamily: 'NotoSans',
+    fontFamily: fieldFontFamily,
     fontSize: 14,
     color: colors.dirtyBlue,
+    // The focus ring in the accent colour, drawn outside the text.
+    outlineColor: colors.ovulation,
+    outlineOffset: 2,
+    borderRadius: 6,
   },
 });

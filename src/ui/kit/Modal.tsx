@@ -39,6 +39,9 @@ export interface ModalProps {
 
 const ignore = () => undefined;
 
+/** Where the dialog is: not drawn, waiting for the lock to go, shown (zooming in) or zooming out. */
+type Phase = 'gone' | 'waiting' | 'shown' | 'leaving';
+
 export function Modal({
   isVisible,
   title,
@@ -52,17 +55,23 @@ export function Modal({
   onModalHide,
   testID,
 }: ModalProps) {
-  const [shown, setShown] = useState(isVisible);
   const sized = useWindowStyles(sizes);
   const appWindow = useAppWindow();
   const { homeIndicator } = useScreenInsets();
   // In a browser, Back closes the dialog where the system back button would.
   useBackEntry(isVisible && onBackButtonPress !== undefined, onBackButtonPress);
-  // Stays mounted through the zoom-out; opens at once when asked.
-  if (isVisible && !shown) setShown(true);
   // Under the lock a dialog is not presented at all (it would otherwise show and be read above
   // it); it comes back as it was once the lock is gone.
   const coverage = useLayer(isVisible ? 'dialog' : null);
+  const presented = coverage !== 'concealed';
+
+  // Opens at once when asked, or under the lock once the lock has gone, and counts as shown only
+  // then; stays mounted through the zoom-out.
+  const [phase, setPhase] = useState<Phase>('gone');
+  let next = phase;
+  if (isVisible && phase !== 'shown') next = presented ? 'shown' : 'waiting';
+  if (!isVisible) next = phase === 'shown' ? 'leaving' : phase === 'waiting' ? 'gone' : phase;
+  if (next !== phase) setPhase(next);
 
   const progress = useState(() => new Animated.Value(0))[0];
   const callbacks = useRef({ onModalShow, onModalHide });
@@ -70,27 +79,26 @@ export function Modal({
     callbacks.current = { onModalShow, onModalHide };
   });
 
-  const wasVisible = useRef(false);
   useEffect(() => {
-    if (isVisible === wasVisible.current) return;
-    wasVisible.current = isVisible;
+    if (phase !== 'shown' && phase !== 'leaving') return undefined;
+    const opening = phase === 'shown';
     const animation = Animated.timing(progress, {
-      toValue: isVisible ? 1 : 0,
+      toValue: opening ? 1 : 0,
       duration: animationsConfig.duration,
       easing: animationsConfig.easing,
       useNativeDriver,
     });
     animation.start(({ finished }) => {
       if (!finished) return;
-      if (isVisible) {
+      if (opening) {
         callbacks.current.onModalShow?.();
       } else {
-        setShown(false);
+        setPhase('gone');
         callbacks.current.onModalHide?.();
       }
     });
     return () => animation.stop();
-  }, [isVisible, progress]);
+  }, [phase, progress]);
 
   const backdropOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.8] });
   const motion = sheet
@@ -105,7 +113,7 @@ export function Modal({
   return (
     <NativeModal
       transparent
-      visible={shown && coverage !== 'concealed'}
+      visible={(phase === 'shown' || phase === 'leaving') && presented}
       animationType="none"
       statusBarTranslucent
       onRequestClose={onBackButtonPress ?? ignore}

@@ -1,14 +1,22 @@
 import { NavigationContext } from '@react-navigation/native';
 import { ReactReduxContext } from 'react-redux';
-import { memo, useCallback, useContext, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { EarlyCycleModal } from './entry/EarlyCycleModal';
 import { FillPeriodBackwardsModal } from './entry/FillPeriodBackwardsModal';
 import { FutureWarningModal } from './entry/FutureWarningModal';
 import { HeartsInstructionModal } from './entry/HeartsInstructionModal';
 
 /**
- * The dialogs any screen may need that open from `ui` flags alone (the entry dialogs and the
- * review dialog). Each reads its own flag; list them here and every ScreenContainer carries them.
+ * The dialogs any screen may need that open from `ui` flags alone. Each reads its own flag; list
+ * them here and every ScreenContainer carries them.
  */
 const screenDialogs: readonly ComponentType[] = [
   EarlyCycleModal,
@@ -16,6 +24,22 @@ const screenDialogs: readonly ComponentType[] = [
   FutureWarningModal,
   HeartsInstructionModal,
 ];
+
+// Dialogs of the features (the review dialog) live above the kit: the app root hands them down.
+const FeatureDialogsContext = createContext<readonly ComponentType[]>([]);
+
+/** Every ScreenContainer beneath carries `dialogs` too, after the kit's own. */
+export function ScreenDialogsProvider({
+  dialogs,
+  children,
+}: {
+  dialogs: readonly ComponentType[];
+  children: ReactNode;
+}) {
+  return (
+    <FeatureDialogsContext.Provider value={dialogs}>{children}</FeatureDialogsContext.Provider>
+  );
+}
 
 /**
  * Whether this frame's screen is the one in front. A stack keeps the screens below the top one
@@ -43,12 +67,13 @@ function useInFront(): boolean {
 /** Each dialog follows its own flag: a redraw of the screen around them leaves them as they are. */
 export const ScreenDialogs = memo(function ScreenDialogs() {
   const inFront = useInFront();
+  const featureDialogs = useContext(FeatureDialogsContext);
   // The flags live in the app's store; a frame drawn without one has no dialogs to open.
   const hasStore = useContext(ReactReduxContext) !== null;
   if (!inFront || !hasStore) return null;
   return (
     <>
-      {screenDialogs.map((Dialog, index) => (
+      {[...screenDialogs, ...featureDialogs].map((Dialog, index) => (
         <Dialog key={index} />
       ))}
     </>

@@ -4,6 +4,7 @@ import { colors } from '../../core/records';
 import { Button } from './Button';
 import { Modal } from './Modal';
 import { Text } from './Text';
+import { useBackBlocked } from './useBackEntry';
 
 export interface TrackingGoalModalProps {
   isVisible: boolean;
@@ -39,15 +40,12 @@ export function TrackingGoalModal({
   onModalHide,
 }: TrackingGoalModalProps) {
   const goal = useShownGoal(isVisible, isTrackingGoalChanged);
+  // The first choice has no way out: the browser's Back does nothing, as the back button.
+  useBackBlocked(firstChoice && isVisible);
 
   if (firstChoice) {
     return (
-      <Modal
-        isVisible={isVisible}
-        title="What's your plan?"
-        onBackButtonPress={ignore}
-        onModalHide={onModalHide}
-      >
+      <Modal isVisible={isVisible} title="What's your plan?" onModalHide={onModalHide}>
         <Text style={styles.text}>
           You can always change your current choice in Settings later.
         </Text>

@@ -16,7 +16,7 @@ export {
   type LayerKind,
   type LayerViewProps,
 } from './layers';
-export { InputField, type InputFieldProps } from './InputField';
+export { InputField, fieldFontFamily, type InputFieldProps } from './InputField';
 export { Link, type LinkProps } from './Link';
 export { Logo, type LogoProps } from './Logo';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
@@ -29,6 +29,7 @@ export type { DatePickerProps, TimePickerProps } from './pickers/types';
 export { AppColumn } from './AppColumn';
 export { InertView, type InertViewProps } from './InertView';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
+export { ScreenDialogsProvider } from './ScreenDialogs';
 export { Scale, type ScaleProps } from './entry/Scale';
 export {
   AnimatedSexIcon,

@@ -192,6 +192,67 @@ describe('layers', () => {
   });
 });
 
+describe('a dialog opened under the lock', () => {
+  function Lock({ locked }: { locked: boolean }) {
+    useLayer(locked ? 'lock' : null);
+    return null;
+  }
+  const onModalShow = jest.fn();
+  const onModalHide = jest.fn();
+  const app = (isVisible: boolean, locked: boolean) => (
+    <LayerProvider>
+      <Lock locked={locked} />
+      <Modal
+        isVisible={isVisible}
+        title="How do you like your new app?"
+        onModalShow={onModalShow}
+        onModalHide={onModalHide}
+      >
+        <NativeText>Body</NativeText>
+      </Modal>
+    </LayerProvider>
+  );
+  beforeEach(() => {
+    onModalShow.mockClear();
+    onModalHide.mockClear();
+  });
+
+  test('zooms in and reports itself shown only once the lock has gone', () => {
+    const { rerender } = render(app(false, true));
+    rerender(app(true, true));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Body', { includeHiddenElements: true })).toBeNull();
+    expect(onModalShow).not.toHaveBeenCalled();
+
+    rerender(app(true, false));
+    expect(screen.getByText('Body')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(250));
+    expect(onModalShow).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(100));
+    expect(onModalShow).toHaveBeenCalledTimes(1);
+
+    // A lock that comes back hides it; it is not shown a second time when the lock goes again.
+    rerender(app(true, true));
+    expect(screen.queryByText('Body', { includeHiddenElements: true })).toBeNull();
+    rerender(app(true, false));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Body')).toBeTruthy();
+    expect(onModalShow).toHaveBeenCalledTimes(1);
+    expect(onModalHide).not.toHaveBeenCalled();
+  });
+
+  test('closed again before the lock went, it was never seen and reports nothing', () => {
+    const { rerender } = render(app(false, true));
+    rerender(app(true, true));
+    rerender(app(false, true));
+    rerender(app(false, false));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Body', { includeHiddenElements: true })).toBeNull();
+    expect(onModalShow).not.toHaveBeenCalled();
+    expect(onModalHide).not.toHaveBeenCalled();
+  });
+});
+
 describe('web pickers', () => {
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { browserHistory } from '../../platform/history';
+import { browserHistory, type BackEntry } from '../../platform/history';
 
 /**
  * While `active`, the browser's Back calls `onBack` instead of leaving the screen, as the system
@@ -26,7 +26,15 @@ export function useBackBlocked(active: boolean): void {
   const [backs, setBacks] = useState(0);
   useEffect(() => {
     if (!active) return undefined;
-    const entry = browserHistory.openBackEntry(() => setBacks((count) => count + 1));
-    return () => entry.close();
+    // After the navigation library's own entry for a screen that appears with this one, which it
+    // writes once this effect has run: ours must lie above it.
+    let entry: BackEntry | undefined;
+    const timer = setTimeout(() => {
+      entry = browserHistory.openBackEntry(() => setBacks((count) => count + 1));
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      entry?.close();
+    };
   }, [active, backs]);
 }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setScreen } from '../../core/records';
 import { flagStore } from '../../platform/flags';
+import { splashScreen } from '../../platform/splashScreen';
 import type { TestApp, TestAppOptions } from '../../test/createTestApp';
 import { renderWithApp } from '../../test/renderWithApp';
 
@@ -198,4 +199,26 @@ test('start flags that cannot be read open the main screen and ask for nothing',
   expect(await AsyncStorage.getItem('appReopenCount')).toBe('4');
   expect(reviewRequests()).toBe(0);
   expect(app.errors).toContainEqual(new Error('storage is gone'));
+});
+
+test('the launch screen stays until the start flags are read and the first screen is laid out', async () => {
+  const release = jest.spyOn(splashScreen, 'release');
+  let answer: () => void = () => undefined;
+  const slowRead: typeof flagStore = {
+    ...flagStore,
+    // Only the start flags wait; the settings are read as ever.
+    multiGet: (keys) =>
+      keys.includes('appReopenCount')
+        ? new Promise((resolve) => {
+            answer = () => resolve(flagStore.multiGet(keys));
+          })
+        : flagStore.multiGet(keys),
+  };
+  await start({ flagStore: slowRead });
+  expect(release).not.toHaveBeenCalled();
+
+  act(() => answer());
+  expect(await screen.findByRole('button', { name: 'GET STARTED' })).toBeTruthy();
+  expect(release).toHaveBeenCalledTimes(1);
+  release.mockRestore();
 });

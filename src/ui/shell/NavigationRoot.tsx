@@ -9,6 +9,7 @@ import {
 import { setScreen } from '../../core/records';
 import { showRequestAppReviewModal } from '../../features/onboarding';
 import { browserHistory } from '../../platform/history';
+import { splashScreen } from '../../platform/splashScreen';
 import { AppColumn, Routes, colors, isTabRoute, useAppDispatch, useDeps } from '../kit';
 import { mainLinking, onboardingLinking, onboardingPaths } from './linking';
 import { activeRouteName, screenNameOf } from './navigationState';
@@ -97,7 +98,12 @@ function usePassOverOnboarding(onboardingFinished: boolean | null) {
   };
 }
 
-export function NavigationRoot() {
+export interface NavigationRootProps {
+  /** The first screen is laid out (and, in a browser, its address is in the address bar). */
+  onReady?: () => void;
+}
+
+export function NavigationRoot({ onReady: onFirstScreen }: NavigationRootProps = {}) {
   const dispatch = useAppDispatch();
   const { platform } = useDeps();
   const onboardingFinished = useLoadFlags();
@@ -115,6 +121,9 @@ export function NavigationRoot() {
 
   const onReady = () => {
     previousState.current = navigationRef.getRootState();
+    // The first screen is laid out: the launch screen can go without a blank frame between.
+    splashScreen.release();
+    onFirstScreen?.();
   };
   const onNavigationStateChange = (state: NavigationState | undefined) => {
     const action = navigationChangeAction(previousState.current, state);

@@ -1,4 +1,4 @@
-import { FlagKeys, ReviewResponse, decodeFlag, encodeFlag } from '../../core/records';
+import { FlagKeys, decodeFlag, encodeFlag } from '../../core/records';
 import type { FlagStore } from '../../platform/flags/types';
 
 /** The start on which the review request is made, once. */
@@ -29,11 +29,8 @@ export async function readStartFlags(flagStore: FlagStore): Promise<StartFlags> 
   const appReopenCount = typeof count === 'number' && Number.isFinite(count) ? count + 1 : 1;
   const askForReview =
     appReopenCount === REVIEW_REQUEST_START && review === null && onboardingFinished;
-  const reviewAppRequest = askForReview
-    ? ReviewResponse.SHOWN
-    : typeof review === 'string'
-      ? review
-      : null;
+  // Stored as shown by the dialog itself, once the user has really seen it (after the lock).
+  const reviewAppRequest = typeof review === 'string' ? review : null;
   return { onboardingFinished, appReopenCount, reviewAppRequest, askForReview };
 }
 

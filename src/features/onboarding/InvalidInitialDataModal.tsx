@@ -1,0 +1,39 @@
+import { StyleSheet } from 'react-native';
+import type { RootState } from '../../core/state/rootState';
+import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { hideInvalidInitialDataModal, type InitialDataRefusal } from './actions';
+
+const reasons: Record<InitialDataRefusal, string> = {
+  CYCLE_LENGTH:
+    'The average cycle length is a whole number of days from 15 to 99. Please enter it again.',
+  LAST_PERIOD_DATE:
+    'The last cycle start date has to be a day from the past. Please pick it again.',
+};
+
+const selectIsVisible = (state: RootState) => state.ui.isInvalidInitialDataModalVisible;
+const selectRefusal = (state: RootState) => state.ui.invalidInitialData;
+
+/** Says why an entry could not be stored, so the user can correct it on the screen. */
+export function InvalidInitialDataModal() {
+  const dispatch = useAppDispatch();
+  const isVisible = useAppSelector(selectIsVisible);
+  const refusal = useAppSelector(selectRefusal);
+  const close = () => dispatch(hideInvalidInitialDataModal());
+
+  return (
+    <Modal isVisible={isVisible} title="Please check your entry" onBackButtonPress={close}>
+      <Text style={styles.text}>{refusal ? reasons[refusal] : ''}</Text>
+      <Button onPress={close}>OK</Button>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.dirtyBlue,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+});

@@ -1,0 +1,39 @@
+import { format } from 'date-fns/format';
+import { Pressable, StyleSheet } from 'react-native';
+import { colors, getDateFromTimestamp, isValidDate, type DayKey } from '../../core/records';
+import { Text, fieldFontFamily } from '../../ui/kit';
+
+export const LAST_PERIOD_PLACEHOLDER = 'Last cycle start date';
+
+export interface LastPeriodDateFieldProps {
+  date: DayKey | null;
+  onPress: () => void;
+}
+
+/** A line that shows the chosen start date, or asks for it; a press opens the date picker. */
+export function LastPeriodDateField({ date, onPress }: LastPeriodDateFieldProps) {
+  const day = getDateFromTimestamp(date);
+  // A key that names no day (it is refused on saving) shows as nothing chosen.
+  // As in March 5 2019.
+  const shown = isValidDate(day) ? format(day, 'MMMM d yyyy') : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? `${LAST_PERIOD_PLACEHOLDER}: ${shown}` : LAST_PERIOD_PLACEHOLDER}
+      accessibilityHint="Opens a date picker"
+      onPress={onPress}
+      style={({ pressed }) => [styles.field, pressed && styles.pressed]}
+    >
+      <Text style={[styles.text, shown === null && styles.placeholder]}>
+        {shown ?? LAST_PERIOD_PLACEHOLDER}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', paddingVertical: 14 },
+  pressed: { opacity: 0.5 },
+  text: { fontFamily: fieldFontFamily, fontSize: 14, color: colors.dirtyBlue, textAlign: 'center' },
+  placeholder: { color: colors.dirty },
+});

@@ -1,0 +1,157 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { addDays } from 'date-fns/addDays';
+import type { PlatformOS } from '../../core/engine';
+import { dayKeyOf } from '../../core/records';
+import type { DayRecordPatch } from '../../core/storage';
+import { createRecordingLinks } from '../../platform/links/recording';
+import {
+  createRecordingShareExtension,
+  type RecordingShareExtension,
+} from '../../platform/shareExtension/recording';
+import { makeBackupFile } from '../../test/backupFile';
+import type { TestApp } from '../../test/createTestApp';
+import { createTempFolder } from '../../test/database';
+import { renderWithApp } from '../../test/renderWithApp';
+import { OravelShare } from './OravelShare';
+import { SHARE_SCREEN_TEXT, SHARE_SCREEN_TITLE } from './ShareScreen';
+
+const storedDays: DayRecordPatch[] = [{ timestamp: 20230505, flow: 'MEDIUM_FLOW', firstDay: true }];
+// Within the months a start loads, so the screens show them.
+const daysAgo = (days: number) => dayKeyOf(addDays(new Date(), -days));
+const receivedDays: DayRecordPatch[] = [
+  { timestamp: daysAgo(10), flow: 'HEAVY_FLOW', firstDay: true },
+  { timestamp: daysAgo(9), flow: 'LIGHT_FLOW' },
+];
+const received = receivedDays.map((day) => day.timestamp);
+
+let app: TestApp;
+let temp: ReturnType<typeof createTempFolder>;
+beforeEach(() => {
+  temp = createTempFolder();
+});
+afterEach(async () => {
+  await app.close();
+  temp.remove();
+});
+
+/** A file at `name` in the test's folder: a real backup, or other bytes. */
+async function fileNamed(name: string, bytes?: Uint8Array) {
+  const file = path.join(temp.path, 'received', name);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, bytes ?? (await makeBackupFile(temp.path, receivedDays)).bytes);
+  return { value: file, name };
+}
+const timestamps = async () =>
+  (await app.dayStore.getAllDays()).map((day) => day.timestamp).sort((a, b) => a - b);
+const button = (name: string) => screen.getByRole('button', { name });
+const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+
+async function startApp(os: PlatformOS, shareExtension: RecordingShareExtension, link?: string) {
+  ({ app } = await renderWithApp({
+    os,
+    onDisk: true,
+    days: storedDays,
+    flags: { isOnboardingFinished: 'true' },
+    shareExtension,
+    links: createRecordingLinks(link ?? null),
+  }));
+}
+
+test('a file shared with the app on Android opens the screen over it; IMPORT replaces the data and the app starts on it', async () => {
+  const shared = await fileNamed('oravel.db');
+  await startApp('android', createRecordingShareExtension([shared]), 'oravel://expo-sharing');
+  expect(await screen.findByRole('header', { name: SHARE_SCREEN_TITLE })).toBeTruthy();
+  expect(screen.getByText(SHARE_SCREEN_TEXT)).toBeTruthy();
+  // A device shares the file: there is nothing to pick.
+  expect(screen.queryByRole('button', { name: 'CHOOSE FILE' })).toBeNull();
+  const starts = app.actionTypes().filter((type) => type === 'INITIALIZE').length;
+
+  fireEvent.press(button('IMPORT'));
+  await waitFor(() => expect(app.store.getState().ui.isShareScreenVisible).toBe(false), {
+    timeout: 3000,
+  });
+  await act(() => app.idle());
+  expect(await timestamps()).toEqual(received);
+  expect(app.links.opened).toEqual(['oravel://import']);
+  expect(app.shareExtension.closed).toBe(1);
+  // The app loads the imported data and counts a start.
+  expect(app.actionTypes().filter((type) => type === 'INITIALIZE')).toHaveLength(starts + 1);
+  expect(await AsyncStorage.getItem('appReopenCount')).toBe('2');
+  expect(app.store.getState().calendarDay.days).toHaveProperty(String(received[0]));
+});
+
+test('in the browser the user picks the file; a file that is no backup is refused and changes nothing', async () => {
+  const notes = await fileNamed('notes.txt', new TextEncoder().encode('a shopping list'));
+  const backup = await fileNamed('oravel.db');
+  await startApp('web', createRecordingShareExtension([], { picks: [notes, null, backup] }));
+  await screen.findByRole('tab', { name: 'Cycle Day' });
+
+  // Reached from the app itself, as no file can be shared with a browser.
+  fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Import data' }));
+  expect(await screen.findByText('No file chosen')).toBeTruthy();
+  expect(isDisabled('IMPORT')).toBe(true);
+
+  fireEvent.press(button('CHOOSE FILE'));
+  expect(await screen.findByText('notes.txt')).toBeTruthy();
+  fireEvent.press(button('IMPORT'));
+  expect(await screen.findByText('This file is not an Oravel backup.')).toBeTruthy();
+  expect(await timestamps()).toEqual([20230505]);
+  expect(app.store.getState().ui.isShareScreenVisible).toBe(true);
+  // The same file would be refused again.
+  expect(isDisabled('IMPORT')).toBe(true);
+
+  // A chooser closed without a file keeps the one chosen before, and its refusal.
+  fireEvent.press(button('CHOOSE ANOTHER FILE'));
+  await act(() => app.idle());
+  expect(screen.getByText('notes.txt')).toBeTruthy();
+  expect(screen.getByText('This file is not an Oravel backup.')).toBeTruthy();
+  expect(isDisabled('IMPORT')).toBe(true);
+  fireEvent.press(button('CHOOSE ANOTHER FILE'));
+  expect(await screen.findByText('oravel.db')).toBeTruthy();
+  expect(screen.queryByText('This file is not an Oravel backup.')).toBeNull();
+  expect(isDisabled('IMPORT')).toBe(false);
+
+  fireEvent.press(button('IMPORT'));
+  await waitFor(() => expect(app.store.getState().ui.isShareScreenVisible).toBe(false), {
+    timeout: 3000,
+  });
+  await act(() => app.idle());
+  expect(await timestamps()).toEqual(received);
+  expect(app.links.opened).toEqual([]);
+});
+
+test('going back changes nothing and lets go of the shared file', async () => {
+  const shared = await fileNamed('oravel.db');
+  await startApp('android', createRecordingShareExtension([shared]), 'oravel://expo-sharing');
+  await screen.findByRole('header', { name: SHARE_SCREEN_TITLE });
+
+  fireEvent.press(button('Changed my mind, go back'));
+  expect(app.store.getState().ui.isShareScreenVisible).toBe(false);
+  expect(app.shareExtension.closed).toBe(1);
+  await act(() => app.idle());
+  expect(await timestamps()).toEqual([20230505]);
+  expect(app.actionTypes().filter((type) => type === 'INITIALIZE')).toHaveLength(1);
+});
+
+test('the root a host shows on its own draws the screen outside the navigation, and imports', async () => {
+  const shared = await fileNamed('oravel.db');
+  ({ app } = await renderWithApp({
+    os: 'android',
+    onDisk: true,
+    days: storedDays,
+    shareExtension: createRecordingShareExtension([shared]),
+    screen: <></>,
+  }));
+  render(<OravelShare deps={app.deps} />);
+  expect(await screen.findByRole('header', { name: SHARE_SCREEN_TITLE })).toBeTruthy();
+  await waitFor(() => expect(isDisabled('IMPORT')).toBe(false));
+
+  fireEvent.press(button('IMPORT'));
+  await waitFor(() => expect(app.shareExtension.closed).toBe(1), { timeout: 3000 });
+  expect(await timestamps()).toEqual(received);
+  expect(await AsyncStorage.getItem('isOnboardingFinished')).toBe('true');
+});
