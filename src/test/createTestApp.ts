@@ -19,7 +19,8 @@ import {
   type RecordingNotifications,
 } from '../platform/notifications/recording';
 import { createNodeDatabaseDriver } from '../platform/database/node';
-import type { DatabaseDriver } from '../platform/database/types';
+import type { DatabaseDriver, DayFileAccess } from '../platform/database/types';
+import { createDayFileAccess } from '../platform/database/webDriver';
 import { randomBytes } from '../platform/random/node';
 import {
   createRecordingShareExtension,
@@ -61,6 +62,8 @@ export interface TestAppOptions {
   shareSheet?: RecordingShareSheet;
   /** What the share screen was given (nothing by default). */
   shareExtension?: RecordingShareExtension;
+  /** Who holds the day store's files; by default this app, until its `report` says otherwise. */
+  dayFile?: DayFileAccess;
   /** The toolkit's mutation and serializability checks; on unless a benchmark turns them off. */
   checks?: boolean;
 }
@@ -115,6 +118,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const shareExtension = options.shareExtension ?? createRecordingShareExtension();
   const deps: AppDeps = {
     dayStore,
+    dayFile: options.dayFile ?? createDayFileAccess(),
     flagStore: options.flagStore ?? asyncFlagStore,
     analytics,
     randomBytes,

@@ -10,6 +10,7 @@ import type { RandomBytes } from '../../platform/random/types';
 import type { ShareExtension } from '../../platform/shareExtension/types';
 import type { ShareSheet } from '../../platform/shareSheet/types';
 import type { StoreReview } from '../../platform/storeReview/types';
+import type { DayFileAccess } from '../../platform/database/types';
 import type { DayStore } from '../storage/types';
 
 /** Reports when workers start and end, so tests can wait until the effects have settled. */
@@ -23,6 +24,8 @@ export type PlatformOS = 'ios' | 'android' | 'web';
 /** The services every worker reaches through the saga context; tests pass real or recording ones. */
 export interface AppDeps {
   dayStore: DayStore;
+  /** In a browser, whether another tab holds the day store's files. */
+  dayFile: DayFileAccess;
   flagStore: FlagStore;
   analytics: Analytics;
   randomBytes: RandomBytes;

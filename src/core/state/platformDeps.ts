@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { analytics } from '../../platform/analytics';
-import { databaseDriver } from '../../platform/database';
+import { databaseDriver, dayFileAccess } from '../../platform/database';
 import { deviceInfo } from '../../platform/device';
 import { files } from '../../platform/files';
 import { flagStore } from '../../platform/flags';
@@ -25,6 +25,7 @@ function platformOS(): PlatformOS {
 export function createPlatformDeps(): AppDeps {
   return {
     dayStore: createDayStore({ driver: databaseDriver, logError }),
+    dayFile: dayFileAccess,
     flagStore,
     analytics,
     randomBytes,

@@ -1,6 +1,14 @@
 import { createExpoDatabaseDriver, expoDatabaseDirectory } from './expoDriver';
 
+import type { DayFileAccess } from './types';
+
 export type * from './types';
+
+/** A phone's files belong to the one app that runs. */
+export const dayFileAccess: DayFileAccess = {
+  heldElsewhere: () => false,
+  subscribe: () => () => undefined,
+};
 
 // WAL: a commit appends to the log instead of writing a journal and the file. With
 // synchronous = NORMAL a crash of the app loses nothing and nothing can corrupt the file; only a

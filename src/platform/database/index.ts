@@ -1,5 +1,22 @@
-import { createWebDatabaseDriver, webSetUp } from './webDriver';
+import {
+  createDayFileAccess,
+  createWebDatabaseDriver,
+  createWorkerChannel,
+  webSetUp,
+} from './webDriver';
+
+import type { DayFileAccess } from './types';
 
 export type * from './types';
 
-export const databaseDriver = createWebDatabaseDriver({ setUp: webSetUp });
+const access = createDayFileAccess();
+
+export const dayFileAccess: DayFileAccess = {
+  heldElsewhere: access.heldElsewhere,
+  subscribe: access.subscribe,
+};
+
+export const databaseDriver = createWebDatabaseDriver({
+  setUp: webSetUp,
+  channel: createWorkerChannel(access.report),
+});

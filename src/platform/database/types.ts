@@ -40,6 +40,16 @@ export interface SqlConnection extends SqlExecutor {
   close(): Promise<void>;
 }
 
+/**
+ * Whether the day store's files are held by another tab of the browser, in which case this one
+ * waits for them; on phones never.
+ */
+export interface DayFileAccess {
+  heldElsewhere(): boolean;
+  /** Calls `listener` on each change; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
 export interface DatabaseDriver {
   /**
    * Opens (creating when missing) the database file called `name`, in the journal mode that suits

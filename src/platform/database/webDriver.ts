@@ -12,8 +12,10 @@ import type {
   StatementOutcome,
   StatementResult,
   WorkerAnswer,
+  WorkerNotice,
   WorkerRequest,
 } from './webProtocol';
+import type { DayFileAccess } from './types';
 
 /** Sends one request to the SQLite worker and gives its answer's value. */
 export type SqliteChannel = <T>(request: WorkerRequest, transfer?: Transferable[]) => Promise<T>;
@@ -24,17 +26,40 @@ export function workerError(message: string, code: number | null): Error {
   return Object.assign(new Error(message), code === null ? {} : { code });
 }
 
+/** The worker's word on who holds the files, for the app to show; `report` takes its notices. */
+export function createDayFileAccess(): DayFileAccess & { report(notice: WorkerNotice): void } {
+  let heldElsewhere = false;
+  const listeners = new Set<() => void>();
+  return {
+    heldElsewhere: () => heldElsewhere,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    report({ notice }) {
+      heldElsewhere = notice === 'filesHeldElsewhere';
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
 /**
  * Starts the SQLite worker at once, so its engine loads and finds its files while the app is still
- * starting; every call is then one message and its answer.
+ * starting; every call is then one message and its answer. The worker's notices go to `onNotice`.
  */
-export function createWorkerChannel(): SqliteChannel {
+export function createWorkerChannel(
+  onNotice: (notice: WorkerNotice) => void = () => undefined,
+): SqliteChannel {
   const worker = new Worker(new URL('./webWorker', window.location.href));
   let broken: Error | undefined;
   let nextId = 0;
   const waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
 
-  worker.onmessage = ({ data }: MessageEvent<WorkerAnswer>) => {
+  worker.onmessage = ({ data }: MessageEvent<WorkerAnswer | WorkerNotice>) => {
+    if ('notice' in data) {
+      onNotice(data);
+      return;
+    }
     const entry = waiting.get(data.id);
     if (!entry) return;
     waiting.delete(data.id);

@@ -1,5 +1,5 @@
 // What the page and the SQLite worker say to each other: one request per operation of the store,
-// and one answer to each.
+// one answer to each, and the notices the worker sends unasked.
 import type { SqlValue } from './types';
 
 /** What a statement gives back: nothing but its change count, its first row or all its rows. */
@@ -31,5 +31,11 @@ export type WorkerRequest =
 export type WorkerAnswer =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; message: string; code: number | null };
+
+/**
+ * The files are held by one tab at a time: while another tab of the same site holds them, this
+ * worker answers nothing and says so; it says so again once it holds them.
+ */
+export type WorkerNotice = { notice: 'filesHeldElsewhere' | 'filesHeld' };
 
 export type Envelope = { id: number; request: WorkerRequest };

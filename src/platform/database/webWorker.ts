@@ -8,22 +8,51 @@ import * as SQLite from 'expo-sqlite/web/wa-sqlite/sqlite-api.js';
 import { AccessHandlePoolVFS } from 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS.js';
 import { MemoryVFS } from 'expo-sqlite/web/wa-sqlite/MemoryVFS.js';
 import { createSqliteService, type SqliteEngine } from './sqliteService';
-import type { Envelope, WorkerAnswer, WorkerRequest } from './webProtocol';
+import type { Envelope, WorkerAnswer, WorkerNotice, WorkerRequest } from './webProtocol';
 
 /** expo-sqlite's OPFS folder and VFS name. */
 const FILE_VFS = 'expo-sqlite';
 const MEMORY_VFS = 'oravel-memory';
+/** Held by the worker of the one tab that has the files open. */
+const FILES_LOCK = 'oravel-day-store';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<Envelope>) => void) | null;
-  postMessage(message: WorkerAnswer, transfer: Transferable[]): void;
+  postMessage(message: WorkerAnswer | WorkerNotice, transfer?: Transferable[]): void;
+  navigator: { locks?: LockManager };
 }
 const scope = self as unknown as WorkerScope;
+
+/**
+ * The pool opens every OPFS file with an exclusive access handle, which a second tab cannot get:
+ * its store failed on every request, and what it showed as entered was never stored. Instead the
+ * files go to one tab at a time, and a tab waits for them, saying so, until the tab that holds
+ * them closes. The lock lasts as long as the worker.
+ */
+function holdFiles(): Promise<void> {
+  const locks = scope.navigator.locks;
+  if (!locks) return Promise.resolve();
+  return new Promise((held) => {
+    const keep = () => {
+      held();
+      return new Promise<never>(() => undefined);
+    };
+    void locks.request(FILES_LOCK, { ifAvailable: true }, (lock) => {
+      if (lock) return keep();
+      scope.postMessage({ notice: 'filesHeldElsewhere' });
+      void locks.request(FILES_LOCK, () => {
+        scope.postMessage({ notice: 'filesHeld' });
+        return keep();
+      });
+      return undefined;
+    });
+  });
+}
 
 // Loading starts at once: the page asks for the file right after it starts the worker. A failure
 // here is the answer to every request.
 const engine = (async (): Promise<SqliteEngine> => {
-  const module = await factory({ locateFile: () => wasmUrl });
+  const [module] = await Promise.all([factory({ locateFile: () => wasmUrl }), holdFiles()]);
   const sqlite3 = SQLite.Factory(module);
   sqlite3.vfs_register(await AccessHandlePoolVFS.create(FILE_VFS, module), true);
   sqlite3.vfs_register(await MemoryVFS.create(MEMORY_VFS, module), false);
