@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { makePinDigest } from '../../features/settings';
+import { createDayFileAccess } from '../../platform/database/webDriver';
 import { createRecordingLinks } from '../../platform/links/recording';
 import { randomBytes } from '../../platform/random/node';
 import { makeBackupFile } from '../../test/backupFile';
@@ -46,6 +47,18 @@ test.each(['oravel://import', 'oravel://calendar'])(
     expect(await screen.findByRole('button', { name: 'GET STARTED' })).toBeTruthy();
   },
 );
+
+test('while another tab holds the data the app waits, says why, and comes back once it has it', async () => {
+  const dayFile = createDayFileAccess();
+  dayFile.report({ notice: 'filesHeldElsewhere' });
+  ({ app } = await renderWithApp({ os: 'web', dayFile, flags: { isOnboardingFinished: 'true' } }));
+  expect(await screen.findByRole('header', { name: 'Oravel is open in another tab' })).toBeTruthy();
+  expect(screen.queryByRole('tab')).toBeNull();
+
+  act(() => dayFile.report({ notice: 'filesHeld' }));
+  expect(await screen.findByRole('tab', { name: 'Calendar' })).toBeTruthy();
+  expect(screen.queryByText('Oravel is open in another tab')).toBeNull();
+});
 
 test('while locked the app beneath is hidden from screen readers, and back once unlocked', async () => {
   ({ app } = await renderWithApp({

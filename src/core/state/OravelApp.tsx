@@ -27,6 +27,7 @@ import { NavigationRoot } from '../../ui/shell';
 import type { AppDeps } from '../engine';
 import type { AppStore } from './createAppStore';
 import { featureDialogs } from './featureDialogs';
+import { FilesHeldElsewhere, useFilesHeldElsewhere } from './FilesHeldElsewhere';
 import type { RootState } from './rootState';
 
 /** Links that arrive within this time after an import has ended are dropped. */
@@ -113,6 +114,7 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
   const onFirstScreen = useCallback(() => setAppReady(true), []);
   const handleLink = useLockedLinkHandler(store, setIsLoading);
   const handlesLinks = store.deps.platform.os === 'ios';
+  const heldElsewhere = useFilesHeldElsewhere(store.deps.dayFile);
 
   // A launch through an import link shows the spinner first, not the navigation.
   useEffect(() => {
@@ -163,7 +165,9 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
       <DepsProvider deps={store.deps}>
         <ScreenDialogsProvider dialogs={featureDialogs}>
           <LayerProvider>
-            {isLoading ? (
+            {heldElsewhere ? (
+              <FilesHeldElsewhere />
+            ) : isLoading ? (
               <Spinner />
             ) : (
               // The share screen's and the lock's dialogs lie outside the navigator's insets.
