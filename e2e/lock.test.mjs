@@ -290,28 +290,31 @@ describe('the lock holds in the browser', { timeout: 180_000 }, () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('locks this tab at once when a passcode is set in another tab opened earlier', async () => {
-    const { context, page: earlier, pageErrors } = sessions.current();
+  it('a tab waiting for the data while a passcode is set in the tab that holds it opens locked', async () => {
+    const { context, page: holder, pageErrors } = sessions.current();
     await presetFlags(context, afterOnboarding());
-    await earlier.goto(baseUrl());
-    await earlier.getByRole('tab', { name: 'Cycle Day' }).waitFor();
+    await holder.goto(baseUrl());
+    await holder.getByRole('tab', { name: 'Cycle Day' }).waitFor();
 
-    const other = await context.newPage();
-    await other.goto(baseUrl());
-    await other.getByRole('tab', { name: 'Settings' }).click();
-    await other.getByRole('switch', { name: 'Set passcode' }).click();
-    await typePasscode(other, PASSCODE);
-    await other.getByRole('button', { name: 'SET', exact: true }).click();
-    await other.getByRole('button', { name: "LET'S FINISH THIS" }).click();
-    await other.getByText('Change home screen').waitFor();
-    assert.equal(await lockTitle(other).count(), 0, 'the tab that set it stays unlocked');
+    // Opened before the passcode exists, it waits: one tab at a time has the data.
+    const waiting = await context.newPage();
+    await waiting.goto(baseUrl());
+    await waiting.getByRole('heading', { name: 'Oravel is open in another tab' }).waitFor();
 
-    await lockTitle(earlier).waitFor({ timeout: 5_000 });
-    await expectOnlyTheLock(earlier);
-    await unlock(earlier);
-    // Its settings now know the passcode, so it can no longer set one of its own over it.
-    await earlier.getByRole('tab', { name: 'Settings' }).click();
-    assert.equal(await earlier.getByRole('switch', { name: 'Set passcode' }).isChecked(), true);
+    await holder.getByRole('tab', { name: 'Settings' }).click();
+    await holder.getByRole('switch', { name: 'Set passcode' }).click();
+    await typePasscode(holder, PASSCODE);
+    await holder.getByRole('button', { name: 'SET', exact: true }).click();
+    await holder.getByRole('button', { name: "LET'S FINISH THIS" }).click();
+    await holder.getByText('Change home screen').waitFor();
+    await holder.close();
+
+    await lockTitle(waiting).waitFor({ timeout: 20_000 });
+    await expectOnlyTheLock(waiting);
+    await unlock(waiting);
+    // Its settings know the passcode, so it can no longer set one of its own over it.
+    await waiting.getByRole('tab', { name: 'Settings' }).click();
+    assert.equal(await waiting.getByRole('switch', { name: 'Set passcode' }).isChecked(), true);
     assert.deepEqual(pageErrors, []);
   });
 
