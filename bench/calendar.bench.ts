@@ -4,11 +4,10 @@ import { createElement } from 'react';
 import { Dimensions } from 'react-native';
 import { getDateFromTimestamp, type DayKey } from '../src/core/records';
 import type { RootState } from '../src/core/state/rootState';
-import type { DayRecordPatch } from '../src/core/storage';
 import { CalendarScreen, getCalendarDayType } from '../src/features/calendar';
 import { calendarRenders } from '../src/test/calendarRenders';
 import { installFakeClockOn } from '../src/test/clock';
-import { keyPlus } from '../src/test/days';
+import { keyPlus, regularYear } from '../src/test/days';
 import { advance, renderWithApp } from '../src/test/renderWithApp';
 import { reportCount } from './measure';
 
@@ -20,23 +19,6 @@ jest.mock('../src/features/calendar/DayCell', () =>
 
 // The period running today began on the 5th, which February's page shows in its trailing cells.
 const TODAY: DayKey = 20240308;
-
-/** A year of 28-day cycles with 5-day periods, the last one begun three days ago. */
-function regularHistory(): DayRecordPatch[] {
-  const days: DayRecordPatch[] = [];
-  for (let cycle = 0; cycle < 13; cycle += 1) {
-    const start = keyPlus(TODAY, -3 - cycle * 28);
-    for (let day = 0; day < 5; day += 1) {
-      if (keyPlus(start, day) > TODAY) continue;
-      days.push({
-        timestamp: keyPlus(start, day),
-        flow: day < 2 ? 'HEAVY_FLOW' : 'MEDIUM_FLOW',
-        firstDay: day === 0,
-      });
-    }
-  }
-  return days;
-}
 
 /** The inputs a cell draws from, for every cell of the five months the calendar shows. */
 function cellInputs(state: RootState): string[] {
@@ -73,7 +55,7 @@ describe('benchmarks', () => {
     const { app } = await renderWithApp({
       screen: createElement(CalendarScreen),
       started: true,
-      days: regularHistory(),
+      days: regularYear(TODAY),
       checks: false,
     });
     try {

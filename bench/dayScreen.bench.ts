@@ -3,11 +3,10 @@ import { createElement } from 'react';
 import { changeDay } from '../src/core/engine';
 import type { DayKey } from '../src/core/records';
 import type { RootState } from '../src/core/state/rootState';
-import type { DayRecordPatch } from '../src/core/storage';
 import { generateDayTypes } from '../src/features/calendar';
 import { CycleDayScreen } from '../src/features/dayview';
 import { installFakeClockOn } from '../src/test/clock';
-import { keyPlus } from '../src/test/days';
+import { keyPlus, regularYear } from '../src/test/days';
 import { graphBarRenders } from '../src/test/graphBarRenders';
 import { renderWithApp } from '../src/test/renderWithApp';
 import { reportCount } from './measure';
@@ -19,23 +18,6 @@ jest.mock('../src/features/dayview/GraphBar', () =>
 );
 
 const TODAY: DayKey = 20240315;
-
-/** A year of 28-day cycles with 5-day periods, the last one begun three days ago. */
-function regularHistory(): DayRecordPatch[] {
-  const days: DayRecordPatch[] = [];
-  for (let cycle = 0; cycle < 13; cycle += 1) {
-    const start = keyPlus(TODAY, -3 - cycle * 28);
-    for (let day = 0; day < 5; day += 1) {
-      if (keyPlus(start, day) > TODAY) continue;
-      days.push({
-        timestamp: keyPlus(start, day),
-        flow: day < 2 ? 'HEAVY_FLOW' : 'MEDIUM_FLOW',
-        firstDay: day === 0,
-      });
-    }
-  }
-  return days;
-}
 
 /** The inputs a bar draws from, per day of the selected month. */
 function barInputs(state: RootState): string[] {
@@ -66,7 +48,7 @@ describe('benchmarks', () => {
     const { app } = await renderWithApp({
       screen: createElement(CycleDayScreen),
       started: true,
-      days: regularHistory(),
+      days: regularYear(TODAY),
       checks: false,
     });
     try {

@@ -32,3 +32,20 @@ export function flowDay(
 ): DayRecordPatch {
   return { timestamp: keyPlus(day, offset), flow, spots: false, ...fields };
 }
+
+/** A year of 28-day cycles with 5-day periods (two heavy days, then medium), the last begun three days before `today`. */
+export function regularYear(today: DayKey): DayRecordPatch[] {
+  const days: DayRecordPatch[] = [];
+  for (let cycle = 0; cycle < 13; cycle += 1) {
+    const start = keyPlus(today, -3 - cycle * 28);
+    for (let day = 0; day < 5; day += 1) {
+      if (keyPlus(start, day) > today) continue;
+      days.push({
+        timestamp: keyPlus(start, day),
+        flow: day < 2 ? 'HEAVY_FLOW' : 'MEDIUM_FLOW',
+        firstDay: day === 0,
+      });
+    }
+  }
+  return days;
+}
