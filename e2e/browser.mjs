@@ -207,3 +207,26 @@ export async function waitUntilOpaque(locator, { timeout = 10_000 } = {}) {
     timeout,
   );
 }
+
+/** Types on the passcode field of the screen in front. */
+export async function typePasscode(page, digits) {
+  await page.getByRole('button', { name: 'Passcode', exact: true }).last().click();
+  await page.keyboard.type(digits);
+}
+
+/** RN-web's AppState follows the page's visibility; this flips it as a tab switch would. */
+export async function setPageVisible(page, visible) {
+  await page.evaluate((isVisible) => {
+    const state = isVisible ? 'visible' : 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !isVisible });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+/** The page hidden for `ms` on the page's clock, as a user away in another tab. */
+export async function awayFor(page, ms) {
+  await setPageVisible(page, false);
+  await page.clock.fastForward(ms);
+  await setPageVisible(page, true);
+}

@@ -8,6 +8,8 @@ import {
   readLocalStorage,
   reloadApp,
   screenshot,
+  setPageVisible,
+  typePasscode,
   useBrowserSessions,
   waitForLocalStorageKeys,
   waitForLocalStorageToSettle,
@@ -39,21 +41,6 @@ const setPasscodeHeading = (page) =>
 const termsClose = (page) => page.getByRole('button', { name: 'Close Terms & Privacy' });
 const getStarted = (page) => page.getByRole('button', { name: 'GET STARTED' });
 const lockTitle = (page) => page.getByText('Enter Passcode');
-
-/** RN-web's AppState follows the page's visibility; this flips it as a tab switch would. */
-async function setPageVisible(page, visible) {
-  await page.evaluate((isVisible) => {
-    const state = isVisible ? 'visible' : 'hidden';
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !isVisible });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
-}
-
-async function typePasscode(page, digits) {
-  await page.getByRole('button', { name: 'Passcode', exact: true }).last().click();
-  await page.keyboard.type(digits);
-}
 
 /** Opens the app after onboarding on Cycle Day, then goes to Settings by its tab. */
 async function openSettingsTab(page) {

@@ -3,12 +3,15 @@ import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { format } from 'date-fns';
 import {
+  awayFor,
   baseUrl,
   readLocalStorage,
   screenshot,
+  setPageVisible,
+  typePasscode,
+  useBrowserSessions,
   waitForLocalStorageToSettle,
   waitUntilOpaque,
-  useBrowserSessions,
 } from './browser.mjs';
 
 const LOCK_TIMEOUT_MS = 120_000;
@@ -49,30 +52,9 @@ const screenTexts = [
   'Pick a date',
 ];
 
-async function typePasscode(page, digits) {
-  await page.getByRole('button', { name: 'Passcode', exact: true }).last().click();
-  await page.keyboard.type(digits);
-}
-
 async function unlock(page, digits = PASSCODE) {
   await typePasscode(page, digits);
   await lockTitle(page).waitFor({ state: 'detached' });
-}
-
-/** RN-web's AppState follows the page's visibility; this flips it as a tab switch would. */
-async function setPageVisible(page, visible) {
-  await page.evaluate((isVisible) => {
-    const state = isVisible ? 'visible' : 'hidden';
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !isVisible });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
-}
-
-async function awayFor(page, ms) {
-  await setPageVisible(page, false);
-  await page.clock.fastForward(ms);
-  await setPageVisible(page, true);
 }
 
 /** The names and roles of everything in the accessibility tree that a screen reader can reach. */

@@ -1,14 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
+  awayFor,
   openApp,
   readLocalStorage,
   reloadApp,
   screenshot,
+  typePasscode,
+  useBrowserSessions,
   waitForLocalStorageKeys,
   waitForLocalStorageToSettle,
   waitUntilOpaque,
-  useBrowserSessions,
 } from './browser.mjs';
 
 const LOCK_TIMEOUT_MS = 120_000;
@@ -31,28 +33,6 @@ async function goToSettingsTab(page) {
 }
 
 const lockTitle = (page) => page.getByText('Enter Passcode');
-
-/** Types on the passcode field of the screen in front. */
-async function typePasscode(page, digits) {
-  await page.getByRole('button', { name: 'Passcode', exact: true }).last().click();
-  await page.keyboard.type(digits);
-}
-
-/** RN-web's AppState follows the page's visibility; this flips it as a tab switch would. */
-async function setPageVisible(page, visible) {
-  await page.evaluate((isVisible) => {
-    const state = isVisible ? 'visible' : 'hidden';
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !isVisible });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
-}
-
-async function awayFor(page, ms) {
-  await setPageVisible(page, false);
-  await page.clock.fastForward(ms);
-  await setPageVisible(page, true);
-}
 
 describe('passcode lock in the browser', { timeout: 120_000 }, () => {
   const sessions = useBrowserSessions();
