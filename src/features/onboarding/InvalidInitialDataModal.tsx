@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
 import type { RootState } from '../../core/state/rootState';
-import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { Button, Modal, Text, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { hideInvalidInitialDataModal, type InitialDataRefusal } from './actions';
+import { dialogText } from './dialogText';
 
 const reasons: Record<InitialDataRefusal, string> = {
   CYCLE_LENGTH:
@@ -22,18 +22,8 @@ export function InvalidInitialDataModal() {
 
   return (
     <Modal isVisible={isVisible} title="Please check your entry" onBackButtonPress={close}>
-      <Text style={styles.text}>{refusal ? reasons[refusal] : ''}</Text>
+      <Text style={dialogText}>{refusal ? reasons[refusal] : ''}</Text>
       <Button onPress={close}>OK</Button>
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  text: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.dirtyBlue,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
-});

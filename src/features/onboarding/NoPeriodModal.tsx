@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button, Modal, Text, colors } from '../../ui/kit';
+import { Button, Modal, Text } from '../../ui/kit';
+import { dialogText } from './dialogText';
 
 export interface NoPeriodModalProps {
   isVisible: boolean;
@@ -20,11 +21,11 @@ export function NoPeriodModal({ isVisible, onConfirm, onClose, onModalHide }: No
       onBackButtonPress={onClose}
       onModalHide={onModalHide}
     >
-      <Text style={styles.paragraph}>
+      <Text style={[dialogText, styles.first]}>
         Your calendar won&apos;t show any predictions. You can always enter your period by tapping a
         date on the calendar.
       </Text>
-      <Text style={[styles.paragraph, styles.last]}>
+      <Text style={dialogText}>
         Once you enter your first period, we will set the cycle length to 28 days and calculate the
         predictions based on that. The more you use Oravel and feed our algorithm with your real
         data, the more precise predictions will become.
@@ -38,13 +39,6 @@ export function NoPeriodModal({ isVisible, onConfirm, onClose, onModalHide }: No
 }
 
 const styles = StyleSheet.create({
-  paragraph: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.dirtyBlue,
-    textAlign: 'center',
-    marginBottom: 12,
-  },
-  last: { marginBottom: 20 },
+  first: { marginBottom: 12 },
   back: { marginTop: 8, width: '100%' },
 });

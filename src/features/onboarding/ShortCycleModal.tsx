@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
 import type { RootState } from '../../core/state/rootState';
-import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { Button, Modal, Text, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { hideShortCycleModal } from './actions';
+import { dialogText } from './dialogText';
 
 const selectIsShortCycleModalVisible = (state: RootState) => state.ui.isShortCycleModalVisible;
 
@@ -13,7 +13,7 @@ export function ShortCycleModal() {
 
   return (
     <Modal isVisible={isVisible} title="Woah!" onBackButtonPress={close}>
-      <Text style={styles.text}>
+      <Text style={dialogText}>
         Does your cycle really last less than 14 days? Menstrual cycles usually range anywhere from
         21 to 35 days in adults and from 21 to 45 days in young teens. Please consult with your
         doctor if you have shorter or longer cycle.
@@ -22,13 +22,3 @@ export function ShortCycleModal() {
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  text: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.dirtyBlue,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
-});
