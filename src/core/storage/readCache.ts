@@ -101,6 +101,15 @@ export function createReadCache() {
     return true;
   }
 
+  /** Starts a write: reads begun before it keep nothing, and later reads wait for it. */
+  function startWrite(write: () => Promise<void>): Promise<void> {
+    generation += 1;
+    writesRunning += 1;
+    const writing = write();
+    lastWrite = writing.catch(() => undefined);
+    return writing;
+  }
+
   return {
     forget,
 
@@ -160,12 +169,8 @@ export function createReadCache() {
 
     /** Runs a write of days and keeps the known keys in step with it. */
     async writeDays(written: readonly WrittenDay[], write: () => Promise<void>): Promise<void> {
-      generation += 1;
-      writesRunning += 1;
-      const writing = write();
-      lastWrite = writing.catch(() => undefined);
       try {
-        await writing;
+        await startWrite(write);
         if (firstDayKeys && !applyDays(firstDayKeys, written)) {
           firstDayKeys = undefined;
         }
@@ -180,12 +185,8 @@ export function createReadCache() {
 
     /** Runs any other write; what it may change is read again afterwards. */
     async writeOther(write: () => Promise<void>): Promise<void> {
-      generation += 1;
-      writesRunning += 1;
-      const writing = write();
-      lastWrite = writing.catch(() => undefined);
       try {
-        await writing;
+        await startWrite(write);
       } finally {
         forget();
         writesRunning -= 1;
