@@ -4,17 +4,13 @@ import {
   createWorkerChannel,
   webSetUp,
 } from './webDriver';
-
 import type { DayFileAccess } from './types';
 
 export type * from './types';
 
 const access = createDayFileAccess();
 
-export const dayFileAccess: DayFileAccess = {
-  heldElsewhere: access.heldElsewhere,
-  subscribe: access.subscribe,
-};
+export const dayFileAccess: DayFileAccess = access;
 
 export const databaseDriver = createWebDatabaseDriver({
   setUp: webSetUp,
