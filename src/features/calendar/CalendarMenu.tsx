@@ -1,15 +1,7 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { addFlowInfo, addSexInfo, addSpotsInfo, selectDayRecord } from '../../core/engine';
-import { animationsConfig, colors, type DayKey, type FlowLevel } from '../../core/records';
-import {
-  FlowMenu,
-  images,
-  useAppDispatch,
-  useAppSelector,
-  useAppWindow,
-  useNativeDriver,
-} from '../../ui/kit';
+import { animationsConfig, colors, type DayKey } from '../../core/records';
+import { DayFlowMenu, images, useAppWindow, useNativeDriver } from '../../ui/kit';
 import { ARROW_HEIGHT, ARROW_WIDTH, arrowLeft } from './calendarSizes';
 
 export interface CalendarMenuProps {
@@ -21,8 +13,6 @@ export interface CalendarMenuProps {
 
 /** The entry menu under a week: an arrow over the tapped day and the flow menu for that day. */
 export const CalendarMenu = memo(function CalendarMenu({ timestamp, column }: CalendarMenuProps) {
-  const dispatch = useAppDispatch();
-  const record = useAppSelector((state) => selectDayRecord(state, timestamp));
   const { width } = useAppWindow();
 
   // The arrow starts over the first column and glides to each new one.
@@ -38,22 +28,6 @@ export const CalendarMenu = memo(function CalendarMenu({ timestamp, column }: Ca
     return () => animation.stop();
   }, [left, column, width]);
 
-  const addFlow = useCallback(
-    (flow: FlowLevel) => () => dispatch(addFlowInfo(timestamp, flow)),
-    [dispatch, timestamp],
-  );
-  const entries = useMemo(
-    () => ({
-      onSpotsPress: () => dispatch(addSpotsInfo(timestamp)),
-      onLightPress: addFlow('LIGHT_FLOW'),
-      onMediumPress: addFlow('MEDIUM_FLOW'),
-      onHeavyPress: addFlow('HEAVY_FLOW'),
-      onUnprotectedSexPress: () => dispatch(addSexInfo(timestamp, false)),
-      onProtectedSexPress: () => dispatch(addSexInfo(timestamp, true)),
-    }),
-    [dispatch, timestamp, addFlow],
-  );
-
   const Arrow = images.ic_cal_arrow;
   return (
     <View>
@@ -65,13 +39,7 @@ export const CalendarMenu = memo(function CalendarMenu({ timestamp, column }: Ca
         <Arrow width={ARROW_WIDTH} height={ARROW_HEIGHT} />
       </Animated.View>
       <View style={styles.panel}>
-        <FlowMenu
-          selectedFlowType={record?.flow}
-          spots={record?.spots === true}
-          unprotectedCount={record?.unprotectedSex ?? 0}
-          protectedCount={record?.protectedSex ?? 0}
-          {...entries}
-        />
+        <DayFlowMenu timestamp={timestamp} />
       </View>
     </View>
   );

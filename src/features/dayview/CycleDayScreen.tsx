@@ -2,9 +2,6 @@ import { addDays } from 'date-fns/addDays';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
-  addFlowInfo,
-  addSexInfo,
-  addSpotsInfo,
   changeDay,
   selectAverageCycleLength,
   selectCycleDayNumber,
@@ -26,14 +23,13 @@ import {
   trackEvent,
   type DayKey,
   type DayTypeName,
-  type FlowLevel,
 } from '../../core/records';
 import type { RootState } from '../../core/state/rootState';
 import { generateDayTypes, getCalendarDayType } from '../calendar';
 import { selectTrackingGoal } from '../settings';
 import {
   DatePicker,
-  FlowMenu,
+  DayFlowMenu,
   NavigationBar,
   ScreenContainer,
   images,
@@ -121,32 +117,6 @@ const SelectedDayMessage = memo(function SelectedDayMessage({
   );
 });
 
-const SelectedDayMenu = memo(function SelectedDayMenu({ selected }: { selected: DayKey }) {
-  const dispatch = useAppDispatch();
-  const record = useAppSelector((state) => selectDayRecord(state, selected));
-  const entries = useMemo(() => {
-    const addFlow = (flow: FlowLevel) => () => dispatch(addFlowInfo(selected, flow));
-    return {
-      onSpotsPress: () => dispatch(addSpotsInfo(selected)),
-      onLightPress: addFlow('LIGHT_FLOW'),
-      onMediumPress: addFlow('MEDIUM_FLOW'),
-      onHeavyPress: addFlow('HEAVY_FLOW'),
-      onUnprotectedSexPress: () => dispatch(addSexInfo(selected, false)),
-      onProtectedSexPress: () => dispatch(addSexInfo(selected, true)),
-    };
-  }, [dispatch, selected]);
-  return (
-    <FlowMenu
-      invertedMenu
-      selectedFlowType={record?.flow}
-      spots={record?.spots === true}
-      unprotectedCount={record?.unprotectedSex}
-      protectedCount={record?.protectedSex}
-      {...entries}
-    />
-  );
-});
-
 const DayWave = memo(function DayWave({ kind, style }: { kind: DayTypeName; style: ViewStyle }) {
   const Wave = images[DayType[kind].wave];
   return (
@@ -218,7 +188,7 @@ export function CycleDayScreen() {
           <SelectedDayCircle selected={selected} kind={kind} />
           <SelectedDayMessage selected={selected} kind={kind} style={sized.message} />
         </View>
-        <SelectedDayMenu selected={selected} />
+        <DayFlowMenu timestamp={selected} invertedMenu />
       </View>
       <DayWave kind={kind} style={sized.wave} />
       <View style={styles.graph}>

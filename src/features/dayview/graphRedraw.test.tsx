@@ -7,6 +7,7 @@ import { flowDay, keyPlus, periodStart } from '../../test/days';
 import { graphBarRenders } from '../../test/graphBarRenders';
 import { renderWithApp } from '../../test/renderWithApp';
 import type * as Kit from '../../ui/kit';
+import type * as Menu from '../../ui/kit/entry/FlowMenu';
 import type * as Circle from './CycleDayCircle';
 import { CycleDayScreen } from './CycleDayScreen';
 
@@ -24,8 +25,12 @@ jest.mock('../../ui/kit', () => {
     ...actual,
     NavigationBar: mockMemo(mockCounted('NavigationBar', actual.NavigationBar.type)),
     DatePicker: mockMemo(mockCounted('DatePicker', actual.DatePicker.type)),
-    FlowMenu: mockMemo(mockCounted('FlowMenu', actual.FlowMenu.type)),
   };
+});
+// The menu itself, whichever part of the kit draws it.
+jest.mock('../../ui/kit/entry/FlowMenu', () => {
+  const actual = jest.requireActual<typeof Menu>('../../ui/kit/entry/FlowMenu');
+  return { ...actual, FlowMenu: mockMemo(mockCounted('FlowMenu', actual.FlowMenu.type)) };
 });
 jest.mock('./CycleDayCircle', () => {
   const actual = jest.requireActual<typeof Circle>('./CycleDayCircle');

@@ -44,6 +44,7 @@ export {
 export { FlowButton, flowButtonColors, type FlowButtonProps } from './entry/FlowButton';
 export { SexButton, type SexButtonProps } from './entry/SexButton';
 export { FlowMenu, type FlowMenuProps } from './entry/FlowMenu';
+export { DayFlowMenu, type DayFlowMenuProps } from './entry/DayFlowMenu';
 export { EarlyCycleModal } from './entry/EarlyCycleModal';
 export { FillPeriodBackwardsModal } from './entry/FillPeriodBackwardsModal';
 export { FutureWarningModal } from './entry/FutureWarningModal';
