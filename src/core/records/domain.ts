@@ -92,6 +92,11 @@ export type FlowTypeName = keyof typeof FlowType;
 
 export const flowLevels: readonly FlowLevel[] = ['LIGHT_FLOW', 'MEDIUM_FLOW', 'HEAVY_FLOW'];
 
+/** A kind of day the app knows by that name. */
+export function isDayTypeName(value: unknown): value is DayTypeName {
+  return typeof value === 'string' && Object.hasOwn(DayType, value);
+}
+
 export function isFlowLevel(value: unknown): value is FlowLevel {
   return typeof value === 'string' && (flowLevels as readonly string[]).includes(value);
 }

@@ -1,5 +1,11 @@
 import type { SqlValue } from '../../platform/database/types';
-import { DayType, MAX_CYCLE_LENGTH, MIN_CYCLE_LENGTH, isFlowLevel, type DayKey } from '../records';
+import {
+  MAX_CYCLE_LENGTH,
+  MIN_CYCLE_LENGTH,
+  isDayTypeName,
+  isFlowLevel,
+  type DayKey,
+} from '../records';
 import type { DayColumn, InitialDataColumn } from './schema';
 import { parseDayKey } from './validation';
 
@@ -20,8 +26,7 @@ const isDayKey = (value: SqlValue): value is DayKey =>
 
 const isMark = (value: SqlValue) => isWhole(value, 0, 1);
 const isCount = (value: SqlValue) => value === null || isWhole(value, 0, MAX_SEX_COUNT);
-const isDayKind = (value: SqlValue) =>
-  value === null || (typeof value === 'string' && Object.hasOwn(DayType, value));
+const isDayKind = (value: SqlValue) => value === null || isDayTypeName(value);
 
 /** A real day; a flow level or none; marks of 0 or 1; counts from 0 to 4 or none; a day kind. */
 export function isValidDayRow(row: StoredDayRow): boolean {

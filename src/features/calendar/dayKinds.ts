@@ -4,6 +4,7 @@ import { getYear } from 'date-fns/getYear';
 import {
   DayType,
   getDateFromTimestamp,
+  isDayTypeName,
   isFlowLevel,
   isValidDate,
   type DayKey,
@@ -16,8 +17,6 @@ import type { PredictedDayType, PredictionState } from '../../core/engine';
 import { calendarDayKey } from './monthGrid';
 
 // Stored values are read as they are; a flow or a kind the app does not know counts as none.
-const isDayTypeName = (value: unknown): value is DayTypeName =>
-  typeof value === 'string' && Object.hasOwn(DayType, value);
 
 /** The kind a calendar cell shows: recorded flow, else the predicted kind, else DEFAULT. */
 export function getCalendarDayType(

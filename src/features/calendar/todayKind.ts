@@ -1,9 +1,6 @@
-import { DayType, isFlowLevel, type DayRecord, type DayTypeName } from '../../core/records';
+import { isDayTypeName, isFlowLevel, type DayRecord, type DayTypeName } from '../../core/records';
 import type { PredictedDayType } from '../../core/engine';
 import type { ImageName } from '../../ui/kit';
-
-const isDayTypeName = (value: unknown): value is DayTypeName =>
-  typeof value === 'string' && Object.hasOwn(DayType, value);
 
 /**
  * Today's kind for the banner: the record's flow, else its stored kind, else the prediction. A day
