@@ -33,7 +33,7 @@ const legendColumns: readonly (readonly LegendEntry[])[] = [
   ],
 ];
 
-export const LEGEND_TITLE = 'Tap on a date to add information';
+const LEGEND_TITLE = 'Tap on a date to add information';
 
 function LegendMark({ mark }: { mark: Mark }) {
   if ('circle' in mark) {

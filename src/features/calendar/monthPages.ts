@@ -18,7 +18,7 @@ export interface MonthPageModel {
 }
 
 /** The pages of the list: `monthsBufferSize` months on each side of the middle one. */
-export const PAGE_COUNT = 2 * swiperConfig.monthsBufferSize + 1;
+const PAGE_COUNT = 2 * swiperConfig.monthsBufferSize + 1;
 /** The page the list opens on, the middle month. */
 export const MIDDLE_PAGE = Math.floor(PAGE_COUNT / 2);
 

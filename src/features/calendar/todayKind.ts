@@ -16,7 +16,7 @@ export function todayKindOf(
   return prediction?.dayType ?? null;
 }
 
-export const bannerPictures: Readonly<Record<DayTypeName, ImageName>> = {
+const bannerPictures: Readonly<Record<DayTypeName, ImageName>> = {
   DEFAULT: 'ic_cal_infertile',
   EXPECTED: 'ic_cal_predicted',
   LIGHT_FLOW: 'ic_cal_light',

@@ -39,7 +39,7 @@ const usableLength = (length: number | null) =>
   length !== null && Number.isInteger(length) && length > 0 ? length : DEFAULT_CYCLE_LENGTH;
 
 /** The first day after `day` that lies a whole number of cycles after `lastStart`. */
-export function extrapolateNextStart(day: Date, lastStart: Date, cycleLength: number): Date {
+function extrapolateNextStart(day: Date, lastStart: Date, cycleLength: number): Date {
   const sinceStart = differenceInCalendarDays(day, lastStart);
   const intoCycle = ((sinceStart % cycleLength) + cycleLength) % cycleLength;
   return addDays(day, cycleLength - intoCycle);

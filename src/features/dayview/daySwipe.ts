@@ -8,7 +8,7 @@ const SWIPE_SHARE = 0.25;
 const DRAG_SLOP = 10;
 
 /** The day a drag ending `dx` across a `width`-wide window moves to; exactly a quarter is not enough. */
-export function swipeStep(dx: number, width: number): -1 | 0 | 1 {
+function swipeStep(dx: number, width: number): -1 | 0 | 1 {
   const threshold = width * SWIPE_SHARE;
   if (dx < -threshold) return 1;
   if (dx > threshold) return -1;

@@ -10,7 +10,6 @@ export {
   AppLayer,
   LayerProvider,
   LayerView,
-  useAppCoverage,
   useLayer,
   type Coverage,
   type LayerKind,
@@ -41,7 +40,7 @@ export {
   type SexIconProps,
   type SpotsSmallIconProps,
 } from './entry/SexIcon';
-export { FlowButton, flowButtonColors, type FlowButtonProps } from './entry/FlowButton';
+export { FlowButton, type FlowButtonProps } from './entry/FlowButton';
 export { SexButton, type SexButtonProps } from './entry/SexButton';
 export { FlowMenu, type FlowMenuProps } from './entry/FlowMenu';
 export { DayFlowMenu, type DayFlowMenuProps } from './entry/DayFlowMenu';
@@ -67,7 +66,6 @@ export {
 } from './routes';
 export { DepsProvider, useDeps } from './DepsContext';
 export {
-  COLUMN_MAX_WIDTH,
   useAppWindow,
   useDeviceClass,
   useNativeDriver,

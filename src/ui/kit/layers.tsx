@@ -44,7 +44,7 @@ export function useLayer(kind: LayerKind | null): Coverage {
 }
 
 /** How the layers cover the app itself, which lies beneath all of them. */
-export function useAppCoverage(): Coverage {
+function useAppCoverage(): Coverage {
   return coverageOf(useLayers().layers, null);
 }
 

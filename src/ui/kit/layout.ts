@@ -15,7 +15,7 @@ export interface WindowSize {
 }
 
 /** In a browser the app keeps to a column no wider than a large phone, centred in the window. */
-export const COLUMN_MAX_WIDTH = 480;
+const COLUMN_MAX_WIDTH = 480;
 
 /**
  * The room the app lays itself out in: on a device the window; in a browser a column of the

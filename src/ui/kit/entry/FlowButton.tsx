@@ -24,7 +24,7 @@ export interface FlowButtonProps {
 }
 
 /** The colours of a flow button: background and border, and label. */
-export function flowButtonColors(flowType: FlowTypeName, selected: boolean, inverse: boolean) {
+function flowButtonColors(flowType: FlowTypeName, selected: boolean, inverse: boolean) {
   if (selected) {
     return inverse
       ? { background: colors.white97, border: colors.white97, label: colors.dirtyBlue }

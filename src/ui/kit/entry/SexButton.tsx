@@ -21,7 +21,7 @@ export interface SexButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export const sexButtonName = (isProtected: boolean) =>
+const sexButtonName = (isProtected: boolean) =>
   isProtected ? 'Protected sex' : 'Unprotected sex';
 
 export const SexButton = memo(function SexButton({
