@@ -18,11 +18,13 @@ export async function replaceStoreContents(
   name: string,
   bytes: Uint8Array,
 ): Promise<void> {
-  await checkBackup(driver, bytes);
+  // Marked once, so the check and the replacement take the same bytes.
+  const file = asRollbackJournalFile(bytes);
+  await checkBackup(driver, file);
   const previous = await store.serialize();
   await store.closeStorage();
   try {
-    await driver.replace(name, asRollbackJournalFile(bytes));
+    await driver.replace(name, file);
   } catch (error) {
     // The replacement is all or nothing, so the old file is still in place.
     await store.openStorage();
