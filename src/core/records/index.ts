@@ -10,3 +10,4 @@ export * from './engagement';
 export * from './flagCodec';
 export * from './flagKeys';
 export * from './sleep';
+export * from './sortedSearch';

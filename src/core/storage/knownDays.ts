@@ -1,4 +1,4 @@
-import { dateOfDayKey, dayKeyOf, type DayKey, type DayRecord } from '../records';
+import { dateOfDayKey, dayKeyOf, lowerBound, type DayKey, type DayRecord } from '../records';
 import { dayRecordFromRow, type DayRow } from './dayRows';
 
 /** One written day: its key and the fields of the write. */
@@ -32,18 +32,6 @@ function previousDay(key: DayKey): DayKey {
   const date = dateOfDayKey(key);
   date.setDate(date.getDate() - 1);
   return dayKeyOf(date);
-}
-
-/** The first index whose value is not below `value`. */
-function lowerBound(sorted: readonly number[], value: number): number {
-  let low = 0;
-  let high = sorted.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if ((sorted[middle] ?? Infinity) < value) low = middle + 1;
-    else high = middle;
-  }
-  return low;
 }
 
 // NaN is stored as NULL and -0 as 0: those are read back, not guessed.

@@ -1,4 +1,4 @@
-import type { DayKey, DayRecord } from '../records';
+import { lowerBound, type DayKey, type DayRecord } from '../records';
 import { createKnownDays, type Lookup, type WrittenDay } from './knownDays';
 
 export type { WrittenDay } from './knownDays';
@@ -91,7 +91,7 @@ export function createReadCache() {
       if (flag === undefined) continue;
       const at = keys.indexOf(key);
       if (flag === true || flag === 1) {
-        if (at === -1) keys.splice(insertionIndex(keys, key), 0, key);
+        if (at === -1) keys.splice(lowerBound(keys, key), 0, key);
       } else if (flag === false || flag === 0 || flag === null) {
         if (at !== -1) keys.splice(at, 1);
       } else {
@@ -193,15 +193,4 @@ export function createReadCache() {
       }
     },
   };
-}
-
-function insertionIndex(keys: readonly DayKey[], key: DayKey): number {
-  let low = 0;
-  let high = keys.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if ((keys[middle] ?? Infinity) < key) low = middle + 1;
-    else high = middle;
-  }
-  return low;
 }

@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns/addDays';
 import type { PredictionMap } from '../../core/engine';
-import { dateOfDayKey, type DayKey, type DayRecord } from '../../core/records';
+import { dateOfDayKey, lowerBound, type DayKey, type DayRecord } from '../../core/records';
 import { createStatsDays, type StatsDays } from './statsDays';
 import type { CycleStats } from './statsTypes';
 
@@ -16,21 +16,6 @@ interface OpenCycle {
   start: DayKey;
   end?: DayKey;
   periodEnd: DayKey;
-}
-
-/** First index whose key is not below `key`. */
-function lowerBound(keys: readonly DayKey[], key: DayKey): number {
-  let low = 0;
-  let high = keys.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if ((keys[middle] ?? key) < key) {
-      low = middle + 1;
-    } else {
-      high = middle;
-    }
-  }
-  return low;
 }
 
 /** The predicted fertile and ovulation days in ascending order, and the earliest expected day. */
