@@ -2,7 +2,7 @@ import { min } from 'date-fns/min';
 import { call, put } from 'typed-redux-saga';
 import { initialize, now, type DateInput } from '../records';
 import { afterEdits } from './afterEdits';
-import { resetCycleDayNumbers, type CycleDayNumbers } from './cycleActions';
+import { resetCycleDayNumbers, setCycleDayNumbers, type CycleDayNumbers } from './cycleActions';
 import { generateCycleNumbersInRanges } from './cycleNumbering';
 import { addFlowInfoSuccess } from './dayActions';
 import { getDeps } from './deps';
@@ -20,6 +20,12 @@ export function* calculateCycleDayNumbers(rangeStart: DateInput, rangeEnd: DateI
   return yield* calculateCycleDayNumbersInRanges([
     { start: new Date(rangeStart), end: new Date(rangeEnd) },
   ]);
+}
+
+/** Numbers the days in the range into the cycle slice. */
+export function* refreshCycleDayNumbers(rangeStart: DateInput, rangeEnd: DateInput) {
+  const numbers = yield* call(calculateCycleDayNumbers, rangeStart, rangeEnd);
+  yield* put(setCycleDayNumbers(numbers));
 }
 
 /**

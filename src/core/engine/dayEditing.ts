@@ -33,13 +33,11 @@ import {
   showFutureWarningModal,
   showHeartsInstructionModal,
 } from './dayActions';
-import { setCycleDayNumbers } from './cycleActions';
-import { calculateCycleDayNumbers } from './cycleNumberingService';
+import { refreshCycleDayNumbers } from './cycleNumberingService';
 import { withDayLock } from './dayLock';
 import { getDeps } from './deps';
 import { removeFlow } from './flowRules';
-import { predictionSuccess } from './predictionActions';
-import { calculatePredictions } from './predictionService';
+import { refreshPredictions } from './predictionService';
 import { watchEvery } from './watch';
 import { writeDay } from './writeDay';
 
@@ -136,11 +134,9 @@ export function* changeDayWorker(action: ReturnType<typeof changeDay>) {
   const day = startOfDay(getDateFromTimestamp(action.payload));
   if (!isSameMonth(day, getDateFromTimestamp(selected))) {
     yield* loadMonths(day, day);
-    const predictions = yield* calculatePredictions(startOfMonth(day), endOfMonth(day));
-    yield* put(predictionSuccess(predictions));
+    yield* refreshPredictions(startOfMonth(day), endOfMonth(day));
     // Without them a day of a far month shows no cycle day although its cycle is known.
-    const numbers = yield* calculateCycleDayNumbers(startOfMonth(day), endOfMonth(day));
-    yield* put(setCycleDayNumbers(numbers));
+    yield* refreshCycleDayNumbers(startOfMonth(day), endOfMonth(day));
   }
   yield* put(changeSelectedDay(getDayTimestamp(day)));
 }

@@ -44,6 +44,7 @@ export {
 export {
   calculatePredictions,
   readFirstDays,
+  refreshPredictions,
   watchAddFlowInfoSuccess as watchAddFlowInfoSuccessPredictions,
   watchInitialize as watchInitializePredictions,
 } from './predictionService';
@@ -54,6 +55,7 @@ export {
 } from './cycleNumbering';
 export {
   calculateCycleDayNumbers,
+  refreshCycleDayNumbers,
   watchFlowChange,
   watchInitialize as watchInitializeCycleNumbers,
 } from './cycleNumberingService';

@@ -5,7 +5,12 @@ import { setCycles } from './cycleActions';
 import { addFlowInfoSuccess } from './dayActions';
 import { getDeps } from './deps';
 import { getLoadedWindow, selectShownRanges, type DayRange } from './loadedWindow';
-import { resetPredictions, type PredictedDay, type PredictionMap } from './predictionActions';
+import {
+  predictionSuccess,
+  resetPredictions,
+  type PredictedDay,
+  type PredictionMap,
+} from './predictionActions';
 import {
   DEFAULT_CYCLE_LENGTH,
   calculateAverageCycleLength,
@@ -61,6 +66,12 @@ export function* calculatePredictions(rangeStart: DateInput, rangeEnd: DateInput
   return yield* calculatePredictionsInRanges([
     { start: new Date(rangeStart), end: new Date(rangeEnd) },
   ]);
+}
+
+/** Predicts the days in the range into the prediction slice. */
+export function* refreshPredictions(rangeStart: DateInput, rangeEnd: DateInput) {
+  const predictions = yield* call(calculatePredictions, rangeStart, rangeEnd);
+  yield* put(predictionSuccess(predictions));
 }
 
 /**

@@ -13,8 +13,6 @@ export {
   loadNextMonths,
   loadPickedMonths,
   loadPreviousMonths,
-  refreshCycleDayNumbers,
-  refreshPredictions,
   watchChangeMonth,
   watchInitialize,
   watchLoadNextMonths,

@@ -2,29 +2,17 @@ import { addMonths } from 'date-fns/addMonths';
 import { parseISO } from 'date-fns/parseISO';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { subMonths } from 'date-fns/subMonths';
-import { all, call, put } from 'typed-redux-saga';
+import { all, call } from 'typed-redux-saga';
 import { getDateFromTimestamp, initialize, isValidDate, type MonthKey } from '../../core/records';
 import {
-  calculateCycleDayNumbers,
-  calculatePredictions,
   getMonthsCellRange,
   loadMonths,
-  predictionSuccess,
-  setCycleDayNumbers,
+  refreshCycleDayNumbers,
+  refreshPredictions,
   watchEvery,
 } from '../../core/engine';
 import { loadNext, loadPicked, loadPrevious } from './calendarActions';
 import { generateMonthsInRange, initializeMonths } from './monthRange';
-
-export function* refreshPredictions(start: Date, end: Date) {
-  const predictions = yield* call(calculatePredictions, start, end);
-  yield* put(predictionSuccess(predictions));
-}
-
-export function* refreshCycleDayNumbers(start: Date, end: Date) {
-  const numbers = yield* call(calculateCycleDayNumbers, start, end);
-  yield* put(setCycleDayNumbers(numbers));
-}
 
 function monthOfKey(key: MonthKey): Date {
   const date = getDateFromTimestamp(key);
