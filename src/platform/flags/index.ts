@@ -1,14 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { asyncStorageFlags } from './asyncStorageFlags';
 import type { FlagStore, FlagStoreChange } from './types';
 
 export type { FlagStore, FlagStoreChange } from './types';
 
 // AsyncStorage keeps its data in localStorage on the web, under the bare keys.
 export const flagStore: FlagStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  multiGet: (keys) => AsyncStorage.multiGet(keys),
-  multiSet: (pairs) => AsyncStorage.multiSet(pairs.map(([key, value]) => [key, value])),
+  ...asyncStorageFlags,
   // Other tabs of the app share localStorage; the browser tells each tab of the others' writes.
   subscribe(listener: (change: FlagStoreChange) => void) {
     const onStorage = (event: StorageEvent) => {
