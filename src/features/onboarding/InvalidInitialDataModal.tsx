@@ -1,7 +1,6 @@
 import type { RootState } from '../../core/state/rootState';
-import { Button, Modal, Text, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { Button, Modal, Text, dialogStyles, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { hideInvalidInitialDataModal, type InitialDataRefusal } from './actions';
-import { dialogText } from './dialogText';
 
 const reasons: Record<InitialDataRefusal, string> = {
   CYCLE_LENGTH:
@@ -22,7 +21,9 @@ export function InvalidInitialDataModal() {
 
   return (
     <Modal isVisible={isVisible} title="Please check your entry" onBackButtonPress={close}>
-      <Text style={dialogText}>{refusal ? reasons[refusal] : ''}</Text>
+      <Text style={[dialogStyles.text, dialogStyles.textBeforeButton]}>
+        {refusal ? reasons[refusal] : ''}
+      </Text>
       <Button onPress={close}>OK</Button>
     </Modal>
   );

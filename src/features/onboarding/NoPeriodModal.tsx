@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button, Modal, Text } from '../../ui/kit';
-import { dialogText } from './dialogText';
+import { Button, Modal, Text, dialogStyles } from '../../ui/kit';
 
 export interface NoPeriodModalProps {
   isVisible: boolean;
@@ -21,11 +20,11 @@ export function NoPeriodModal({ isVisible, onConfirm, onClose, onModalHide }: No
       onBackButtonPress={onClose}
       onModalHide={onModalHide}
     >
-      <Text style={[dialogText, styles.first]}>
+      <Text style={[dialogStyles.text, styles.first]}>
         Your calendar won&apos;t show any predictions. You can always enter your period by tapping a
         date on the calendar.
       </Text>
-      <Text style={dialogText}>
+      <Text style={[dialogStyles.text, dialogStyles.textBeforeButton]}>
         Once you enter your first period, we will set the cycle length to 28 days and calculate the
         predictions based on that. The more you use Oravel and feed our algorithm with your real
         data, the more precise predictions will become.

@@ -1,7 +1,6 @@
 import type { RootState } from '../../core/state/rootState';
-import { Button, Modal, Text, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { Button, Modal, Text, dialogStyles, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { hideShortCycleModal } from './actions';
-import { dialogText } from './dialogText';
 
 const selectIsShortCycleModalVisible = (state: RootState) => state.ui.isShortCycleModalVisible;
 
@@ -13,7 +12,7 @@ export function ShortCycleModal() {
 
   return (
     <Modal isVisible={isVisible} title="Woah!" onBackButtonPress={close}>
-      <Text style={dialogText}>
+      <Text style={[dialogStyles.text, dialogStyles.textBeforeButton]}>
         Does your cycle really last less than 14 days? Menstrual cycles usually range anywhere from
         21 to 35 days in adults and from 21 to 45 days in young teens. Please consult with your
         doctor if you have shorter or longer cycle.

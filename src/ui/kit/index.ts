@@ -43,6 +43,7 @@ export {
 export { FlowButton, type FlowButtonProps } from './entry/FlowButton';
 export { SexButton, type SexButtonProps } from './entry/SexButton';
 export { FlowMenu, type FlowMenuProps } from './entry/FlowMenu';
+export { dialogStyles } from './entry/dialogStyles';
 export { DayFlowMenu, type DayFlowMenuProps } from './entry/DayFlowMenu';
 export { EarlyCycleModal } from './entry/EarlyCycleModal';
 export { FillPeriodBackwardsModal } from './entry/FillPeriodBackwardsModal';
