@@ -19,7 +19,7 @@ import {
 } from '../../ui/kit';
 import { authenticate, changeFlag, reloadSettings } from './actions';
 import { foregroundLockAction } from './foregroundLock';
-import { selectAuthenticated, selectSettingsLoadFailed } from './lockSelectors';
+import { selectAuthenticated, selectIsCovered, selectSettingsLoadFailed } from './lockSelectors';
 import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
 import { isPinDigestOutdated, makePinDigest } from './pinDigest';
 import { selectIsPinSet, selectSettingsRead, selectStoredPin } from './settingsSlice';
@@ -85,8 +85,8 @@ export function LockScreen() {
   const authenticated = useAppSelector(selectAuthenticated);
   const settingsRead = useAppSelector(selectSettingsRead);
   const loadFailed = useAppSelector(selectSettingsLoadFailed);
-  const isPinSet = storedPin !== '';
-  const isCovered = !settingsRead || (isPinSet && !authenticated);
+  const isPinSet = useAppSelector(selectIsPinSet);
+  const isCovered = useAppSelector(selectIsCovered);
   const field = useRef<PasscodeFieldHandle>(null);
 
   // Everything beneath (the app and its dialogs) is hidden, inert and out of the page's text.
