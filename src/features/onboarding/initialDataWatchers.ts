@@ -22,15 +22,15 @@ import {
   validateAndSaveInitialData,
   type InitialDataRefusal,
 } from './actions';
+import { isEnteredValue } from './cycleLengthText';
 import { selectInitialData } from './initialDataSlice';
 
 export { MAX_CYCLE_LENGTH, MIN_CYCLE_LENGTH };
 
 /** A typed length below 15 days; no length at all (null, 0, not a number) is not short. */
 export function checkIfShortCycle(length: number | null | undefined): boolean {
-  return (
-    typeof length === 'number' && !Number.isNaN(length) && length !== 0 && length < MIN_CYCLE_LENGTH
-  );
+  const value = length ?? null;
+  return isEnteredValue(value) && value < MIN_CYCLE_LENGTH;
 }
 
 // The record holds whole days from 15 to 99; anything else never reaches the day store.
@@ -43,11 +43,6 @@ function isStorableLength(length: number | null): length is number {
   );
 }
 
-/** Null, 0 and not-a-number (empty or non-numeric text) mean nothing was entered. */
-function isPresentLength(length: number | null): length is number {
-  return typeof length === 'number' && !Number.isNaN(length) && length !== 0;
-}
-
 // A start that lies ahead cannot be the last one; the picker offers no such day either.
 function isUsableDate(date: DayKey): boolean {
   const day = getDateFromTimestamp(date);
@@ -56,7 +51,7 @@ function isUsableDate(date: DayKey): boolean {
 
 /** What keeps an entry from being stored, checked on the values that are there. */
 function refusalOf(length: number | null, date: DayKey | null): InitialDataRefusal | null {
-  if (isPresentLength(length) && !isStorableLength(length)) return 'CYCLE_LENGTH';
+  if (isEnteredValue(length) && !isStorableLength(length)) return 'CYCLE_LENGTH';
   if (date !== null && date !== 0 && !isUsableDate(date)) return 'LAST_PERIOD_DATE';
   return null;
 }
