@@ -21,8 +21,7 @@ export interface SexButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const sexButtonName = (isProtected: boolean) =>
-  isProtected ? 'Protected sex' : 'Unprotected sex';
+const sexButtonName = (isProtected: boolean) => (isProtected ? 'Protected sex' : 'Unprotected sex');
 
 export const SexButton = memo(function SexButton({
   count,
