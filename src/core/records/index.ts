@@ -11,3 +11,4 @@ export * from './flagCodec';
 export * from './flagKeys';
 export * from './sleep';
 export * from './sortedSearch';
+export * from './storageFault';
