@@ -1,9 +1,6 @@
 import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { isAfter } from 'date-fns/isAfter';
-import { isBefore } from 'date-fns/isBefore';
-import { isSameDay } from 'date-fns/isSameDay';
-import { startOfDay } from 'date-fns/startOfDay';
 import { DEFAULT_CYCLE_LENGTH } from '../../core/engine';
 import {
   CycleDayMessages,
@@ -86,7 +83,11 @@ export function chooseDayMessage({
   const starts = sortedStarts(cycleStartDates);
   const earliest = starts[0];
   const last = starts[starts.length - 1];
-  if (earliest === undefined || last === undefined || isBefore(selected, earliest)) {
+  if (
+    earliest === undefined ||
+    last === undefined ||
+    differenceInCalendarDays(selected, earliest) < 0
+  ) {
     return 'NO_CYCLE';
   }
 
@@ -97,15 +98,19 @@ export function chooseDayMessage({
   const cycleLength = usableLength(avgCycleLength);
   const nextStart =
     firstStartAfter(starts, selected) ?? extrapolateNextStart(selected, last, cycleLength);
-  const lateFrom = addDays(last, cycleLength);
-  const todayStart = startOfDay(today);
+  // Whole local days throughout: a day whose midnight a clock change skips starts at 01:00, and
+  // comparing instants would put that day before or after itself.
+  const lateAfter = cycleLength;
+  const todaySinceLast = differenceInCalendarDays(today, last);
+  const selectedSinceLast = differenceInCalendarDays(selected, last);
+  const untilNextStart = differenceInCalendarDays(nextStart, selected);
 
-  if (isAfter(todayStart, lateFrom) && !isBefore(selected, lateFrom)) return 'LATE';
+  if (todaySinceLast > lateAfter && selectedSinceLast >= lateAfter) return 'LATE';
   if (day.dayType === 'EXPECTED') return 'EXPECTED';
-  if (isSameDay(addDays(selected, 1), nextStart)) return 'LAST_DAY';
+  if (untilNextStart === 1) return 'LAST_DAY';
   if (day.dayType === 'OVULATION') return 'OVULATION';
   if (day.dayType === 'FERTILE') return 'FERTILE';
-  if (isAfter(selected, addDays(nextStart, -SAFE_DAYS_BEFORE_NEXT_START))) return 'SAFE';
+  if (untilNextStart < SAFE_DAYS_BEFORE_NEXT_START) return 'SAFE';
   return 'DEFAULT';
 }
 
