@@ -39,7 +39,7 @@ import { getDeps } from './deps';
 import { removeFlow } from './flowRules';
 import { refreshPredictions } from './predictionService';
 import { watchEvery } from './watch';
-import { writeDay } from './writeDay';
+import { saveEdit } from './saveEdit';
 
 /** Days of the neighbouring months that a month's grid shows, loaded with it. */
 const MONTH_MARGIN_DAYS = 14;
@@ -90,7 +90,7 @@ export function* addSexInfoWorker(action: ReturnType<typeof addSexInfo>) {
     const day: DayRecord = isProtected
       ? { ...base, protectedSex: nextCount(base.protectedSex) }
       : { ...base, unprotectedSex: nextCount(base.unprotectedSex) };
-    yield* writeDay(day);
+    yield* saveEdit(key, [day]);
     yield* put(
       addSexInfoSuccess({
         timestamp: key,
@@ -124,7 +124,7 @@ export function* addSpotsInfoWorker(action: ReturnType<typeof addSpotsInfo>) {
       yield* removeFlow(day, date, key);
       return;
     }
-    yield* writeDay(day);
+    yield* saveEdit(key, [day]);
     yield* put(addSpotsInfoSuccess(day));
   });
 }

@@ -30,7 +30,7 @@ import { withDayLock } from './dayLock';
 import { getDeps } from './deps';
 import { waitingQuestionsOf } from './waitingQuestions';
 import { watchEvery } from './watch';
-import { writeDay } from './writeDay';
+import { saveEdit } from './saveEdit';
 
 /** A flow day this many days away, or more, belongs to another period. */
 const NEW_PERIOD_GAP = 7;
@@ -70,19 +70,17 @@ export function* removeFlow(record: DayRecord, date: Date, key: DayKey) {
   }
   const { dayStore } = yield* getDeps();
   const copy: DayRecord = { ...record, flow: null };
-  const changes: Record<string, DayRecordPatch> = {};
+  const written: DayRecord[] = [];
   if (record.firstDay) {
     copy.firstDay = false;
     const next = yield* call([dayStore, dayStore.getFirstCycleDayAfter], date);
     if (next && daysBetween(date, getDateFromTimestamp(next.timestamp)) < NEW_PERIOD_GAP) {
-      const start: DayRecord = { ...next, firstDay: true };
-      yield* writeDay(start);
-      changes[start.timestamp] = start;
+      written.push({ ...next, firstDay: true });
     }
   }
-  changes[key] = copy;
-  yield* writeDay(copy);
-  yield* put(addFlowInfoSuccess(changes));
+  written.push(copy);
+  yield* saveEdit(key, written);
+  yield* put(addFlowInfoSuccess(changeMapOf(written)));
 }
 
 /**
@@ -121,7 +119,7 @@ function* fillPeriod(key: DayKey, flow: FlowLevel, direction: Direction) {
   } else {
     days.push({ timestamp: key, flow, spots: false });
   }
-  yield* call([dayStore, dayStore.saveMultipleDays], days);
+  yield* saveEdit(key, days);
   return changeMapOf(days);
 }
 
@@ -135,7 +133,7 @@ function* startNewPeriod(key: DayKey, flow: FlowLevel) {
     firstDay: true,
     spots: false,
   };
-  yield* writeDay(day);
+  yield* saveEdit(key, [day]);
   return changeMapOf([day]);
 }
 
@@ -237,13 +235,11 @@ function* applyFlowEntry(flow: FlowLevel, date: Date) {
 
   yield* put(trackEvent(analyticsEvents.AddFlowInfo));
 
-  if (next?.firstDay && untilNext !== undefined && untilNext < NEW_PERIOD_GAP) {
-    // Added right before a period: that period now starts here.
-    const moved: DayRecord = { ...next, firstDay: false };
-    yield* writeDay(moved);
-    yield* put(addFlowInfoSuccess({ [moved.timestamp]: moved }));
-  }
-
+  // Added right before a period: that period now starts here.
+  const moved: DayRecord | undefined =
+    next?.firstDay && untilNext !== undefined && untilNext < NEW_PERIOD_GAP
+      ? { ...next, firstDay: false }
+      : undefined;
   const startsPeriod = sincePrevious === undefined || sincePrevious >= NEW_PERIOD_GAP;
   const day: DayRecordPatch = {
     ...(stored ?? { timestamp: key }),
@@ -251,7 +247,11 @@ function* applyFlowEntry(flow: FlowLevel, date: Date) {
     spots: false,
     firstDay: startsPeriod,
   };
-  yield* writeDay(day);
+  yield* saveEdit(key, moved ? [moved, day] : [day]);
+  // Both days are stored by now; each change is still reported on its own, the moved start first.
+  if (moved) {
+    yield* put(addFlowInfoSuccess({ [moved.timestamp]: moved }));
+  }
   yield* put(addFlowInfoSuccess({ [key]: day }));
   return undefined;
 }

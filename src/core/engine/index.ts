@@ -1,5 +1,6 @@
 export * from './dialogActions';
 export * from './dialogSelectors';
+export * from './storageFailure';
 export { getDeps, type AppDeps, type PlatformOS, type WorkerActivity } from './deps';
 export { watchEvery, type ActionCreatorOf, type Watcher, type Worker } from './watch';
 export { afterEdits } from './afterEdits';

@@ -50,6 +50,10 @@ export const settingsDefaults = {
 export type SettingsKey = keyof typeof settingsDefaults;
 export const settingsKeys = Object.keys(settingsDefaults) as SettingsKey[];
 
+export function isSettingsKey(key: string): key is SettingsKey {
+  return Object.hasOwn(settingsDefaults, key);
+}
+
 export const SettingsType = {
   NEXT_PERIOD: 'NEXT_PERIOD',
   START_FERTILE: 'START_FERTILE',

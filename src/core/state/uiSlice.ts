@@ -5,10 +5,13 @@ import {
   hideFillPeriodBackwardsModal,
   hideFutureWarningModal,
   hideHeartsInstructionModal,
+  hideStorageFailureModal,
   showEarlyCycleModal,
   showFillPeriodBackwardsModal,
   showFutureWarningModal,
   showHeartsInstructionModal,
+  showStorageFailureModal,
+  type StorageFailure,
 } from '../engine';
 import { hideCalendarMenu, showCalendarMenu } from '../../features/calendar';
 import {
@@ -65,6 +68,9 @@ export interface UiState {
   downloadedBackupName: string;
   /** Reading the settings failed; the lock says so until a read succeeds. */
   isSettingsLoadFailed: boolean;
+  isStorageFailureModalVisible: boolean;
+  /** What was not saved, and why; kept after the dialog hides, as it zooms out. */
+  storageFailure: StorageFailure | null;
 }
 
 export const initialUiState: UiState = {
@@ -90,6 +96,8 @@ export const initialUiState: UiState = {
   isShareScreenVisible: false,
   downloadedBackupName: '',
   isSettingsLoadFailed: false,
+  isStorageFailureModalVisible: false,
+  storageFailure: null,
 };
 
 type Flag = {
@@ -153,5 +161,10 @@ export const uiReducer = createReducer(initialUiState, (builder) =>
     .addCase(hideShareScreen, turn('isShareScreenVisible', false))
     .addCase(settingsLoadFailed, turn('isSettingsLoadFailed', true))
     .addCase(reloadSettings, turn('isSettingsLoadFailed', false))
-    .addCase(settingsValuesLoaded, turn('isSettingsLoadFailed', false)),
+    .addCase(settingsValuesLoaded, turn('isSettingsLoadFailed', false))
+    .addCase(showStorageFailureModal, (state, { payload }) => {
+      state.isStorageFailureModalVisible = true;
+      state.storageFailure = payload;
+    })
+    .addCase(hideStorageFailureModal, turn('isStorageFailureModalVisible', false)),
 );

@@ -10,7 +10,7 @@ import {
   trackEvent,
   type DayKey,
 } from '../../core/records';
-import { addFlowInfo, getDeps, watchEvery } from '../../core/engine';
+import { addFlowInfo, getDeps, sayNotSaved, watchEvery } from '../../core/engine';
 import { changeOnboardingFlag } from '../settings';
 import {
   hideInvalidInitialDataModal,
@@ -81,7 +81,12 @@ export function* validateAndSave() {
   }
 
   const { dayStore } = yield* getDeps();
-  yield* call([dayStore, dayStore.saveInitialData], { cycleLength, lastPeriodDate });
+  try {
+    yield* call([dayStore, dayStore.saveInitialData], { cycleLength, lastPeriodDate });
+  } catch (error) {
+    yield* sayNotSaved({ kind: 'firstRun' }, error);
+    throw error;
+  }
   yield* put(addFlowInfo(lastPeriodDate, FlowType.MEDIUM_FLOW));
   yield* put(saveInitialDataSuccess());
   yield* put(trackEvent(analyticsEvents.SignUp));

@@ -201,26 +201,67 @@ describe('changing a setting', () => {
   });
 });
 
-test('a failing worker is logged, its follow-up still lands, and the watcher keeps working', async () => {
-  let failNext = true;
-  const flaky: FlagStore = {
-    ...flagStore,
-    setItem: (key, value) => {
-      if (failNext) {
-        failNext = false;
-        return Promise.reject(new Error('disk full'));
-      }
-      return flagStore.setItem(key, value);
-    },
+describe('a write that fails', () => {
+  const failingOnce = (error: Error) => {
+    let failNext = true;
+    const flaky: FlagStore = {
+      ...flagStore,
+      setItem: (key, value) => {
+        if (failNext) {
+          failNext = false;
+          return Promise.reject(error);
+        }
+        return flagStore.setItem(key, value);
+      },
+    };
+    return flaky;
   };
-  app = await createTestApp({ flagStore: flaky });
+  const quotaError = () =>
+    Object.assign(new Error('The quota has been exceeded.'), {
+      name: 'QuotaExceededError',
+    });
 
-  await app.dispatchAndSettle(changeFlag('isOnboardingFinished', true));
-  expect(app.errors).toEqual([new Error('disk full')]);
-  expect(app.store.getState().settings.isOnboardingFinished).toBe(true);
-  expect(await AsyncStorage.getItem('isOnboardingFinished')).toBeNull();
+  test.each([
+    [
+      'a reminder switch',
+      changeSettingsFlag('OVULATION'),
+      'isOvulationNotificationActive',
+      true,
+      { kind: 'setting' },
+    ],
+    [
+      'a new passcode',
+      changeFlag('pin', 'pbkdf2-sha256$200$aa$bb'),
+      'pin',
+      '',
+      { kind: 'passcode', turningOff: false },
+    ],
+    ['the plan', setTrackingGoal(true), 'isTrackingGoalChanged', false, { kind: 'setting' }],
+  ] as const)(
+    '%s: the slice keeps what is stored and the user is told why',
+    async (_what, action, key, kept, subject) => {
+      app = await startTestApp({ flagStore: failingOnce(quotaError()) });
 
-  await app.dispatchAndSettle(changeFlag('isOnboardingFinished', true));
-  expect(await AsyncStorage.getItem('isOnboardingFinished')).toBe('true');
-  expect(app.errors).toHaveLength(1);
+      await app.dispatchAndSettle(action);
+      expect(app.errors).toEqual([quotaError()]);
+      expect(app.store.getState().settings[key]).toBe(kept);
+      expect(await AsyncStorage.getItem(key)).toBe(JSON.stringify(kept));
+      expect(app.store.getState().ui.isStorageFailureModalVisible).toBe(true);
+      expect(app.store.getState().ui.storageFailure).toEqual({ subject, fault: 'full' });
+    },
+  );
+
+  test('a flag the user does not see is only logged, and the watcher keeps working', async () => {
+    app = await createTestApp({ flagStore: failingOnce(new Error('disk I/O error')) });
+
+    await app.dispatchAndSettle(changeFlag('isOnboardingFinished', true));
+    expect(app.errors).toEqual([new Error('disk I/O error')]);
+    expect(app.store.getState().settings.isOnboardingFinished).toBeUndefined();
+    expect(app.store.getState().ui.isStorageFailureModalVisible).toBe(false);
+
+    await app.dispatchAndSettle(changeFlag('isOnboardingFinished', true));
+    expect(await AsyncStorage.getItem('isOnboardingFinished')).toBe('true');
+    expect(app.store.getState().settings.isOnboardingFinished).toBe(true);
+    expect(app.errors).toHaveLength(1);
+  });
 });

@@ -7,6 +7,7 @@ import {
   decodeFlag,
   encodeFlag,
   initialize,
+  isSettingsKey,
   readFlag,
   settingsDefaults,
   settingsKeys,
@@ -20,6 +21,7 @@ import {
   type SettingsTypeName,
 } from '../../core/records';
 import { getDeps } from '../../core/engine/deps';
+import { sayNotSaved } from '../../core/engine';
 import { watchEvery } from '../../core/engine/watch';
 import {
   changeFlag,
@@ -127,14 +129,21 @@ function settingEvent(kind: SettingsTypeName, value: FlagValue) {
   return trackEvent(analyticsEvents.NotificationFlagChanged, params as AnalyticsParams);
 }
 
-/** Writes the flag and returns the failure, if any: the follow-up action goes out either way. */
-function* tryWriteFlag(key: FlagKey, value: FlagValue) {
+/**
+ * Writes the flag; a failure is told to the user and passed on, and the follow-up action that would
+ * show the value as kept does not go out: the screens go on showing what is stored.
+ */
+function* writeShownFlag(key: FlagKey, value: FlagValue) {
   const { flagStore } = yield* getDeps();
   try {
     yield* call(writeFlag, flagStore, key, value);
-    return null;
   } catch (error) {
-    return error;
+    if (key === FlagKeys.PIN) {
+      yield* sayNotSaved({ kind: 'passcode', turningOff: value === '' }, error);
+    } else if (isSettingsKey(key)) {
+      yield* sayNotSaved({ kind: 'setting' }, error);
+    }
+    throw error;
   }
 }
 
@@ -144,12 +153,9 @@ export function* changeSetting(action: ChangeSettingsFlagAction) {
   const current = (yield* select(selectSettings))[key];
   const value = action.value !== undefined ? action.value : !current;
 
-  const failure = yield* tryWriteFlag(key, value);
+  yield* writeShownFlag(key, value);
   yield* put(settingsFlagChanged(key, value));
   yield* put(settingEvent(kind, value));
-  if (failure) {
-    throw failure;
-  }
 }
 
 export function* setTrackingGoalWorker(action: ReturnType<typeof setTrackingGoal>) {
@@ -168,11 +174,8 @@ export function* changeFlagWorker(action: ReturnType<typeof changeFlag>) {
     value = !(yield* call(readFlag, flagStore, key));
   }
 
-  const failure = yield* tryWriteFlag(key, value);
+  yield* writeShownFlag(key, value);
   yield* put(changeFlagSuccess(key, value));
-  if (failure) {
-    throw failure;
-  }
 }
 
 export const watchInitialize = watchEvery(initialize, loadSettings);

@@ -1,0 +1,28 @@
+import {
+  hideStorageFailureModal,
+  selectIsStorageFailureModalVisible,
+  selectStorageFailure,
+} from '../../core/engine';
+import { Button } from './Button';
+import { dialogStyles } from './entry/dialogStyles';
+import { Modal } from './Modal';
+import { storageFailureText } from './storageFailureText';
+import { useAppDispatch, useAppSelector } from './storeHooks';
+import { Text } from './Text';
+
+/** Opens when something the user entered or changed could not be written to storage. */
+export function StorageFailureModal() {
+  const isVisible = useAppSelector(selectIsStorageFailureModalVisible);
+  const failure = useAppSelector(selectStorageFailure);
+  const dispatch = useAppDispatch();
+  const close = () => dispatch(hideStorageFailureModal());
+  const text = failure && storageFailureText(failure);
+
+  return (
+    <Modal isVisible={isVisible && text !== null} title="Not saved" onBackButtonPress={close}>
+      <Text style={dialogStyles.text}>{text?.lost}</Text>
+      <Text style={[dialogStyles.text, dialogStyles.textBeforeButton]}>{text?.advice}</Text>
+      <Button onPress={close}>OK</Button>
+    </Modal>
+  );
+}

@@ -1,0 +1,31 @@
+import { format } from 'date-fns/format';
+import type { StorageFailure } from '../../core/engine';
+import { getDateFromTimestamp, type StorageFault } from '../../core/records';
+
+/** What was not kept, in the user's words. */
+function whatWasLost({ subject }: StorageFailure): string {
+  switch (subject.kind) {
+    case 'day':
+      return `Your entry for ${format(getDateFromTimestamp(subject.timestamp), 'MMMM d')} was not saved.`;
+    case 'firstRun':
+      return 'The start of your last period was not saved.';
+    case 'setting':
+      return 'Your change to this setting was not saved.';
+    case 'passcode':
+      return subject.turningOff
+        ? 'Your passcode was not turned off: Oravel still asks for it.'
+        : 'Your passcode was not set, so Oravel is not protected by a passcode.';
+  }
+}
+
+const whatToDo: Record<StorageFault, string> = {
+  full: 'There is no space left for Oravel’s data on this device. Free some space, then try again.',
+  blocked:
+    'This browser does not let Oravel store data. Allow this site to keep data in the browser’s settings, then try again.',
+  other: 'Oravel could not write to its storage. Try again; if it keeps failing, restart Oravel.',
+};
+
+/** The two lines of the dialog that says a write failed. */
+export function storageFailureText(failure: StorageFailure): { lost: string; advice: string } {
+  return { lost: whatWasLost(failure), advice: whatToDo[failure.fault] };
+}
