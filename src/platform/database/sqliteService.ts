@@ -9,6 +9,11 @@ export interface SqliteEngine {
   /** The VFS the files live in, and the one for private copies in memory. */
   fileVfs: string;
   memoryVfs: string;
+  /**
+   * Whether the site's storage has no room left. The file system's quota error reaches SQLite
+   * only as an I/O error, which says nothing the user could act on.
+   */
+  isStorageFull?: () => Promise<boolean>;
 }
 
 export interface ServiceAnswer {
@@ -241,14 +246,23 @@ export function createSqliteService(engine: Promise<SqliteEngine>) {
     }
   }
 
+  async function failureOf(error: unknown): Promise<{ code: number | null; message: string }> {
+    const code = error instanceof SQLite.SQLiteError ? error.code : null;
+    const message = error instanceof Error ? error.message : String(error);
+    if (code !== null && (code & 0xff) === SQLite.SQLITE_IOERR) {
+      const full = await engine.then((ready) => ready.isStorageFull?.()).catch(() => false);
+      if (full) return { code: SQLite.SQLITE_FULL, message: 'database or disk is full' };
+    }
+    return { code, message };
+  }
+
   return function answer(id: number, request: WorkerRequest): Promise<ServiceAnswer> {
     const answered = queue.then(async (): Promise<ServiceAnswer> => {
       try {
         const { value, transfer = [] } = await perform(request);
         return { answer: { id, ok: true, value }, transfer };
       } catch (error) {
-        const code = error instanceof SQLite.SQLiteError ? error.code : null;
-        const message = error instanceof Error ? error.message : String(error);
+        const { code, message } = await failureOf(error);
         return { answer: { id, ok: false, message, code }, transfer: [] };
       }
     });

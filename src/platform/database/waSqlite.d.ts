@@ -52,6 +52,8 @@ declare module 'expo-sqlite/web/wa-sqlite/sqlite-api.js' {
   export function Factory(module: WaSqliteModule): SqliteApi;
   export const SQLITE_ROW: number;
   export const SQLITE_DONE: number;
+  export const SQLITE_IOERR: number;
+  export const SQLITE_FULL: number;
   export const SQLITE_OPEN_READWRITE: number;
   export const SQLITE_OPEN_CREATE: number;
 }

@@ -19,7 +19,7 @@ const FILES_LOCK = 'oravel-day-store';
 interface WorkerScope {
   onmessage: ((event: MessageEvent<Envelope>) => void) | null;
   postMessage(message: WorkerAnswer | WorkerNotice, transfer?: Transferable[]): void;
-  navigator: { locks?: LockManager };
+  navigator: { locks?: LockManager; storage?: StorageManager };
 }
 const scope = self as unknown as WorkerScope;
 
@@ -49,6 +49,15 @@ function holdFiles(): Promise<void> {
   });
 }
 
+/** Less room than this left in the site's quota counts as none: a commit writes whole pages. */
+const LOW_SPACE_BYTES = 256 * 1024;
+
+async function isStorageFull(): Promise<boolean> {
+  const estimate = await scope.navigator.storage?.estimate();
+  if (estimate?.quota === undefined || estimate.usage === undefined) return false;
+  return estimate.quota - estimate.usage < LOW_SPACE_BYTES;
+}
+
 // Loading starts at once: the page asks for the file right after it starts the worker. A failure
 // here is the answer to every request.
 const engine = (async (): Promise<SqliteEngine> => {
@@ -56,7 +65,7 @@ const engine = (async (): Promise<SqliteEngine> => {
   const sqlite3 = SQLite.Factory(module);
   sqlite3.vfs_register(await AccessHandlePoolVFS.create(FILE_VFS, module), true);
   sqlite3.vfs_register(await MemoryVFS.create(MEMORY_VFS, module), false);
-  return { sqlite3, fileVfs: FILE_VFS, memoryVfs: MEMORY_VFS };
+  return { sqlite3, fileVfs: FILE_VFS, memoryVfs: MEMORY_VFS, isStorageFull };
 })();
 engine.catch(() => undefined);
 
