@@ -30,6 +30,7 @@ import {
   createRecordingShareSheet,
   type RecordingShareSheet,
 } from '../platform/shareSheet/recording';
+import { createRecordingStoragePersistence } from '../platform/storagePersistence/recording';
 import { createRecordingStoreReview } from '../platform/storeReview/recording';
 
 // Captured before a test can install fake timers, so waiting for the sagas never stalls on them.
@@ -64,6 +65,8 @@ export interface TestAppOptions {
   shareExtension?: RecordingShareExtension;
   /** Who holds the day store's files; by default this app, until its `report` says otherwise. */
   dayFile?: DayFileAccess;
+  /** What a browser answers to keeping the storage for good (null, the default: a phone). */
+  storagePersistence?: ReturnType<typeof createRecordingStoragePersistence>;
   /** The toolkit's mutation and serializability checks; on unless a benchmark turns them off. */
   checks?: boolean;
 }
@@ -116,6 +119,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     });
   const shareSheet = options.shareSheet ?? createRecordingShareSheet();
   const shareExtension = options.shareExtension ?? createRecordingShareExtension();
+  const storagePersistence = options.storagePersistence ?? createRecordingStoragePersistence();
   const deps: AppDeps = {
     dayStore,
     dayFile: options.dayFile ?? createDayFileAccess(),
@@ -131,6 +135,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     files,
     shareSheet,
     shareExtension,
+    storagePersistence,
     activity: {
       started: () => {
         busyWorkers += 1;
@@ -225,6 +230,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     sharedFolder,
     shareSheet,
     shareExtension,
+    storagePersistence,
     errors,
     actions,
     actionTypes,

@@ -9,6 +9,7 @@ import type { ErrorLogger } from '../../platform/logger/types';
 import type { RandomBytes } from '../../platform/random/types';
 import type { ShareExtension } from '../../platform/shareExtension/types';
 import type { ShareSheet } from '../../platform/shareSheet/types';
+import type { StoragePersistence } from '../../platform/storagePersistence/types';
 import type { StoreReview } from '../../platform/storeReview/types';
 import type { DayFileAccess } from '../../platform/database/types';
 import type { DayStore } from '../storage/types';
@@ -38,6 +39,8 @@ export interface AppDeps {
   files: Files;
   shareSheet: ShareSheet;
   shareExtension: ShareExtension;
+  /** Whether the browser may clear the app's storage, and the request that it keep it. */
+  storagePersistence: StoragePersistence;
   activity?: WorkerActivity;
 }
 

@@ -10,6 +10,7 @@ import { notifications } from '../../platform/notifications';
 import { randomBytes } from '../../platform/random';
 import { shareExtension } from '../../platform/shareExtension';
 import { shareSheet } from '../../platform/shareSheet';
+import { storagePersistence } from '../../platform/storagePersistence';
 import { storeReview } from '../../platform/storeReview';
 import type { AppDeps, PlatformOS } from '../engine';
 import { createDayStore } from '../storage';
@@ -38,5 +39,6 @@ export function createPlatformDeps(): AppDeps {
     files,
     shareSheet,
     shareExtension,
+    storagePersistence,
   };
 }

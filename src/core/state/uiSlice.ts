@@ -1,5 +1,5 @@
 import { createReducer } from '@reduxjs/toolkit';
-import type { DayKey } from '../records';
+import type { DayKey, StorageFault } from '../records';
 import {
   hideEarlyCycleModal,
   hideFillPeriodBackwardsModal,
@@ -27,6 +27,8 @@ import {
   authenticated,
   changeEnteredPin,
   hideBackupDownloadedModal,
+  hideDataSafetyModal,
+  keepDataAsked,
   hideSetPasswordModal,
   hideShareScreen,
   hideTrackingGoalModal,
@@ -36,6 +38,8 @@ import {
   saveLastActivityTimestamp,
   setTimePickerModalVisibility,
   showBackupDownloadedModal,
+  showDataSafetyModal,
+  storagePersistenceChecked,
   settingsLoadFailed,
   settingsValuesLoaded,
   showSetPasswordModal,
@@ -68,9 +72,15 @@ export interface UiState {
   downloadedBackupName: string;
   /** Reading the settings failed; the lock says so until a read succeeds. */
   isSettingsLoadFailed: boolean;
+  /** Why they could not be read. */
+  settingsLoadFault: StorageFault | null;
   isStorageFailureModalVisible: boolean;
   /** What was not saved, and why; kept after the dialog hides, as it zooms out. */
   storageFailure: StorageFailure | null;
+  /** Whether the browser keeps the storage for good; null on a phone or before it is known. */
+  dataKeptForGood: boolean | null;
+  isKeepDataAsked: boolean;
+  isDataSafetyModalVisible: boolean;
 }
 
 export const initialUiState: UiState = {
@@ -96,8 +106,12 @@ export const initialUiState: UiState = {
   isShareScreenVisible: false,
   downloadedBackupName: '',
   isSettingsLoadFailed: false,
+  settingsLoadFault: null,
   isStorageFailureModalVisible: false,
   storageFailure: null,
+  dataKeptForGood: null,
+  isKeepDataAsked: false,
+  isDataSafetyModalVisible: false,
 };
 
 type Flag = {
@@ -159,12 +173,21 @@ export const uiReducer = createReducer(initialUiState, (builder) =>
     .addCase(hideBackupDownloadedModal, turn('isBackupDownloadedModalVisible', false))
     .addCase(showShareScreen, turn('isShareScreenVisible', true))
     .addCase(hideShareScreen, turn('isShareScreenVisible', false))
-    .addCase(settingsLoadFailed, turn('isSettingsLoadFailed', true))
+    .addCase(settingsLoadFailed, (state, { payload }) => {
+      state.isSettingsLoadFailed = true;
+      state.settingsLoadFault = payload;
+    })
     .addCase(reloadSettings, turn('isSettingsLoadFailed', false))
     .addCase(settingsValuesLoaded, turn('isSettingsLoadFailed', false))
     .addCase(showStorageFailureModal, (state, { payload }) => {
       state.isStorageFailureModalVisible = true;
       state.storageFailure = payload;
     })
-    .addCase(hideStorageFailureModal, turn('isStorageFailureModalVisible', false)),
+    .addCase(hideStorageFailureModal, turn('isStorageFailureModalVisible', false))
+    .addCase(storagePersistenceChecked, (state, { payload }) => {
+      state.dataKeptForGood = payload;
+    })
+    .addCase(keepDataAsked, turn('isKeepDataAsked', true))
+    .addCase(showDataSafetyModal, turn('isDataSafetyModalVisible', true))
+    .addCase(hideDataSafetyModal, turn('isDataSafetyModalVisible', false)),
 );

@@ -38,11 +38,15 @@ import {
   watchChangeSettingsFlag,
   watchFlagChangedElsewhere,
   watchFlagStoreElsewhere,
+  watchFlowEntry,
   watchInitialize as watchInitializeSettings,
+  watchInitializePersistence,
   watchReloadSettings,
   watchRemovePin,
   watchSetPin,
   watchSetTackingGoal,
+  watchSexEntry,
+  watchSpotsEntry,
   watchTransfer,
 } from '../../features/settings';
 import { watchGetStats } from '../../features/stats';
@@ -90,4 +94,8 @@ export const watcherRegistry: readonly (readonly [name: string, watcher: Watcher
   ['watchSettingsFlagChangeSuccess', watchSettingsFlagChangeSuccess],
   ['watchTrackEvent', watchTrackEvent],
   ['watchSetScreen', watchSetScreen],
+  ['watchInitialize (storage persistence)', watchInitializePersistence],
+  ['watchFlowEntry (storage persistence)', watchFlowEntry],
+  ['watchSexEntry (storage persistence)', watchSexEntry],
+  ['watchSpotsEntry (storage persistence)', watchSpotsEntry],
 ];

@@ -19,7 +19,12 @@ import {
 } from '../../ui/kit';
 import { authenticate, changeFlag, reloadSettings } from './actions';
 import { foregroundLockAction } from './foregroundLock';
-import { selectAuthenticated, selectIsCovered, selectSettingsLoadFailed } from './lockSelectors';
+import {
+  selectAuthenticated,
+  selectIsCovered,
+  selectSettingsLoadFailed,
+  selectSettingsLoadFault,
+} from './lockSelectors';
 import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
 import { isPinDigestOutdated, makePinDigest } from './pinDigest';
 import { selectIsPinSet, selectSettingsRead, selectStoredPin } from './settingsSlice';
@@ -30,6 +35,9 @@ export const RELOCK_FOCUS_DELAY_MS = 250;
 export const SETTINGS_UNREADABLE_TITLE = 'Your settings could not be read';
 export const SETTINGS_UNREADABLE_TEXT =
   'Your data stays hidden until Oravel can tell whether a passcode protects it.';
+export const STORAGE_BLOCKED_TITLE = 'This browser does not let Oravel keep data';
+export const STORAGE_BLOCKED_TEXT =
+  'Site data is blocked for this site, so Oravel can neither read nor store anything. Allow this site to keep data in the browser’s settings, then try again.';
 
 const { PassDecor } = images;
 const blockBack = () => true;
@@ -85,6 +93,7 @@ export function LockScreen() {
   const authenticated = useAppSelector(selectAuthenticated);
   const settingsRead = useAppSelector(selectSettingsRead);
   const loadFailed = useAppSelector(selectSettingsLoadFailed);
+  const loadFault = useAppSelector(selectSettingsLoadFault);
   const isPinSet = useAppSelector(selectIsPinSet);
   const isCovered = useAppSelector(selectIsCovered);
   const field = useRef<PasscodeFieldHandle>(null);
@@ -105,7 +114,10 @@ export function LockScreen() {
   if (!settingsRead) {
     // A read that fails keeps the app covered: a set passcode is never left disengaged.
     cover = loadFailed ? (
-      <SettingsUnreadable onRetry={() => dispatch(reloadSettings())} />
+      <SettingsUnreadable
+        isBlocked={loadFault === 'blocked'}
+        onRetry={() => dispatch(reloadSettings())}
+      />
     ) : (
       <Spinner />
     );
@@ -118,13 +130,15 @@ export function LockScreen() {
   );
 }
 
-function SettingsUnreadable({ onRetry }: { onRetry: () => void }) {
+function SettingsUnreadable({ isBlocked, onRetry }: { isBlocked: boolean; onRetry: () => void }) {
   return (
     <View style={styles.problem} accessibilityRole="alert">
       <Text accessibilityRole="header" style={styles.problemTitle}>
-        {SETTINGS_UNREADABLE_TITLE}
+        {isBlocked ? STORAGE_BLOCKED_TITLE : SETTINGS_UNREADABLE_TITLE}
       </Text>
-      <Text style={styles.problemText}>{SETTINGS_UNREADABLE_TEXT}</Text>
+      <Text style={styles.problemText}>
+        {isBlocked ? STORAGE_BLOCKED_TEXT : SETTINGS_UNREADABLE_TEXT}
+      </Text>
       <Button onPress={onRetry}>TRY AGAIN</Button>
     </View>
   );

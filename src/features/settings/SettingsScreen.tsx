@@ -22,8 +22,14 @@ import {
   startDataTransfer,
 } from './actions';
 import { BackupDownloadedModal } from './BackupDownloadedModal';
+import { selectDataKeptForGood } from './dataSafety';
 import { selectIsTrackingGoalModalVisible } from './dialogSelectors';
 import { selectCalendarFirst, selectIsPinSet, selectTrackingGoal } from './settingsSlice';
+
+const BACKUP_SUBTITLE =
+  'Tap here to send yourself a file with your data. Choose to send it by email or another app on the share sheet that pops up.';
+export const MAY_BE_CLEARED_TEXT =
+  'This browser may clear your data when space runs low, and a private window forgets it when it closes: keep a backup.';
 
 export function SettingsScreen() {
   const dispatch = useAppDispatch();
@@ -33,6 +39,7 @@ export function SettingsScreen() {
   const plansPregnancy = useAppSelector(selectTrackingGoal);
   const isGoalModalVisible = useAppSelector(selectIsTrackingGoalModalVisible);
   const canPickBackup = useDeps().shareExtension.pickFile !== undefined;
+  const mayBeCleared = useAppSelector(selectDataKeptForGood) === false;
 
   return (
     <ScreenContainer>
@@ -65,7 +72,7 @@ export function SettingsScreen() {
         />
         <CellText
           title="Backup & transfer data"
-          subtitle="Tap here to send yourself a file with your data. Choose to send it by email or another app on the share sheet that pops up."
+          subtitle={mayBeCleared ? `${BACKUP_SUBTITLE} ${MAY_BE_CLEARED_TEXT}` : BACKUP_SUBTITLE}
           onPress={() => dispatch(startDataTransfer())}
         />
         {canPickBackup ? (

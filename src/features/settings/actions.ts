@@ -1,5 +1,11 @@
 import { createAction } from '@reduxjs/toolkit';
-import type { FlagKey, FlagValue, SettingsKey, SettingsTypeName } from '../../core/records';
+import type {
+  FlagKey,
+  FlagValue,
+  SettingsKey,
+  SettingsTypeName,
+  StorageFault,
+} from '../../core/records';
 
 export type PinChoice = 'EMAIL' | 'CLOSE' | 'CANCEL';
 
@@ -12,8 +18,8 @@ export interface FlagChanged<K extends FlagKey = FlagKey> {
 }
 
 export const settingsValuesLoaded = createAction<SettingsValues>('SETTINGS_VALUES_LOADED');
-/** The settings could not be read: nobody knows whether a passcode is set. */
-export const settingsLoadFailed = createAction('SETTINGS_LOAD_FAILED');
+/** The settings could not be read, for this reason: nobody knows whether a passcode is set. */
+export const settingsLoadFailed = createAction<StorageFault>('SETTINGS_LOAD_FAILED');
 /** Reads the settings again after a failed read. */
 export const reloadSettings = createAction('RELOAD_SETTINGS');
 
@@ -83,6 +89,14 @@ export const startDataTransfer = createAction('START_DATA_TRANSFER');
 /** Where the backup is downloaded rather than shared (the browser): the file's name, said aloud. */
 export const showBackupDownloadedModal = createAction<string>('SHOW_BACKUP_DOWNLOADED_MODAL');
 export const hideBackupDownloadedModal = createAction('HIDE_BACKUP_DOWNLOADED_MODAL');
+/** Whether the browser keeps the app's storage for good; null where nothing can clear it. */
+export const storagePersistenceChecked = createAction<boolean | null>(
+  'STORAGE_PERSISTENCE_CHECKED',
+);
+/** Asked, at the first entry of a run, to keep the storage for good. */
+export const keepDataAsked = createAction('KEEP_DATA_ASKED');
+export const showDataSafetyModal = createAction('SHOW_DATA_SAFETY_MODAL');
+export const hideDataSafetyModal = createAction('HIDE_DATA_SAFETY_MODAL');
 export const setTimePickerModalVisibility = createAction<boolean>('SET_TIME_PICKER_VISIBILITY');
 /** The share screen inside the app: asked for by a shared file, its address, or the user. */
 export const showShareScreen = createAction('SHOW_SHARE_SCREEN');

@@ -84,3 +84,11 @@ export {
   type ShareScreenProps,
 } from './ShareScreen';
 export { SettingsScreen } from './SettingsScreen';
+export { DATA_SAFETY_TEXT, DATA_SAFETY_TITLE, DataSafetyModal } from './DataSafetyModal';
+export {
+  selectDataKeptForGood,
+  watchFlowEntry,
+  watchInitializePersistence,
+  watchSexEntry,
+  watchSpotsEntry,
+} from './dataSafety';

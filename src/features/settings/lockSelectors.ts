@@ -4,6 +4,7 @@ import { selectIsPinSet, selectSettingsRead } from './settingsSlice';
 export const selectAuthenticated = (state: RootState) => state.ui.authenticated;
 
 export const selectSettingsLoadFailed = (state: RootState) => state.ui.isSettingsLoadFailed;
+export const selectSettingsLoadFault = (state: RootState) => state.ui.settingsLoadFault;
 
 /** A passcode is set and has not been typed since the start or since the app came back. */
 export const selectIsLocked = (state: RootState) =>

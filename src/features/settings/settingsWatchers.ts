@@ -12,6 +12,7 @@ import {
   settingsDefaults,
   settingsKeys,
   settingsTypeKeys,
+  storageFaultOf,
   trackEvent,
   writeFlag,
   type AnalyticsParams,
@@ -66,7 +67,7 @@ function* readSettingsOrReport() {
   try {
     return yield* readSettings();
   } catch (error) {
-    yield* put(settingsLoadFailed());
+    yield* put(settingsLoadFailed(storageFaultOf(error)));
     throw error;
   }
 }

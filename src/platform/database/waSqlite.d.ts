@@ -65,6 +65,10 @@ declare module 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS.js' {
   export class AccessHandlePoolVFS {
     static create(name: string, module: WaSqliteModule): Promise<AccessHandlePoolVFS>;
     readonly name: string;
+    /** The file operations SQLite calls; each returns a result code or throws. */
+    jWrite(fileId: number, data: Uint8Array, offset: number): number;
+    jTruncate(fileId: number, size: number): number;
+    jSync(fileId: number, flags: number): number;
   }
 }
 

@@ -52,7 +52,32 @@ function holdFiles(): Promise<void> {
 /** Less room than this left in the site's quota counts as none: a commit writes whole pages. */
 const LOW_SPACE_BYTES = 256 * 1024;
 
+// The pool turns the file system's quota error into a bare I/O error; it is noted on the way.
+let quotaRefused = false;
+
+function noteQuotaErrors(vfs: AccessHandlePoolVFS): AccessHandlePoolVFS {
+  for (const method of ['jWrite', 'jTruncate', 'jSync'] as const) {
+    const original: (...args: never[]) => number = vfs[method].bind(vfs);
+    Object.assign(vfs, {
+      [method]: (...args: never[]) => {
+        try {
+          return original(...args);
+        } catch (error) {
+          if (error instanceof DOMException && error.name === 'QuotaExceededError') {
+            quotaRefused = true;
+          }
+          throw error;
+        }
+      },
+    });
+  }
+  return vfs;
+}
+
 async function isStorageFull(): Promise<boolean> {
+  const refused = quotaRefused;
+  quotaRefused = false;
+  if (refused) return true;
   const estimate = await scope.navigator.storage?.estimate();
   if (estimate?.quota === undefined || estimate.usage === undefined) return false;
   return estimate.quota - estimate.usage < LOW_SPACE_BYTES;
@@ -63,7 +88,7 @@ async function isStorageFull(): Promise<boolean> {
 const engine = (async (): Promise<SqliteEngine> => {
   const [module] = await Promise.all([factory({ locateFile: () => wasmUrl }), holdFiles()]);
   const sqlite3 = SQLite.Factory(module);
-  sqlite3.vfs_register(await AccessHandlePoolVFS.create(FILE_VFS, module), true);
+  sqlite3.vfs_register(noteQuotaErrors(await AccessHandlePoolVFS.create(FILE_VFS, module)), true);
   sqlite3.vfs_register(await MemoryVFS.create(MEMORY_VFS, module), false);
   return { sqlite3, fileVfs: FILE_VFS, memoryVfs: MEMORY_VFS, isStorageFull };
 })();
