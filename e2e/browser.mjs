@@ -9,7 +9,7 @@ const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 export const screenshotDir = path.join(e2eDir, 'artifacts', 'screenshots');
 
 // Without the networking flags Chromium keeps calling home, which floods a closed network.
-const chromiumArgs = [
+export const chromiumArgs = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
@@ -36,17 +36,20 @@ export const desktop = { viewport: { width: 1280, height: 800 }, isMobile: false
 
 /**
  * A fresh context (empty localStorage and OPFS) with one page, sized like a phone unless `device`
- * says otherwise.
+ * says otherwise; `dataSafetyNotice` leaves the notice of the first entry unsaid.
  * `pageErrors` collects uncaught exceptions thrown in the page, `consoleErrors` the errors it
  * logged (every failure of a worker or of the day store is logged).
  */
-export async function newSession(browser, device = phone) {
+export async function newSession(browser, device = phone, { dataSafetyNotice = false } = {}) {
   const context = await browser.newContext({
     viewport: device.viewport,
     deviceScaleFactor: device.isMobile ? 2 : 1,
     isMobile: device.isMobile,
     hasTouch: device.isMobile,
   });
+  // A test's context is a private window: the app says once, at the first entry, that such a
+  // window forgets everything. Said already unless the test looks at that.
+  if (!dataSafetyNotice) await presetFlags(context, { dataSafetyNoticeShown: 'true' });
   const page = await context.newPage();
   const pageErrors = [];
   const consoleErrors = [];

@@ -32,6 +32,8 @@ export function launchBrowser(): Promise<Browser> {
 const importedFlags: Record<string, string> = {
   isOnboardingFinished: 'true',
   appReopenCount: '1',
+  // Said once at the first entry where the browser may clear the data; not part of a tap.
+  dataSafetyNoticeShown: 'true',
 };
 
 const pageTools = readFileSync(path.join(__dirname, 'pageTools.js'), 'utf8');

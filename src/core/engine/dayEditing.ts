@@ -34,12 +34,11 @@ import {
   showHeartsInstructionModal,
 } from './dayActions';
 import { refreshCycleDayNumbers } from './cycleNumberingService';
-import { withDayLock } from './dayLock';
 import { getDeps } from './deps';
 import { removeFlow } from './flowRules';
 import { refreshPredictions } from './predictionService';
 import { watchEvery } from './watch';
-import { saveEdit } from './saveEdit';
+import { editDay, saveEdit } from './saveEdit';
 
 /** Days of the neighbouring months that a month's grid shows, loaded with it. */
 const MONTH_MARGIN_DAYS = 14;
@@ -83,14 +82,14 @@ export function* addSexInfoWorker(action: ReturnType<typeof addSexInfo>) {
     return;
   }
   const { dayStore, flagStore } = yield* getDeps();
-  yield* withDayLock(function* countContact() {
+  yield* editDay(timestamp, function* countContact() {
     const stored = yield* call([dayStore, dayStore.getDay], date);
     const key = getDayTimestamp(date);
     const base = stored ?? EmptyDay(key);
     const day: DayRecord = isProtected
       ? { ...base, protectedSex: nextCount(base.protectedSex) }
       : { ...base, unprotectedSex: nextCount(base.unprotectedSex) };
-    yield* saveEdit(key, [day]);
+    yield* saveEdit([day]);
     yield* put(
       addSexInfoSuccess({
         timestamp: key,
@@ -114,7 +113,7 @@ export function* addSpotsInfoWorker(action: ReturnType<typeof addSpotsInfo>) {
     return;
   }
   const { dayStore } = yield* getDeps();
-  yield* withDayLock(function* toggleSpots() {
+  yield* editDay(action.payload.timestamp, function* toggleSpots() {
     const stored = yield* call([dayStore, dayStore.getDay], date);
     const key = getDayTimestamp(date);
     const base = stored ?? EmptyDay(key);
@@ -124,7 +123,7 @@ export function* addSpotsInfoWorker(action: ReturnType<typeof addSpotsInfo>) {
       yield* removeFlow(day, date, key);
       return;
     }
-    yield* saveEdit(key, [day]);
+    yield* saveEdit([day]);
     yield* put(addSpotsInfoSuccess(day));
   });
 }

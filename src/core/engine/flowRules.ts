@@ -26,11 +26,10 @@ import {
   type ChangeMap,
   type FlowInfo,
 } from './dayActions';
-import { withDayLock } from './dayLock';
 import { getDeps } from './deps';
 import { waitingQuestionsOf } from './waitingQuestions';
 import { watchEvery } from './watch';
-import { saveEdit } from './saveEdit';
+import { editDay, saveEdit } from './saveEdit';
 
 /** A flow day this many days away, or more, belongs to another period. */
 const NEW_PERIOD_GAP = 7;
@@ -79,7 +78,7 @@ export function* removeFlow(record: DayRecord, date: Date, key: DayKey) {
     }
   }
   written.push(copy);
-  yield* saveEdit(key, written);
+  yield* saveEdit(written);
   yield* put(addFlowInfoSuccess(changeMapOf(written)));
 }
 
@@ -119,7 +118,7 @@ function* fillPeriod(key: DayKey, flow: FlowLevel, direction: Direction) {
   } else {
     days.push({ timestamp: key, flow, spots: false });
   }
-  yield* saveEdit(key, days);
+  yield* saveEdit(days);
   return changeMapOf(days);
 }
 
@@ -133,7 +132,7 @@ function* startNewPeriod(key: DayKey, flow: FlowLevel) {
     firstDay: true,
     spots: false,
   };
-  yield* saveEdit(key, [day]);
+  yield* saveEdit([day]);
   return changeMapOf([day]);
 }
 
@@ -174,7 +173,7 @@ export function* earlyCycleDecisionStep(entry: FlowInfo, neighbour: Date, direct
       closedWithoutAnswer = true;
       return;
     }
-    const changes = yield* withDayLock(function* applyDecision() {
+    const changes = yield* editDay(entry.timestamp, function* applyDecision() {
       switch (decision.payload) {
         case EarlyCycle.END_LAST_PERIOD: {
           const filled = yield* fillPeriod(entry.timestamp, entry.flow, direction);
@@ -247,7 +246,7 @@ function* applyFlowEntry(flow: FlowLevel, date: Date) {
     spots: false,
     firstDay: startsPeriod,
   };
-  yield* saveEdit(key, moved ? [moved, day] : [day]);
+  yield* saveEdit(moved ? [moved, day] : [day]);
   // Both days are stored by now; each change is still reported on its own, the moved start first.
   if (moved) {
     yield* put(addFlowInfoSuccess({ [moved.timestamp]: moved }));
@@ -263,7 +262,7 @@ export function* addFlowInfoWorker(action: ReturnType<typeof addFlowInfo>) {
     yield* put(showFutureWarningModal());
     return;
   }
-  const question: Decision = yield* withDayLock(() => applyFlowEntry(flow, date));
+  const question: Decision = yield* editDay(timestamp, () => applyFlowEntry(flow, date));
   if (question) {
     yield* earlyCycleDecisionStep(question.entry, question.neighbour, question.direction);
   }

@@ -100,4 +100,26 @@ describe('the writes of one edit', () => {
       ]);
     },
   );
+
+  test('a store that cannot even open: the entry is not shown, and the user is told', async () => {
+    const quota = Object.assign(
+      new Error('The operation failed because it would exceed the quota.'),
+      {
+        name: 'QuotaExceededError',
+      },
+    );
+    const driver: DatabaseDriver = {
+      ...createNodeDatabaseDriver(),
+      open: () => Promise.reject(quota),
+    };
+    app = await createTestApp({ driver });
+    const shown = app.store.getState().calendarDay;
+
+    await app.dispatchAndSettle(addFlowInfo(D, 'HEAVY_FLOW'));
+    expect(app.store.getState().calendarDay).toBe(shown);
+    expect(app.store.getState().ui.storageFailure).toEqual({
+      subject: { kind: 'day', timestamp: D },
+      fault: 'full',
+    });
+  });
 });
