@@ -68,7 +68,7 @@ export function* removeFlow(record: DayRecord, date: Date, key: DayKey) {
     return;
   }
   const { dayStore } = yield* getDeps();
-  const copy: DayRecord = { ...record, flow: null };
+  const copy: DayRecord = { ...record, timestamp: key, flow: null };
   const written: DayRecord[] = [];
   if (record.firstDay) {
     copy.firstDay = false;
