@@ -100,6 +100,51 @@ describe('when storage fails', { timeout: 120_000 }, () => {
   });
 });
 
+describe('the writes of one tap', { timeout: 120_000 }, () => {
+  const sessions = useBrowserSessions();
+
+  it('a flow that moves a period start back a day writes both days in one transaction', async () => {
+    const { context, page } = sessions.current();
+    await presetFlags(context, onboarded);
+    // The statements the page hands the database worker, as the worker receives them.
+    await context.addInitScript(() => {
+      const NativeWorker = globalThis.Worker;
+      globalThis.__dayWrites = [];
+      globalThis.Worker = class extends NativeWorker {
+        postMessage(message, transfer) {
+          const request = message?.request;
+          const writes = (request?.statements ?? []).filter(({ sql }) =>
+            sql.startsWith('INSERT INTO days'),
+          );
+          if (writes.length > 0) {
+            globalThis.__dayWrites.push({
+              transaction: request.transaction,
+              days: writes.map(({ params }) => params[0]),
+            });
+          }
+          return super.postMessage(message, transfer);
+        }
+      };
+    });
+    await openApp(page);
+    const today = new Date();
+    const key = (date) => date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    await button(page, 'Heavy').click();
+    await button(page, 'Heavy, selected').waitFor();
+    const shortDate = (date) =>
+      date.toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
+    await button(page, shortDate(yesterday)).click();
+    await page.evaluate(() => (globalThis.__dayWrites.length = 0));
+
+    await button(page, 'Heavy').click();
+    await button(page, 'Heavy, selected').waitFor();
+    const writes = await page.evaluate(() => globalThis.__dayWrites);
+    assert.deepEqual(writes, [{ transaction: true, days: [key(today), key(yesterday)] }]);
+    await page.getByRole('img', { name: /^Cycle day 1, heavy flow/ }).waitFor();
+  });
+});
+
 describe('keeping the data in the browser', { timeout: 120_000 }, () => {
   it('the first entry asks the browser to keep the data, which a site it trusts is granted', async () => {
     // Chromium keeps the storage of a site the user trusts when it asks: an installed app, a site
