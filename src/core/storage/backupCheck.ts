@@ -90,7 +90,14 @@ export function asRollbackJournalFile(bytes: Uint8Array): Uint8Array {
   return copy;
 }
 
-async function checkContents(db: SqlExecutor): Promise<void> {
+/** What a received file holds that this app takes over: its schema version and its rows. */
+export interface ReceivedBackup {
+  version: number;
+  days: StoredDayRow[];
+  initialData: StoredInitialDataRow[];
+}
+
+async function readContents(db: SqlExecutor): Promise<ReceivedBackup> {
   let integrity: string | undefined;
   try {
     const rows = await db.all<{ integrity_check: string }>('PRAGMA integrity_check');
@@ -132,16 +139,28 @@ async function checkContents(db: SqlExecutor): Promise<void> {
   const initialData = await db.all<StoredInitialDataRow>(
     `SELECT ${initialDataColumns.join(', ')} FROM ${INITIAL_DATA_TABLE}`,
   );
-  if (!days.every(isValidDayRow) || !initialData.every(isValidInitialDataRow)) {
+  // The file's own table may lack the key or the single-row check that this app's schema has.
+  const oneRowPerDay = new Set(days.map((day) => day.timestamp)).size === days.length;
+  if (
+    !days.every(isValidDayRow) ||
+    !initialData.every(isValidInitialDataRow) ||
+    !oneRowPerDay ||
+    initialData.length > 1
+  ) {
     throw new InvalidBackupError('invalid-records');
   }
+  return { version, days, initialData };
 }
 
 /**
- * Refuses, with InvalidBackupError, bytes that are not a sound Oravel database this version can
- * open. The check runs on a private copy in memory: nothing on disk changes.
+ * Reads the records out of bytes that are a sound Oravel database this version can open, and
+ * refuses any other with InvalidBackupError. It reads a private copy in memory: nothing on disk
+ * changes.
  */
-export async function checkBackup(driver: DatabaseDriver, bytes: Uint8Array): Promise<void> {
+export async function readBackup(
+  driver: DatabaseDriver,
+  bytes: Uint8Array,
+): Promise<ReceivedBackup> {
   checkHeader(bytes);
   let db;
   try {
@@ -150,8 +169,13 @@ export async function checkBackup(driver: DatabaseDriver, bytes: Uint8Array): Pr
     throw new InvalidBackupError('damaged', error);
   }
   try {
-    await checkContents(db);
+    return await readContents(db);
   } finally {
     await db.close().catch(() => undefined);
   }
+}
+
+/** Refuses, with InvalidBackupError, bytes that `readBackup` would refuse. */
+export async function checkBackup(driver: DatabaseDriver, bytes: Uint8Array): Promise<void> {
+  await readBackup(driver, bytes);
 }

@@ -9,9 +9,9 @@ import {
 import type { DayColumn, InitialDataColumn } from './schema';
 import { parseDayKey } from './validation';
 
-// A received file is taken as it is, and from then on the engine and the screens trust what is
-// stored (they look the flow up as a day kind, add to the counts, number the days between first
-// days): only rows this app could have written are let in.
+// The rows of a received file are taken as they are, and from then on the engine and the screens
+// trust what is stored (they look the flow up as a day kind, add to the counts, number the days
+// between first days): only rows this app could have written are let in.
 
 export type StoredDayRow = Readonly<Record<DayColumn, SqlValue>>;
 export type StoredInitialDataRow = Readonly<Record<InitialDataColumn, SqlValue>>;

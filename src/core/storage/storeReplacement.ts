@@ -1,5 +1,6 @@
 import type { DatabaseDriver } from '../../platform/database/types';
-import { InvalidBackupError, asRollbackJournalFile, checkBackup } from './backupCheck';
+import { InvalidBackupError } from './backupCheck';
+import { rebuildBackup } from './backupRebuild';
 import type { DayStore } from './types';
 
 type ReplaceableStore = Pick<
@@ -8,9 +9,10 @@ type ReplaceableStore = Pick<
 >;
 
 /**
- * Puts the database in `bytes` in place of the store's file. The bytes are checked first, and the
- * old contents are kept until the new file has opened and been read: on any failure they are put
- * back and the store works on them as before.
+ * Puts the records of the database in `bytes` in place of the store's file, in a database of the
+ * app's own schema (the received schema is never taken). The bytes are checked first, and the old
+ * contents are kept until the new file has opened and been read: on any failure they are put back
+ * and the store works on them as before.
  */
 export async function replaceStoreContents(
   store: ReplaceableStore,
@@ -18,9 +20,7 @@ export async function replaceStoreContents(
   name: string,
   bytes: Uint8Array,
 ): Promise<void> {
-  // Marked once, so the check and the replacement take the same bytes.
-  const file = asRollbackJournalFile(bytes);
-  await checkBackup(driver, file);
+  const file = await rebuildBackup(driver, bytes);
   const previous = await store.serialize();
   await store.closeStorage();
   try {

@@ -39,9 +39,10 @@ export interface DayStore {
   /** Refuses, with InvalidBackupError, bytes that are not an Oravel database this version opens. */
   checkBackup(bytes: Uint8Array): Promise<void>;
   /**
-   * Takes the database in `bytes` as the store's file, once checked. On any failure the old
-   * contents stay (or are put back) and the store works on them. One asked for while another
-   * runs waits for it to end.
+   * Takes the records of the database in `bytes` into a file of the store's own schema, once
+   * checked; nothing else of the received file comes along. On any failure the old contents stay
+   * (or are put back) and the store works on them. One asked for while another runs waits for it
+   * to end.
    */
   replaceWith(bytes: Uint8Array): Promise<void>;
   readonly storageLocation: string;

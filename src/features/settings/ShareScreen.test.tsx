@@ -6,6 +6,8 @@ import { addDays } from 'date-fns/addDays';
 import type { PlatformOS } from '../../core/engine';
 import { dayKeyOf } from '../../core/records';
 import type { DayRecordPatch } from '../../core/storage';
+import { createNodeDatabaseDriver } from '../../platform/database/node';
+import type { DatabaseDriver } from '../../platform/database/types';
 import { createRecordingLinks } from '../../platform/links/recording';
 import {
   createRecordingShareExtension,
@@ -16,7 +18,12 @@ import type { TestApp } from '../../test/createTestApp';
 import { createTempFolder } from '../../test/database';
 import { renderWithApp } from '../../test/renderWithApp';
 import { OravelShare } from './OravelShare';
-import { SHARE_SCREEN_TEXT, SHARE_SCREEN_TITLE } from './ShareScreen';
+import {
+  IMPORT_FAILED_TEXT,
+  IMPORT_NO_ROOM_TEXT,
+  SHARE_SCREEN_TEXT,
+  SHARE_SCREEN_TITLE,
+} from './ShareScreen';
 
 const storedDays: DayRecordPatch[] = [{ timestamp: 20230505, flow: 'MEDIUM_FLOW', firstDay: true }];
 // Within the months a start loads, so the screens show them.
@@ -155,3 +162,59 @@ test('the root a host shows on its own draws the screen outside the navigation, 
   expect(await timestamps()).toEqual(received);
   expect(await AsyncStorage.getItem('isOnboardingFinished')).toBe('true');
 });
+
+test.each<[string, Error, string]>([
+  [
+    'the device has no room',
+    Object.assign(new Error('database or disk is full'), { code: 13 }),
+    IMPORT_NO_ROOM_TEXT,
+  ],
+  [
+    "the site's share of the browser's storage is used up",
+    Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }),
+    IMPORT_NO_ROOM_TEXT,
+  ],
+  ['the file system fails', new Error('disk I/O error'), IMPORT_FAILED_TEXT],
+])(
+  'an import that fails as %s says so, keeps the data, and can be tried again',
+  async (_name, failure, text) => {
+    const backup = await fileNamed('oravel.db');
+    const real = createNodeDatabaseDriver(path.join(temp.path, 'app'));
+    const replaced: string[] = [];
+    const failsOnce: DatabaseDriver = {
+      ...real,
+      async replace(name, bytes) {
+        replaced.push(name);
+        if (replaced.length === 1) throw failure;
+        await real.replace(name, bytes);
+      },
+    };
+    ({ app } = await renderWithApp({
+      os: 'web',
+      driver: failsOnce,
+      days: storedDays,
+      flags: { isOnboardingFinished: 'true' },
+      shareExtension: createRecordingShareExtension([], { picks: [backup] }),
+    }));
+    await screen.findByRole('tab', { name: 'Cycle Day' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Import data' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'CHOOSE FILE' }));
+    await screen.findByText('oravel.db');
+
+    fireEvent.press(button('IMPORT'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(replaced).toHaveLength(1);
+    expect(await timestamps()).toEqual([20230505]);
+    expect(app.store.getState().ui.isShareScreenVisible).toBe(true);
+
+    // Once there is room again, the same file goes in.
+    expect(isDisabled('IMPORT')).toBe(false);
+    fireEvent.press(button('IMPORT'));
+    await waitFor(() => expect(app.store.getState().ui.isShareScreenVisible).toBe(false), {
+      timeout: 3000,
+    });
+    await act(() => app.idle());
+    expect(await timestamps()).toEqual(received);
+  },
+);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppDeps } from '../../core/engine';
-import { colors } from '../../core/records';
+import { colors, storageFaultOf } from '../../core/records';
 import { InvalidBackupError } from '../../core/storage';
 import type { SharedItem } from '../../platform/shareExtension/types';
 import { Button, Modal, Text } from '../../ui/kit';
@@ -11,6 +11,12 @@ export const SHARE_SCREEN_TITLE = 'Import cycle data';
 export const SHARE_SCREEN_TEXT =
   'This will import data from your old Oravel app and override any data you might have previously entered in the app on this device. You will have to adjust your Settings preferences since this will not be transferred from your old device.';
 export const IMPORT_FAILED_TEXT = 'The file could not be imported. Your data is as it was.';
+export const IMPORT_NO_ROOM_TEXT =
+  'There is no room left to import this backup. Free some space on this device, then import it again.';
+
+/** What the screen says of an import that failed for another reason than the file. */
+const failureText = (error: unknown) =>
+  storageFaultOf(error) === 'full' ? IMPORT_NO_ROOM_TEXT : IMPORT_FAILED_TEXT;
 
 /** How the share screen ended: the data was replaced, or the user went back. */
 export type ShareScreenOutcome = 'imported' | 'cancelled';
@@ -88,7 +94,7 @@ export function ShareScreen({ deps, isVisible = true, onClose }: ShareScreenProp
       if (!alive.current) return;
       setStatus({
         kind: 'refused',
-        message: error instanceof InvalidBackupError ? error.message : IMPORT_FAILED_TEXT,
+        message: error instanceof InvalidBackupError ? error.message : failureText(error),
         canRetry: !(error instanceof InvalidBackupError),
       });
     }

@@ -19,6 +19,10 @@ export function createExpoDatabaseDriver(options: ExpoDriverOptions): DatabaseDr
     async openCopy(bytes) {
       return expoConnection(await SQLite.deserializeDatabaseAsync(bytes));
     },
+    async openMemory() {
+      // A connection of its own: an open of the same name may otherwise share one.
+      return expoConnection(await SQLite.openDatabaseAsync(':memory:', { useNewConnection: true }));
+    },
     async replace(name, bytes) {
       const source = await SQLite.deserializeDatabaseAsync(bytes);
       try {

@@ -29,6 +29,9 @@ export function createNodeDatabaseDriver(folder?: string): DatabaseDriver {
     async openCopy(bytes) {
       return serialConnection(nodeConnection(native(() => new Database(asBuffer(bytes)))));
     },
+    async openMemory() {
+      return serialConnection(nodeConnection(native(() => new Database(IN_MEMORY))));
+    },
     async replace(name, bytes) {
       if (folder === undefined) {
         throw new Error('An in-memory database has no file to replace.');

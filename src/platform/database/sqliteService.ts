@@ -208,6 +208,11 @@ export function createSqliteService(engine: Promise<SqliteEngine>) {
         connections.set(request.connection, { db, statements: new Map(), onFile: false });
         return { value: null };
       }
+      case 'openMemory': {
+        const db = await sqlite3.open_v2(':memory:', OPEN_FLAGS, ready.memoryVfs);
+        connections.set(request.connection, { db, statements: new Map(), onFile: false });
+        return { value: null };
+      }
       case 'run': {
         const connection = connectionOf(request.connection);
         const outcomes = request.transaction

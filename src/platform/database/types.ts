@@ -61,6 +61,8 @@ export interface DatabaseDriver {
   location(name: string): string;
   /** Opens a private in-memory copy of the SQLite file in `bytes`; nothing on disk changes. */
   openCopy(bytes: Uint8Array): Promise<SqlConnection>;
+  /** Opens a new, empty private database in memory, gone once closed. */
+  openMemory(): Promise<SqlConnection>;
   /**
    * Makes the file `name` hold the database in `bytes`, all or nothing, through SQLite's backup
    * (so no stale journal is left to replay). No connection to `name` may be open meanwhile.

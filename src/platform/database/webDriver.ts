@@ -180,6 +180,11 @@ export function createWebDatabaseDriver({
       await ask({ kind: 'openCopy', connection, bytes: copy }, [copy.buffer]);
       return connectionOn(ask, connection);
     },
+    async openMemory() {
+      const connection = nextConnection++;
+      await ask({ kind: 'openMemory', connection });
+      return connectionOn(ask, connection);
+    },
     async replace(name, bytes) {
       const copy = Uint8Array.from(bytes);
       await ask({ kind: 'replace', name, bytes: copy }, [copy.buffer]);

@@ -18,6 +18,8 @@ export type WorkerRequest =
   | { kind: 'open'; connection: number; name: string; setUp: string }
   /** Opens a private in-memory copy of a database file. */
   | { kind: 'openCopy'; connection: number; bytes: Uint8Array }
+  /** Opens a new, empty private database in memory. */
+  | { kind: 'openMemory'; connection: number }
   /** Runs the statements in order; with `transaction`, inside one write transaction. */
   | { kind: 'run'; connection: number; statements: Statement[]; transaction: boolean }
   | { kind: 'exec'; connection: number; sql: string }
