@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, AppState, BackHandler, Modal, StyleSheet, View } from 'react-native';
 import { animationsConfig, nowMs, pinLength } from '../../core/records';
+import { splashScreen } from '../../platform/splashScreen';
 import {
   Button,
   Spinner,
@@ -34,6 +35,8 @@ export const SETTINGS_UNREADABLE_TEXT =
 const { PassDecor } = images;
 const blockBack = () => true;
 const ignore = () => undefined;
+// The screens are not drawn under the lock: what it shows is the first screen, for the launch screen.
+const releaseSplash = () => splashScreen.release();
 
 /**
  * Remembers when the app leaves the foreground and asks for the passcode when it comes back after
@@ -120,7 +123,7 @@ export function LockScreen() {
 
 function SettingsUnreadable({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.problem} accessibilityRole="alert">
+    <View style={styles.problem} accessibilityRole="alert" onLayout={releaseSplash}>
       <Text accessibilityRole="header" style={styles.problemTitle}>
         {SETTINGS_UNREADABLE_TITLE}
       </Text>
@@ -187,7 +190,7 @@ function LockModal({
       onShow={() => setShown(true)}
       aria-label="Enter Passcode"
     >
-      <View style={styles.sheet}>
+      <View style={styles.sheet} onLayout={releaseSplash}>
         <Animated.View
           style={[styles.screen, sized.screen, { opacity: fade }]}
           accessibilityViewIsModal
