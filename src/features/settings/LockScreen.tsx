@@ -35,8 +35,10 @@ export const SETTINGS_UNREADABLE_TEXT =
 const { PassDecor } = images;
 const blockBack = () => true;
 const ignore = () => undefined;
-// The screens are not drawn under the lock: what it shows is the first screen, for the launch screen.
-const releaseSplash = () => splashScreen.release();
+/** No screen is drawn under the lock: what it shows takes the launch screen's place. */
+function useReleasedSplash() {
+  useEffect(() => splashScreen.release(), []);
+}
 
 /**
  * Remembers when the app leaves the foreground and asks for the passcode when it comes back after
@@ -122,8 +124,9 @@ export function LockScreen() {
 }
 
 function SettingsUnreadable({ onRetry }: { onRetry: () => void }) {
+  useReleasedSplash();
   return (
-    <View style={styles.problem} accessibilityRole="alert" onLayout={releaseSplash}>
+    <View style={styles.problem} accessibilityRole="alert">
       <Text accessibilityRole="header" style={styles.problemTitle}>
         {SETTINGS_UNREADABLE_TITLE}
       </Text>
@@ -151,6 +154,7 @@ function LockModal({
   const fade = useState(() => new Animated.Value(0))[0];
   // The browser's Back would move the screens beneath; like the back button, it does nothing.
   useBackBlocked(true);
+  useReleasedSplash();
 
   useEffect(() => {
     const animation = Animated.timing(fade, {
@@ -190,7 +194,7 @@ function LockModal({
       onShow={() => setShown(true)}
       aria-label="Enter Passcode"
     >
-      <View style={styles.sheet} onLayout={releaseSplash}>
+      <View style={styles.sheet}>
         <Animated.View
           style={[styles.screen, sized.screen, { opacity: fade }]}
           accessibilityViewIsModal
