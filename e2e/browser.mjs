@@ -67,13 +67,20 @@ export async function newSession(browser, device = phone, { dataSafetyNotice = f
   return { context, page, pageErrors, consoleErrors };
 }
 
-/** Waits until React has put something visible (text or an image) into the root element. */
+/**
+ * Waits until React has put something visible (text or an image) into the root element, or into a
+ * layer beside it: under the lock the lock's own layer is all there is.
+ */
 export async function waitForApp(page, { timeout = 30_000 } = {}) {
   await page.waitForFunction(
     () => {
       const root = document.getElementById('root');
       if (root === null || root.childElementCount === 0) return false;
-      return root.innerText.trim() !== '' || root.querySelector('img, svg, canvas') !== null;
+      const layers = [root, ...document.querySelectorAll('body > div:not(#root)')];
+      return layers.some(
+        (layer) =>
+          layer.innerText.trim() !== '' || layer.querySelector('img, svg, canvas') !== null,
+      );
     },
     undefined,
     { timeout },

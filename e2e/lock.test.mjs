@@ -5,14 +5,18 @@ import { format } from 'date-fns';
 import {
   awayFor,
   baseUrl,
+  pathOf,
   readLocalStorage,
+  reloadApp,
   screenshot,
   setPageVisible,
   typePasscode,
   useBrowserSessions,
   waitForLocalStorageToSettle,
+  waitForPath,
   waitUntilOpaque,
 } from './browser.mjs';
+import { expectTab } from './screens.mjs';
 
 const LOCK_TIMEOUT_MS = 120_000;
 const PASSCODE = '1234';
@@ -113,6 +117,42 @@ async function expectOnlyTheLock(page) {
   }
 }
 
+/** What the screens hold once today has a heavy flow: the day, its entry buttons, the backup. */
+const screenWords = ['Cycle day', 'heavy flow', 'Medium', 'Heavy', 'Backup & transfer data'];
+
+/**
+ * Checks that the screens beneath the lock are not in the page at all: neither in its markup (a
+ * saved page), nor in the accessibility tree, hidden parts included, nor there for a script to
+ * click, and that a script's try changes nothing.
+ */
+async function expectNoScreenInThePage(page) {
+  const html = await page.evaluate(() => document.documentElement.outerHTML);
+  for (const word of screenWords) {
+    assert.ok(!html.includes(word), `the page's markup holds "${word}" under the lock`);
+  }
+
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const names = nodes.map((node) => String(node.name?.value ?? ''));
+    const leaks = names.filter((name) => screenWords.some((word) => name.includes(word)));
+    assert.deepEqual(leaks, [], 'the accessibility tree holds the screens beneath the lock');
+  } finally {
+    await cdp.detach();
+  }
+
+  const clicked = await page.evaluate((words) => {
+    const named = (element) =>
+      `${element.getAttribute('aria-label') ?? ''} ${element.textContent ?? ''}`;
+    const targets = [...document.querySelectorAll('*')].filter((element) =>
+      words.some((word) => named(element).includes(word)),
+    );
+    for (const element of targets) element.click();
+    return targets.length;
+  }, screenWords);
+  assert.equal(clicked, 0, 'a script finds elements of the screens beneath the lock');
+}
+
 /**
  * The screencast of a page: CDP sends a frame whenever the picture changes. Each frame keeps the
  * browser's wall-clock time at which it was drawn.
@@ -211,6 +251,61 @@ describe('the lock holds in the browser', { timeout: 180_000 }, () => {
     assert.equal(downloads, 0);
     await unlock(page);
     await page.getByText('Backup & transfer data').waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('holds nothing of the screens in the page under the lock, and opens the same screen after it', async () => {
+    const { context, page, pageErrors } = sessions.current();
+    await page.clock.install();
+    await presetFlags(context, afterOnboarding(JSON.stringify(pinDigest(PASSCODE))));
+    let downloads = 0;
+    page.on('download', () => {
+      downloads += 1;
+    });
+    await page.goto(baseUrl());
+    await unlock(page);
+    await page.getByRole('button', { name: 'Heavy', exact: true }).click();
+    await page.getByRole('img', { name: 'Cycle day 1, heavy flow', exact: true }).waitFor();
+    await waitForPath(page, '/day');
+
+    // Locked at a start.
+    await reloadApp(page);
+    await lockTitle(page).waitFor();
+    await expectNoScreenInThePage(page);
+    await unlock(page);
+    await page.getByRole('button', { name: 'Heavy, selected', exact: true }).waitFor();
+    assert.equal(pathOf(page), '/day');
+
+    // Locked again over the settings, then over the terms presented above them.
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByText('Backup & transfer data').waitFor();
+    await awayFor(page, LOCK_TIMEOUT_MS + 1_000);
+    await lockTitle(page).waitFor();
+    await expectNoScreenInThePage(page);
+    assert.equal(pathOf(page), '/settings');
+    await unlock(page);
+    await expectTab(page, 'Settings');
+    assert.equal(pathOf(page), '/settings');
+
+    await page.getByRole('button', { name: 'Terms & Privacy' }).click();
+    const closeTerms = page.getByRole('button', { name: 'Close Terms & Privacy' });
+    await closeTerms.waitFor();
+    await waitForPath(page, '/terms');
+    await awayFor(page, LOCK_TIMEOUT_MS + 1_000);
+    await lockTitle(page).waitFor();
+    await expectNoScreenInThePage(page);
+    await unlock(page);
+    await closeTerms.waitFor();
+    assert.equal(pathOf(page), '/terms');
+    // The screens beneath are as they were: closing the terms shows the settings again.
+    await closeTerms.click();
+    await expectTab(page, 'Settings');
+    await waitForPath(page, '/settings');
+
+    // The script's clicks under the lock changed nothing and downloaded nothing.
+    await page.getByRole('tab', { name: 'Cycle Day' }).click();
+    await page.getByRole('button', { name: 'Heavy, selected', exact: true }).waitFor();
+    assert.equal(downloads, 0);
     assert.deepEqual(pageErrors, []);
   });
 

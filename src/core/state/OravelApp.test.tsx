@@ -1,7 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { format } from 'date-fns/format';
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { makePinDigest } from '../../features/settings';
+import { setScreen } from '../records';
+import { makePinDigest, requestAuth } from '../../features/settings';
 import { createDayFileAccess } from '../../platform/database/webDriver';
 import { createRecordingLinks } from '../../platform/links/recording';
 import { randomBytes } from '../../platform/random/node';
@@ -60,25 +63,69 @@ test('while another tab holds the data the app waits, says why, and comes back o
   expect(screen.queryByText('Oravel is open in another tab')).toBeNull();
 });
 
-test('while locked the app beneath is hidden from screen readers, and back once unlocked', async () => {
-  ({ app } = await renderWithApp({
-    flags: {
-      isOnboardingFinished: 'true',
-      pin: JSON.stringify(makePinDigest('1234', randomBytes)),
-    },
-  }));
-  await screen.findByText('Enter Passcode');
-  // Drawn beneath, so the screen under it is kept, and out of reach.
-  expect(await screen.findByLabelText('Cycle Day', { includeHiddenElements: true })).toBeTruthy();
-  expect(screen.queryByRole('tab', { name: 'Cycle Day' })).toBeNull();
-
+/** Types the passcode on the lock and waits until it has gone. */
+async function unlock() {
   fireEvent.changeText(screen.getByLabelText('Passcode digits'), '1234');
   // The digits' digest is slow by design, and slower still on a busy machine.
   await waitFor(() => expect(screen.queryByText('Enter Passcode')).toBeNull(), {
     timeout: 15_000,
   });
-  expect(screen.getByRole('tab', { name: 'Cycle Day' })).toBeTruthy();
-});
+}
+
+const everything = { includeHiddenElements: true } as const;
+const isSelected = expect.objectContaining({ selected: true });
+
+test('under the lock nothing of the screens is drawn; after it the same screen is back, the start counted once', async () => {
+  ({ app } = await renderWithApp({
+    flags: {
+      isOnboardingFinished: 'true',
+      appReopenCount: '6',
+      pin: JSON.stringify(makePinDigest('1234', randomBytes)),
+    },
+  }));
+  await screen.findByText('Enter Passcode');
+  // Not drawn at all, not merely hidden.
+  expect(screen.queryAllByRole('tab', everything)).toEqual([]);
+  expect(screen.queryByLabelText('Cycle Day', everything)).toBeNull();
+
+  await unlock();
+  fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
+  expect(await screen.findByText('Backup & transfer data')).toBeTruthy();
+  await act(() => app.idle());
+  const reported = app.actionsOf(setScreen).map((action) => action.payload);
+
+  act(() => {
+    app.store.dispatch(requestAuth());
+  });
+  await screen.findByText('Enter Passcode');
+  expect(screen.queryByText('Backup & transfer data', everything)).toBeNull();
+  expect(screen.queryAllByRole('tab', everything)).toEqual([]);
+
+  await unlock();
+  expect((await screen.findByRole('tab', { name: 'Settings' })).props.accessibilityState).toEqual(
+    isSelected,
+  );
+  expect(screen.getByText('Backup & transfer data')).toBeTruthy();
+  await act(() => app.idle());
+  // The screen shown again is no new screen to report, and the start is not counted again.
+  expect(app.actionsOf(setScreen).map((action) => action.payload)).toEqual(reported);
+  expect(await AsyncStorage.getItem('appReopenCount')).toBe('7');
+
+  // A dialog open when the lock comes is open again after it.
+  fireEvent.press(screen.getByRole('tab', { name: 'Cycle Day' }));
+  fireEvent.press(await screen.findByRole('button', { name: format(new Date(), 'MMM d yyyy') }));
+  expect(await screen.findByText('Pick a date')).toBeTruthy();
+  act(() => {
+    app.store.dispatch(requestAuth());
+  });
+  await screen.findByText('Enter Passcode');
+  expect(screen.queryByText('Pick a date', everything)).toBeNull();
+  await unlock();
+  expect(await screen.findByText('Pick a date')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Cycle Day' }).props.accessibilityState).toEqual(
+    isSelected,
+  );
+}, 60_000);
 
 describe('the link handler', () => {
   let temp: ReturnType<typeof createTempFolder>;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ScreenContainer,
@@ -8,6 +8,8 @@ import {
   useAppWindow,
   useDeviceClass,
   useDeps,
+  useIsConcealedNow,
+  useScreenState,
 } from '../../ui/kit';
 import { closeMonthPicker, deselectMonth } from './calendarActions';
 import { selectIsMonthPickerVisible } from './calendarMonthSlice';
@@ -36,18 +38,21 @@ export function CalendarScreen() {
   const { isAndroid, isIpad, isFourInchesIPhone } = useDeviceClass();
   const { platform } = useDeps();
   const { height } = useAppWindow();
-  const [legendOpen, setLegendOpen] = useState(false);
+  const [legendOpen, setLegendOpen] = useScreenState('legendOpen', false);
+  const isConcealedNow = useIsConcealedNow();
   const compact = isAndroid || isIpad || (platform.os === 'web' && height < FULL_LEGEND_MIN_HEIGHT);
 
-  // Leaving the calendar puts the month back, and closes what a new visit would find open.
+  // Leaving the calendar puts the month back, and closes what a new visit would find open; under
+  // the lock it is only out of the page, and comes back as it was.
   useEffect(
     () => () => {
+      if (isConcealedNow()) return;
       const state = store.getState();
       if (selectIsCalendarMenuVisible(state)) dispatch(hideCalendarMenu());
       if (selectIsMonthPickerVisible(state)) dispatch(closeMonthPicker());
       dispatch(deselectMonth());
     },
-    [dispatch, store],
+    [dispatch, store, isConcealedNow],
   );
 
   return (

@@ -17,6 +17,8 @@ import {
   useAppSelector,
   useAppStore,
   useAppWindow,
+  useIsConcealedNow,
+  useScreenState,
   useWindowStyles,
   type WindowSize,
 } from '../../ui/kit';
@@ -64,9 +66,20 @@ export function MonthList() {
   const sized = useWindowStyles(listSizes);
 
   const [current] = useState(() => getMonthTimestamp(now()));
+  // Built again after the lock, the list opens on the month it showed.
+  const [shownMonth, keepShownMonth] = useScreenState<MonthKey | null>('shownMonth', null);
+  const [opening] = useState(() => shownMonth ?? current);
+  const isConcealedNow = useIsConcealedNow();
+  // A visit of the user's own starts again on the current month.
+  useEffect(
+    () => () => {
+      if (!isConcealedNow()) keepShownMonth(null);
+    },
+    [isConcealedNow, keepShownMonth],
+  );
   const [pageMonths, setPageMonths] = useState<readonly MonthKey[]>([]);
   const pages = useMemo(() => pagesOf(pageMonths, months), [pageMonths, months]);
-  const [label, setLabel] = useState(() => labelOf(current));
+  const [label, setLabel] = useState(() => labelOf(opening));
   const [loading, setLoading] = useState(false);
   const [pendingLoad, setPendingLoad] = useState<PendingLoad>({ direction: 'next', picked: null });
   const [inView, setInView] = useState(MIDDLE_PAGE);
@@ -79,9 +92,9 @@ export function MonthList() {
 
   // The tab answers the press first; the five pages of cells follow in the next task.
   useEffect(() => {
-    const timer = setTimeout(() => setPageMonths(monthsAround(current)), 0);
+    const timer = setTimeout(() => setPageMonths(monthsAround(opening)), 0);
     return () => clearTimeout(timer);
-  }, [current]);
+  }, [opening]);
 
   // Rebuild around the month a load was for, once the months it generated are there.
   const [seenMonths, setSeenMonths] = useState(months);
@@ -101,7 +114,8 @@ export function MonthList() {
 
   useEffect(() => {
     live.current.label = label;
-  }, [label]);
+    keepShownMonth(monthOfLabel(label));
+  }, [label, keepShownMonth]);
 
   useEffect(() => {
     if (rebuilt === null) return undefined;

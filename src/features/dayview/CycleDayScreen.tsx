@@ -1,5 +1,5 @@
 import { addDays } from 'date-fns/addDays';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   changeDay,
@@ -35,6 +35,7 @@ import {
   images,
   useAppDispatch,
   useAppSelector,
+  useScreenState,
   useWindowStyles,
   type WindowSize,
 } from '../../ui/kit';
@@ -132,8 +133,9 @@ export function CycleDayScreen() {
   const selected = useAppSelector(selectSelectedDay);
   const kind = useAppSelector((state) => selectKindOf(state, selected));
   const dialogOpen = useAppSelector(selectIsEntryDialogVisible);
-  const [datePickerVisible, setDatePickerVisible] = useState(false);
-  const [pickerDate, setPickerDate] = useState<Date | null>(null);
+  // An open picker is still open, on the date it showed, when the screen comes back after the lock.
+  const [datePickerVisible, setDatePickerVisible] = useScreenState('datePickerVisible', false);
+  const [pickerDate, setPickerDate] = useScreenState<Date | null>('pickerDate', null);
   const sized = useWindowStyles(screenSizes);
   useNotificationSetup();
 
@@ -155,19 +157,19 @@ export function CycleDayScreen() {
     dispatch(trackEvent(analyticsEvents.OpenDatePicker));
     setPickerDate(date);
     setDatePickerVisible(true);
-  }, [dispatch, date]);
+  }, [dispatch, date, setPickerDate, setDatePickerVisible]);
   const confirmPicked = useCallback(
     (picked: Date) => {
       setDatePickerVisible(false);
       setPickerDate(null);
       selectDay(picked);
     },
-    [selectDay],
+    [selectDay, setDatePickerVisible, setPickerDate],
   );
   const cancelPicker = useCallback(() => {
     setDatePickerVisible(false);
     setPickerDate(null);
-  }, []);
+  }, [setDatePickerVisible, setPickerDate]);
 
   return (
     <ScreenContainer

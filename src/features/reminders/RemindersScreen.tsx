@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { now, settingsTypeKeys, type SettingsTypeName } from '../../core/records';
 import {
@@ -10,6 +10,7 @@ import {
   useAppDispatch,
   useAppSelector,
   useDeps,
+  useScreenState,
 } from '../../ui/kit';
 import {
   changeSettingsFlag,
@@ -65,9 +66,10 @@ export function RemindersScreen() {
   const pillTime = typeof pillAlarm === 'string' ? pillAlarm : '';
   const isTimePickerVisible = useAppSelector((state) => state.ui.isTimePickerVisible);
 
-  const [dialog, setDialog] = useState<Dialog>('none');
+  // A dialog open when the lock came is open again after it.
+  const [dialog, setDialog] = useScreenState<Dialog>('dialog', 'none');
   // The help follows the first dialog only once that one has gone.
-  const disabledShowing = useRef(false);
+  const disabledShowing = useRef(dialog === 'disabled');
   const helpWanted = useRef(false);
   const asking = useRef(false);
 

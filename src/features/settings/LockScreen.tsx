@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, AppState, BackHandler, Modal, StyleSheet, View } from 'react-native';
 import { animationsConfig, nowMs, pinLength } from '../../core/records';
+import { splashScreen } from '../../platform/splashScreen';
 import {
   Button,
   Spinner,
@@ -42,6 +43,10 @@ export const STORAGE_BLOCKED_TEXT =
 const { PassDecor } = images;
 const blockBack = () => true;
 const ignore = () => undefined;
+/** No screen is drawn under the lock: what it shows takes the launch screen's place. */
+function useReleasedSplash() {
+  useEffect(() => splashScreen.release(), []);
+}
 
 /**
  * Remembers when the app leaves the foreground and asks for the passcode when it comes back after
@@ -131,6 +136,7 @@ export function LockScreen() {
 }
 
 function SettingsUnreadable({ isBlocked, onRetry }: { isBlocked: boolean; onRetry: () => void }) {
+  useReleasedSplash();
   return (
     <View style={styles.problem} accessibilityRole="alert">
       <Text accessibilityRole="header" style={styles.problemTitle}>
@@ -162,6 +168,7 @@ function LockModal({
   const fade = useState(() => new Animated.Value(0))[0];
   // The browser's Back would move the screens beneath; like the back button, it does nothing.
   useBackBlocked(true);
+  useReleasedSplash();
 
   useEffect(() => {
     const animation = Animated.timing(fade, {

@@ -10,6 +10,8 @@ interface OpenEntry {
   /** The navigation library's id of the entry below: the screen the dialog sits on. */
   screenId: unknown;
   onBack: () => void;
+  /** In the browser's history; an entry asked for during a step back waits for it to land. */
+  pushed: boolean;
 }
 
 /** Oldest first; each one's entry lies above the one before. */
@@ -24,10 +26,19 @@ function entryState(): Record<string, unknown> {
   return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
 }
 
+function push(entry: OpenEntry) {
+  const state = entryState();
+  entry.screenId = state.id;
+  entry.pushed = true;
+  window.history.pushState({ ...state, [ENTRY_KEY]: entry.token }, '');
+}
+
 function onPopState(event: PopStateEvent) {
   if (ownSteps > 0) {
     ownSteps -= 1;
     event.stopImmediatePropagation();
+    // Pushed before the step back had landed, an entry would have been stepped back over.
+    if (ownSteps === 0) openEntries.filter((entry) => !entry.pushed).forEach(push);
     return;
   }
   const { [ENTRY_KEY]: token, id } = entryState();
@@ -63,17 +74,22 @@ if (typeof window !== 'undefined') {
 export const browserHistory: BrowserHistory = {
   openBackEntry(onBack): BackEntry {
     nextToken += 1;
-    const state = entryState();
-    const entry: OpenEntry = { token: `dialog-${nextToken}`, screenId: state.id, onBack };
+    const entry: OpenEntry = {
+      token: `dialog-${nextToken}`,
+      screenId: undefined,
+      onBack,
+      pushed: false,
+    };
     openEntries.push(entry);
-    window.history.pushState({ ...state, [ENTRY_KEY]: entry.token }, '');
+    if (ownSteps === 0) push(entry);
     return {
       close() {
         const index = openEntries.indexOf(entry);
         if (index === -1) return;
         openEntries.splice(index, 1);
+        if (!entry.pushed) return;
         // Only the newest entry can be taken back, and only while nothing was pushed above it.
-        const isNewest = index === openEntries.length;
+        const isNewest = openEntries.slice(index).every((above) => !above.pushed);
         if (isNewest && entryState().id === entry.screenId) {
           ownSteps += 1;
           window.history.back();

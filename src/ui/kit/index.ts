@@ -10,6 +10,8 @@ export {
   AppLayer,
   LayerProvider,
   LayerView,
+  useAppCoverage,
+  useIsConcealedNow,
   useLayer,
   type Coverage,
   type LayerKind,
@@ -29,6 +31,12 @@ export { AppColumn } from './AppColumn';
 export { InertView, type InertViewProps } from './InertView';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { ScreenDialogsProvider } from './ScreenDialogs';
+export {
+  ScreenMemoryProvider,
+  createScreenMemory,
+  useScreenState,
+  type ScreenMemory,
+} from './screenMemory';
 export { Scale, type ScaleProps } from './entry/Scale';
 export {
   AnimatedSexIcon,

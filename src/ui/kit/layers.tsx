@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useLayoutEffect,
   useRef,
@@ -44,8 +45,17 @@ export function useLayer(kind: LayerKind | null): Coverage {
 }
 
 /** How the layers cover the app itself, which lies beneath all of them. */
-function useAppCoverage(): Coverage {
+export function useAppCoverage(): Coverage {
   return coverageOf(useLayers().layers, null);
+}
+
+/**
+ * Whether the lock covers the app at the moment of the call: a screen's clean-up tells by it that
+ * it is dropped under the lock, to come back as it was, rather than left by the user.
+ */
+export function useIsConcealedNow(): () => boolean {
+  const stack = useContext(LayerContext);
+  return useCallback(() => coverageOf(stack.layers(), null) === 'concealed', [stack]);
 }
 
 export interface LayerViewProps extends ViewProps {

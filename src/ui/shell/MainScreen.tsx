@@ -13,6 +13,7 @@ import {
   tabRoutes,
   useAppDispatch,
   useDeps,
+  useScreenState,
   type TabParamList,
   type TabRoute,
 } from '../kit';
@@ -34,21 +35,24 @@ const renderTabbar = ({ selected, onTabPress }: TabBarProps) => (
 );
 
 /**
- * Which tab opens first; the flag is read once, when the main screen is built. The screen report
- * names the tab that shows, which an address in a browser may have chosen instead.
+ * Which tab opens first; the flag is read once, when the main screen is built, and the screen is
+ * reported then. The report names the tab that shows, which an address in a browser may have
+ * chosen instead. Built again after the lock, the main screen has both already.
  */
 function useHomeTab(): TabRoute | null {
   const { flagStore, logError } = useDeps();
   const dispatch = useAppDispatch();
-  const [homeTab, setHomeTab] = useState<TabRoute | null>(null);
+  const [homeTab, setHomeTab] = useScreenState<TabRoute | null>('homeTab', null);
   const navigation = useNavigation();
   // The stack around the main screen holds the tab an address asked for, if any.
   const [requestedTab] = useState(() => {
     const requested = activeRouteName(navigation.getState());
     return isTabRoute(requested) ? requested : undefined;
   });
+  const known = homeTab !== null;
 
   useEffect(() => {
+    if (known) return undefined;
     let mounted = true;
     readFlag(flagStore, FlagKeys.CHANGE_HOME_SCREEN_FLAG)
       .catch((error: unknown) => {
@@ -64,7 +68,7 @@ function useHomeTab(): TabRoute | null {
     return () => {
       mounted = false;
     };
-  }, [flagStore, logError, dispatch, requestedTab]);
+  }, [known, flagStore, logError, dispatch, requestedTab, setHomeTab]);
 
   return homeTab;
 }

@@ -187,14 +187,16 @@ test('the first run leads from the introduction through data entry to the main s
 });
 
 test('start flags that cannot be read open the main screen and ask for nothing', async () => {
-  const failingRead = {
+  // Only the start flags fail; the settings are read, so nothing covers the screen.
+  const failingRead: typeof flagStore = {
     ...flagStore,
-    multiGet: () => Promise.reject(new Error('storage is gone')),
+    multiGet: (keys) =>
+      keys.includes('appReopenCount')
+        ? Promise.reject(new Error('storage is gone'))
+        : flagStore.multiGet(keys),
   };
   await start({ flagStore: failingRead, flags: { appReopenCount: '4' } });
-  // Drawn beneath the lock, which stays while the settings cannot be read either.
-  expect(await screen.findByLabelText('Cycle Day', { includeHiddenElements: true })).toBeTruthy();
-  expect(await screen.findByText('Your settings could not be read')).toBeTruthy();
+  expect(await screen.findByRole('tab', { name: 'Cycle Day' })).toBeTruthy();
   await settle();
   expect(await AsyncStorage.getItem('appReopenCount')).toBe('4');
   expect(reviewRequests()).toBe(0);
@@ -220,5 +222,14 @@ test('the launch screen stays until the start flags are read and the first scree
   act(() => answer());
   expect(await screen.findByRole('button', { name: 'GET STARTED' })).toBeTruthy();
   expect(release).toHaveBeenCalledTimes(1);
+  release.mockRestore();
+});
+
+test('with a passcode set the launch screen goes once the lock shows, with no screen drawn', async () => {
+  const release = jest.spyOn(splashScreen, 'release');
+  await start({ flags: { ...finished, pin: '"1234"' } });
+  expect(await screen.findByText('Enter Passcode')).toBeTruthy();
+  expect(screen.queryAllByRole('tab', { includeHiddenElements: true })).toEqual([]);
+  expect(release).toHaveBeenCalled();
   release.mockRestore();
 });

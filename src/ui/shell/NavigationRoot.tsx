@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -10,9 +10,19 @@ import { setScreen } from '../../core/records';
 import { showRequestAppReviewModal } from '../../features/onboarding';
 import { browserHistory } from '../../platform/history';
 import { splashScreen } from '../../platform/splashScreen';
-import { AppColumn, Routes, colors, isTabRoute, useAppDispatch, useDeps } from '../kit';
+import {
+  AppColumn,
+  Routes,
+  ScreenMemoryProvider,
+  colors,
+  createScreenMemory,
+  isTabRoute,
+  useAppCoverage,
+  useAppDispatch,
+  useDeps,
+} from '../kit';
 import { mainLinking, onboardingLinking, onboardingPaths } from './linking';
-import { activeRouteName, screenNameOf } from './navigationState';
+import { activeRouteName, routeKeysOf, screenNameOf } from './navigationState';
 import { Navigator, OnboardingNavigation } from './Navigator';
 import { readStartFlags, writeStartFlags } from './startFlags';
 
@@ -103,6 +113,28 @@ export interface NavigationRootProps {
   onReady?: () => void;
 }
 
+/**
+ * Under the lock the screens are not drawn at all, so nothing of them is in the page or can be
+ * operated. The root itself stays, with the start it has counted, and keeps the last navigation
+ * state: once the lock has gone the screens are built again on it, before any address is read.
+ */
+function useConcealedNavigation() {
+  const concealed = useAppCoverage() === 'concealed';
+  const lastState = useRef<NavigationState | undefined>(undefined);
+  const [restoredState, setRestoredState] = useState<NavigationState | undefined>(undefined);
+  const [memory] = useState(createScreenMemory);
+
+  useLayoutEffect(() => {
+    if (concealed && lastState.current !== undefined) setRestoredState(lastState.current);
+  }, [concealed]);
+
+  const noteState = (state: NavigationState | undefined) => {
+    lastState.current = state;
+    if (state) memory.keepRoutes(routeKeysOf(state));
+  };
+  return { concealed, restoredState, memory, noteState };
+}
+
 export function NavigationRoot({ onReady: onFirstScreen }: NavigationRootProps = {}) {
   const dispatch = useAppDispatch();
   const { platform } = useDeps();
@@ -110,8 +142,9 @@ export function NavigationRoot({ onReady: onFirstScreen }: NavigationRootProps =
   const navigationRef = useNavigationContainerRef();
   const previousState = useRef<NavigationState | undefined>(undefined);
   const notePastOnboarding = usePassOverOnboarding(onboardingFinished);
+  const { concealed, restoredState, memory, noteState } = useConcealedNavigation();
 
-  if (onboardingFinished === null) return null;
+  if (onboardingFinished === null || concealed) return null;
 
   // Addresses and the browser's history on the web; on a phone the app's own links stay its own.
   const linking = {
@@ -121,6 +154,7 @@ export function NavigationRoot({ onReady: onFirstScreen }: NavigationRootProps =
 
   const onReady = () => {
     previousState.current = navigationRef.getRootState();
+    noteState(previousState.current);
     // The first screen is laid out: the launch screen can go without a blank frame between.
     splashScreen.release();
     onFirstScreen?.();
@@ -128,26 +162,31 @@ export function NavigationRoot({ onReady: onFirstScreen }: NavigationRootProps =
   const onNavigationStateChange = (state: NavigationState | undefined) => {
     const action = navigationChangeAction(previousState.current, state);
     previousState.current = state;
+    noteState(state);
     if (action) dispatch(action);
     notePastOnboarding(state);
   };
 
   return (
     <AppColumn>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        linking={linking}
-        documentTitle={documentTitle}
-        onReady={onReady}
-        onStateChange={onNavigationStateChange}
-      >
-        {onboardingFinished ? (
-          <Navigator initialRouteName={Routes.MainStackNavigator} />
-        ) : (
-          <OnboardingNavigation />
-        )}
-      </NavigationContainer>
+      <ScreenMemoryProvider memory={memory}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          // Given, it wins over the address, which still shows the screen it was left on.
+          initialState={restoredState}
+          linking={linking}
+          documentTitle={documentTitle}
+          onReady={onReady}
+          onStateChange={onNavigationStateChange}
+        >
+          {onboardingFinished ? (
+            <Navigator initialRouteName={Routes.MainStackNavigator} />
+          ) : (
+            <OnboardingNavigation />
+          )}
+        </NavigationContainer>
+      </ScreenMemoryProvider>
     </AppColumn>
   );
 }

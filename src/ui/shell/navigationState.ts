@@ -23,3 +23,12 @@ export function screenNameOf(routeName: string | undefined): string {
     ? analyticsScreenNames[routeName as keyof typeof analyticsScreenNames]
     : '';
 }
+
+/** The keys of every route in the state, shown or kept beneath, at every depth. */
+export function routeKeysOf(state: AnyState | undefined, keys = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key !== undefined) keys.add(route.key);
+    routeKeysOf(route.state, keys);
+  }
+  return keys;
+}
