@@ -1,3 +1,4 @@
+import type { PlatformOS } from '../../core/engine';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, TextInput, type AppStateStatus } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -53,10 +54,11 @@ afterEach(async () => {
 });
 
 /** Draws the lock over nothing, then lets the app start and read the settings. */
-async function start(pin: string | null = '1234', rounds?: number) {
+async function start(pin: string | null = '1234', rounds?: number, os?: PlatformOS) {
   ({ app } = await renderWithApp({
     screen: <LockScreen />,
     flags: pin === null ? {} : { pin: JSON.stringify(makePinDigest(pin, randomBytes, rounds)) },
+    os,
   }));
   await act(() => app.dispatchAndSettle(initialize()));
 }
@@ -269,3 +271,28 @@ describe('the stored passcode', () => {
     expect(await AsyncStorage.getItem('pin')).toBe(after);
   });
 });
+
+test.each([
+  ['ios', true],
+  ['android', true],
+  ['web', false],
+] as const)(
+  'on %s, leaving the app with a passcode set covers the screens at once: %s',
+  async (os, covers) => {
+    await start('1234', undefined, os);
+    await type('1234');
+    await advance(AUTH_DELAY_MS);
+    await act(() => app.idle());
+    const isCovered = () => screen.queryByTestId('lock-cover') !== null;
+    expect(isCovered()).toBe(false);
+
+    for (const listener of appStateListeners) act(() => listener('inactive'));
+    expect(isCovered()).toBe(covers);
+    expect(isShown()).toBe(false);
+    // Back within the time-out: the screens return without the passcode.
+    for (const listener of appStateListeners) act(() => listener('active'));
+    await act(() => app.idle());
+    expect(isCovered()).toBe(false);
+    expect(isShown()).toBe(false);
+  },
+);

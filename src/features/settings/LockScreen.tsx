@@ -23,6 +23,7 @@ import { foregroundLockAction } from './foregroundLock';
 import {
   selectAuthenticated,
   selectIsCovered,
+  selectIsLocked,
   selectSettingsLoadFailed,
   selectSettingsLoadFault,
 } from './lockSelectors';
@@ -50,16 +51,20 @@ function useReleasedSplash() {
 
 /**
  * Remembers when the app leaves the foreground and asks for the passcode when it comes back after
- * too long; listens only while a passcode is set.
+ * too long; listens only while a passcode is set. Tells whether a phone is away from the app
+ * meanwhile: the app switcher keeps a picture of the last frame, so the screens are covered then.
  */
-function useForegroundLock(isPinSet: boolean) {
+function useForegroundLock(isPinSet: boolean): boolean {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const onPhone = useDeps().platform.os !== 'web';
+  const [away, setAway] = useState(false);
 
   useEffect(() => {
     if (!isPinSet) return undefined;
     let remembered = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
+      if (onPhone) setAway(next !== 'active');
       const state = store.getState();
       const action = foregroundLockAction(
         remembered,
@@ -72,7 +77,8 @@ function useForegroundLock(isPinSet: boolean) {
       if (action) dispatch(action);
     });
     return () => subscription.remove();
-  }, [isPinSet, dispatch, store]);
+  }, [isPinSet, onPhone, dispatch, store]);
+  return isPinSet && away;
 }
 
 /** When the lock comes back, the field takes the keyboard a moment later. */
@@ -100,12 +106,13 @@ export function LockScreen() {
   const loadFailed = useAppSelector(selectSettingsLoadFailed);
   const loadFault = useAppSelector(selectSettingsLoadFault);
   const isPinSet = useAppSelector(selectIsPinSet);
-  const isCovered = useAppSelector(selectIsCovered);
+  const isLocked = useAppSelector(selectIsLocked);
+  const away = useForegroundLock(isPinSet);
+  const isCovered = useAppSelector(selectIsCovered) || away;
   const field = useRef<PasscodeFieldHandle>(null);
 
   // Everything beneath (the app and its dialogs) is hidden, inert and out of the page's text.
   useLayer(isCovered ? 'lock' : null);
-  useForegroundLock(isPinSet);
   useRelockFocus(authenticated, field);
 
   useEffect(() => {
@@ -129,8 +136,10 @@ export function LockScreen() {
   }
   return (
     <>
-      <View style={styles.cover}>{cover}</View>
-      {settingsRead ? <LockModal field={field} storedPin={storedPin} /> : null}
+      <View style={styles.cover} testID="lock-cover">
+        {cover}
+      </View>
+      {settingsRead && isLocked ? <LockModal field={field} storedPin={storedPin} /> : null}
     </>
   );
 }
