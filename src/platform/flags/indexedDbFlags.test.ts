@@ -144,12 +144,20 @@ describe('the move from localStorage', () => {
     expect(profile.transactions.filter(({ mode }) => mode === 'readwrite')).toHaveLength(1);
   });
 
-  it('waits for a localStorage it may not read, and moves it once it may', async () => {
+  it('fails, while localStorage cannot be read, and moves it once it can', async () => {
     const profile = browserProfile({ pin: keptDigest });
-    const denied = () => {
-      throw new DOMException('Access is denied for this document.', 'SecurityError');
-    };
-    expect(await profile.tab({ localStorage: denied }).getItem('pin')).toBeNull();
+    const denied = new DOMException('Access is denied for this document.', 'SecurityError');
+    const store = profile.tab({
+      localStorage: () => ({
+        getItem: () => {
+          throw denied;
+        },
+        removeItem: () => undefined,
+      }),
+    });
+    // Read as empty, the passcode would be gone and the defaults written over it.
+    await expect(store.getItem('pin')).rejects.toBe(denied);
+    await expect(store.setItem('pin', '""')).rejects.toBe(denied);
     expect(await profile.tab().getItem('pin')).toBe(keptDigest);
     expect(profile.local.has('pin')).toBe(false);
   });

@@ -79,6 +79,7 @@ async function moveFromLocalStorage(db: IDBDatabase, browser: FlagStoreBrowser):
   const transaction = db.transaction([FLAGS, META], 'readwrite', { durability: 'strict' });
   const done = committed(transaction);
   let storage: LegacyFlagStorage | undefined;
+  let unreadable: unknown;
   const moved: string[] = [];
   const marker = transaction.objectStore(META).get(MOVED_FROM_LOCAL_STORAGE);
   marker.addEventListener('success', () => {
@@ -91,13 +92,19 @@ async function moveFromLocalStorage(db: IDBDatabase, browser: FlagStoreBrowser):
         transaction.objectStore(FLAGS).put(value, key);
         moved.push(key);
       }
-    } catch {
-      // Unreadable now: the marker stays unset and the next start tries again.
+    } catch (error) {
+      // Read as empty, a passcode kept there would be gone: the store stays shut until it reads.
+      unreadable = error;
+      transaction.abort();
       return;
     }
     transaction.objectStore(META).put(true, MOVED_FROM_LOCAL_STORAGE);
   });
-  await done;
+  try {
+    await done;
+  } catch (error) {
+    throw unreadable ?? error;
+  }
   for (const key of moved) storage?.removeItem(key);
 }
 
