@@ -317,6 +317,27 @@ function descendantsOf(pid) {
   return found;
 }
 
+function killProcess(pid, signal) {
+  try {
+    process.kill(pid, signal);
+    return true;
+  } catch {
+    // Already gone.
+    return false;
+  }
+}
+
+// Waits up to five seconds for the processes to end, then kills the ones left.
+async function allEnded(pids) {
+  const deadline = Date.now() + 5_000;
+  let left = pids;
+  while (left.length > 0 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    left = left.filter((pid) => killProcess(pid, 0));
+  }
+  for (const pid of left) killProcess(pid, 'SIGKILL');
+}
+
 /**
  * Chromium started here on a profile folder, as a user's browser keeps its data on disk, and
  * reached over the DevTools protocol. `crash()` kills the browser and its processes with SIGKILL,
@@ -357,20 +378,21 @@ export async function launchProfileBrowser(profileDir) {
     pid: child.pid,
     async crash() {
       const family = descendantsOf(child.pid);
-      for (const pid of [child.pid, ...family]) {
-        try {
-          process.kill(pid, 'SIGKILL');
-        } catch {
-          // Already gone with its parent.
-        }
-      }
+      for (const pid of [child.pid, ...family]) killProcess(pid, 'SIGKILL');
       await exited;
+      await allEnded(family);
       await browser.close().catch(() => undefined);
     },
     async close() {
-      await browser.close().catch(() => undefined);
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      const family = descendantsOf(child.pid);
+      if (child.exitCode === null && child.signalCode === null) {
+        const session = await browser.newBrowserCDPSession().catch(() => null);
+        await session?.send('Browser.close').catch(() => undefined);
+      }
       await exited;
+      // Its helpers go on writing to the profile for a moment after the browser has gone.
+      await allEnded(family);
+      await browser.close().catch(() => undefined);
     },
   };
 }
