@@ -105,7 +105,11 @@ async function moveFromLocalStorage(db: IDBDatabase, browser: FlagStoreBrowser):
   } catch (error) {
     throw unreadable ?? error;
   }
-  for (const key of moved) storage?.removeItem(key);
+  try {
+    for (const key of moved) storage?.removeItem(key);
+  } catch {
+    // Left behind they do no harm: the marker says they have been moved.
+  }
 }
 
 function isChange(data: unknown): data is FlagStoreChange {
@@ -117,7 +121,7 @@ function isChange(data: unknown): data is FlagStoreChange {
 /**
  * The flags in IndexedDB. A write resolves once its transaction has committed with strict
  * durability, that is once the browser has put it on disk: localStorage reaches the disk only
- * some seconds later, and a crash meanwhile lost a passcode just set.
+ * some seconds later, and a crash meanwhile would lose a passcode just set.
  */
 export function createIndexedDbFlagStore(browser: FlagStoreBrowser): FlagStore {
   let opening: Promise<IDBDatabase> | undefined;
