@@ -3,16 +3,16 @@ import { existsSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import {
   openApp,
-  readLocalStorage,
+  storedFlags,
   reloadApp,
   screenshot,
-  waitForLocalStorageKeys,
-  waitForLocalStorageToSettle,
+  waitForStoredFlags,
+  waitForQuietStorage,
   useBrowserSessions,
+  writeFlags,
 } from './browser.mjs';
 
-// What a first start leaves in the flag store, as the JSON texts AsyncStorage keeps on the web
-// (it writes straight into localStorage under the bare key).
+// What a first start leaves in the flag store, as the JSON texts it keeps under the bare keys.
 const settingsDefaults = {
   isChangeHomeScreenActive: 'false',
   isTrackingGoalChanged: 'false',
@@ -49,29 +49,29 @@ describe('first start in the browser', { timeout: 90_000 }, () => {
     const { page, pageErrors } = sessions.current();
     await openApp(page);
     try {
-      await waitForLocalStorageKeys(page, settingsKeys);
+      await waitForStoredFlags(page, settingsKeys);
     } finally {
       await screenshot(page, 'boot-settings');
     }
-    assert.deepEqual(pick(await readLocalStorage(page), settingsKeys), settingsDefaults);
+    assert.deepEqual(pick(await storedFlags(page), settingsKeys), settingsDefaults);
     assert.deepEqual(messages(pageErrors), []);
     // The start-up also read the day store: a failing database would have been logged.
-    await waitForLocalStorageToSettle(page);
+    await waitForQuietStorage(page);
     assert.deepEqual(sessions.current().consoleErrors, []);
   });
 
   it('keeps a changed setting on the next start', async () => {
     const { page, pageErrors } = sessions.current();
     await openApp(page);
-    await waitForLocalStorageKeys(page, settingsKeys);
-    await waitForLocalStorageToSettle(page);
+    await waitForStoredFlags(page, settingsKeys);
+    await waitForQuietStorage(page);
 
-    await page.evaluate(() => localStorage.setItem('isNextPeriodNotificationActive', 'false'));
+    await writeFlags(page, { isNextPeriodNotificationActive: 'false' });
     await reloadApp(page);
-    await waitForLocalStorageToSettle(page);
+    await waitForQuietStorage(page);
     await screenshot(page, 'boot-second-start');
 
-    assert.deepEqual(pick(await readLocalStorage(page), settingsKeys), {
+    assert.deepEqual(pick(await storedFlags(page), settingsKeys), {
       ...settingsDefaults,
       isNextPeriodNotificationActive: 'false',
     });

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openApp, screenshot, useBrowserSessions, waitUntilOpaque } from './browser.mjs';
+import {
+  openApp,
+  presetFlags,
+  screenshot,
+  useBrowserSessions,
+  waitUntilOpaque,
+} from './browser.mjs';
 
 // A fixed day keeps the months, the predictions and the pictures the same from run to run. The
 // browser runs in this process's zone, so a local time here is one there too.
@@ -22,11 +28,7 @@ const dayOnAnyPage = (page, date) =>
 /** The app as after onboarding, on the fixed day, with the Calendar tab open on March. */
 async function openCalendar({ context, page }) {
   await page.clock.install({ time: TODAY });
-  await context.addInitScript(() => {
-    if (localStorage.getItem('isOnboardingFinished') === null) {
-      localStorage.setItem('isOnboardingFinished', 'true');
-    }
-  });
+  await presetFlags(context, { isOnboardingFinished: 'true' });
   await openApp(page);
   await page.getByRole('tab', { name: 'Calendar' }).click();
   await monthInView(page, 'Mar 2024', 'March 15');

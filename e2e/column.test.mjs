@@ -7,7 +7,7 @@ import {
   presetFlags,
   screenshot,
   useBrowserSessions,
-  waitForLocalStorageToSettle,
+  waitForQuietStorage,
   waitUntilOpaque,
 } from './browser.mjs';
 import { expectTab } from './screens.mjs';
@@ -177,7 +177,7 @@ describe('the app in a wide browser window', { timeout: 240_000 }, () => {
       await page.setViewportSize({ width: 390, height: 844 });
       await nextFrames(page);
       await screenshot(page, `column-390x844-${entry.name}`);
-      if (entry.name !== 'lock') await waitForLocalStorageToSettle(page);
+      if (entry.name !== 'lock') await waitForQuietStorage(page);
       assert.deepEqual(pageErrors, []);
     });
   }

@@ -3,9 +3,10 @@ import { describe, it } from 'node:test';
 import {
   baseUrl,
   openApp,
+  presetFlags,
   reloadApp,
   screenshot,
-  waitForLocalStorageToSettle,
+  waitForQuietStorage,
   useBrowserSessions,
   waitUntilOpaque,
 } from './browser.mjs';
@@ -24,11 +25,7 @@ const kindColors = {
 /** The app as after onboarding, on the fixed day. */
 async function openDayScreen({ context, page }) {
   await page.clock.install({ time: TODAY });
-  await context.addInitScript(() => {
-    if (localStorage.getItem('isOnboardingFinished') === null) {
-      localStorage.setItem('isOnboardingFinished', 'true');
-    }
-  });
+  await presetFlags(context, { isOnboardingFinished: 'true' });
   await openApp(page);
   await page.getByRole('button', { name: 'Mar 15 2024', exact: true }).waitFor();
 }
@@ -92,7 +89,7 @@ describe('the cycle day screen in the browser', { timeout: 180_000 }, () => {
     await settledScreenshot(page, 'day-period');
 
     // What the store kept shows after a reload, and on the calendar.
-    await waitForLocalStorageToSettle(page);
+    await waitForQuietStorage(page);
     await reloadApp(page);
     await button(page, 'Heavy, selected').waitFor();
     await circle(page, 'Cycle day 1, heavy flow').waitFor();
@@ -133,11 +130,11 @@ describe('the cycle day screen in the browser', { timeout: 180_000 }, () => {
     await button(page, 'Unprotected sex, 0').waitFor();
     assert.equal(await button(page, 'Unprotected sex, 0').innerText(), '+');
 
-    await waitForLocalStorageToSettle(page);
+    await waitForQuietStorage(page);
     await reloadApp(page);
     await button(page, 'Unprotected sex, 0').click();
     await button(page, 'Unprotected sex, 1').waitFor();
-    await waitForLocalStorageToSettle(page);
+    await waitForQuietStorage(page);
     assert.equal(await page.getByText('Instructions', { exact: true }).count(), 0);
     assert.deepEqual(pageErrors, []);
   });
@@ -277,8 +274,8 @@ describe('the cycle day screen in the browser', { timeout: 180_000 }, () => {
     // Playwright's own evaluations count as user gestures in the page, so until the request list
     // is read the page is only watched from inside: it logs once the day screen has been up a
     // second, and every request notes whether a real input came before it.
+    await presetFlags(context, { isOnboardingFinished: 'true' });
     await context.addInitScript(() => {
-      localStorage.setItem('isOnboardingFinished', 'true');
       let inputs = 0;
       for (const type of ['pointerdown', 'keydown', 'click']) {
         addEventListener(type, (event) => (inputs += event.isTrusted ? 1 : 0), true);

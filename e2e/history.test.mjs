@@ -5,14 +5,15 @@ import {
   openApp,
   pathOf,
   presetFlags,
-  readLocalStorage,
+  storedFlags,
   reloadApp,
   screenshot,
   setPageVisible,
   typePasscode,
   useBrowserSessions,
-  waitForLocalStorageKeys,
-  waitForLocalStorageToSettle,
+  waitForStoredFlags,
+  waitForQuietStorage,
+  waitForFlags,
   waitForPath,
 } from './browser.mjs';
 import { startFirstRun } from './entries.mjs';
@@ -112,8 +113,8 @@ const dialogs = [
     async afterBack(page) {
       await expectTab(page, 'Settings');
       // Back answered "Changed my mind": no passcode was set.
-      await waitForLocalStorageToSettle(page);
-      assert.equal((await readLocalStorage(page)).pin, '""');
+      await waitForQuietStorage(page);
+      assert.equal((await storedFlags(page)).pin, '""');
     },
   },
 ];
@@ -211,7 +212,7 @@ describe('browser history and addresses', { timeout: 240_000 }, () => {
     await page.getByRole('button', { name: "LET'S FINISH THIS" }).click();
     await expectTab(page, 'Settings');
     await waitForPath(page, '/settings');
-    await page.waitForFunction(() => (localStorage.getItem('pin') ?? '""') !== '""');
+    await waitForFlags(page, (flags) => (flags.pin ?? '""') !== '""');
 
     await back(page);
     await expectTab(page, 'Cycle Day');
@@ -331,8 +332,8 @@ describe('browser history and addresses', { timeout: 240_000 }, () => {
       assert.equal(await page.getByRole('tab').count(), 0, `${path} showed the tabs`);
       assert.equal(await setPasscodeHeading(page).count(), 0, `${path} showed the passcode screen`);
     }
-    await waitForLocalStorageKeys(page, ['isOnboardingFinished']);
-    assert.equal((await readLocalStorage(page)).isOnboardingFinished, 'false');
+    await waitForStoredFlags(page, ['isOnboardingFinished']);
+    assert.equal((await storedFlags(page)).isOnboardingFinished, 'false');
     assert.deepEqual(pageErrors, []);
   });
 

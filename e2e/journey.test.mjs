@@ -11,6 +11,7 @@ import {
   presetFlags,
   reloadApp,
   screenshot,
+  storedFlags,
   useBrowserSessions,
   waitUntilOpaque,
 } from './browser.mjs';
@@ -218,10 +219,7 @@ describe(
       await dialogPicture(page, 'Woah!', 'data-entry-short-cycle');
       await button(page, 'OK').click();
       await heading(page, 'Woah!').waitFor({ state: 'detached' });
-      assert.equal(
-        await page.evaluate(() => localStorage.getItem('isOnboardingFinished')),
-        'false',
-      );
+      assert.equal((await storedFlags(page)).isOnboardingFinished ?? null, 'false');
 
       await length.fill('30');
       await button(page, 'DONE').click();

@@ -6,15 +6,17 @@ import {
   awayFor,
   baseUrl,
   pathOf,
-  readLocalStorage,
+  presetFlags,
   reloadApp,
+  storedFlags,
   screenshot,
   setPageVisible,
   typePasscode,
   useBrowserSessions,
-  waitForLocalStorageToSettle,
   waitForPath,
+  waitForQuietStorage,
   waitUntilOpaque,
+  writeFlags,
 } from './browser.mjs';
 import { expectTab } from './screens.mjs';
 
@@ -26,14 +28,6 @@ function pinDigest(digits, rounds = 200) {
   const salt = randomBytes(16);
   const hash = pbkdf2Sync(digits, salt, rounds, 32, 'sha256');
   return `pbkdf2-sha256$${rounds}$${salt.toString('hex')}$${hash.toString('hex')}`;
-}
-
-/** Raw flag-store texts put in place before the app's first script runs, once per context. */
-function presetFlags(context, flags) {
-  return context.addInitScript((preset) => {
-    if (localStorage.getItem('isOnboardingFinished') !== null) return;
-    for (const [key, value] of Object.entries(preset)) localStorage.setItem(key, value);
-  }, flags);
 }
 
 const afterOnboarding = (pin) => ({
@@ -405,7 +399,7 @@ describe('the lock holds in the browser', { timeout: 180_000 }, () => {
     // Another page of the same site writes the flag store, as another tab of the app would.
     const other = await context.newPage();
     await other.goto(`${baseUrl()}flag-writer.txt`);
-    const store = (value) => other.evaluate((text) => localStorage.setItem('pin', text), value);
+    const store = (value) => writeFlags(other, { pin: value });
 
     // A right entry elsewhere digests the same passcode again: no reason to lock here.
     await store(JSON.stringify(pinDigest(PASSCODE)));
@@ -428,16 +422,16 @@ describe('the lock holds in the browser', { timeout: 180_000 }, () => {
       await presetFlags(context, afterOnboarding(stored));
       await page.goto(baseUrl());
       await lockTitle(page).waitFor({ timeout: 10_000 });
-      await waitForLocalStorageToSettle(page);
-      assert.equal((await readLocalStorage(page)).pin, stored);
+      await waitForQuietStorage(page);
+      assert.equal((await storedFlags(page)).pin, stored);
       await expectOnlyTheLock(page);
 
       await typePasscode(page, PASSCODE);
       await page.getByText('Wrong passcode. Try again.').waitFor();
       await page.reload();
       await lockTitle(page).waitFor();
-      await waitForLocalStorageToSettle(page);
-      assert.equal((await readLocalStorage(page)).pin, stored);
+      await waitForQuietStorage(page);
+      assert.equal((await storedFlags(page)).pin, stored);
       assert.deepEqual(pageErrors, []);
     });
   }
@@ -446,10 +440,10 @@ describe('the lock holds in the browser', { timeout: 180_000 }, () => {
     const { context, page } = sessions.current();
     await presetFlags(context, afterOnboarding(JSON.stringify(pinDigest(PASSCODE))));
     await context.addInitScript(() => {
-      const getItem = Storage.prototype.getItem;
-      Storage.prototype.getItem = function readable(key) {
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function readable(key) {
         if (key === 'pin' && !globalThis.__flagsReadable) throw new Error('storage unavailable');
-        return getItem.call(this, key);
+        return get.call(this, key);
       };
     });
     await page.goto(baseUrl());

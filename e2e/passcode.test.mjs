@@ -3,14 +3,16 @@ import { describe, it } from 'node:test';
 import {
   awayFor,
   openApp,
-  readLocalStorage,
+  storedFlags,
   reloadApp,
   screenshot,
   typePasscode,
   useBrowserSessions,
-  waitForLocalStorageKeys,
-  waitForLocalStorageToSettle,
+  waitForStoredFlags,
+  waitForQuietStorage,
+  waitForFlags,
   waitUntilOpaque,
+  writeFlags,
 } from './browser.mjs';
 
 const LOCK_TIMEOUT_MS = 120_000;
@@ -18,12 +20,9 @@ const LOCK_TIMEOUT_MS = 120_000;
 /** Starts the app as after onboarding (plus the given raw flag texts) and opens Settings. */
 async function openSettings(page, flags = {}) {
   await openApp(page);
-  await waitForLocalStorageKeys(page, ['isOnboardingFinished', 'pin']);
-  await waitForLocalStorageToSettle(page);
-  await page.evaluate((extra) => {
-    localStorage.setItem('isOnboardingFinished', 'true');
-    for (const [key, value] of Object.entries(extra)) localStorage.setItem(key, value);
-  }, flags);
+  await waitForStoredFlags(page, ['isOnboardingFinished', 'pin']);
+  await waitForQuietStorage(page);
+  await writeFlags(page, { isOnboardingFinished: 'true', ...flags });
   await reloadApp(page);
 }
 
@@ -59,8 +58,8 @@ describe('passcode lock in the browser', { timeout: 120_000 }, () => {
     await screenshot(page, 'passcode-confirm');
     await page.getByRole('button', { name: "LET'S FINISH THIS" }).click();
     await page.getByText('Change home screen').waitFor();
-    await page.waitForFunction(() => (localStorage.getItem('pin') ?? '""') !== '""');
-    const stored = JSON.parse((await readLocalStorage(page)).pin);
+    await waitForFlags(page, (stored) => (stored.pin ?? '""') !== '""');
+    const stored = JSON.parse((await storedFlags(page)).pin);
     assert.ok(!stored.includes('1234'), 'the passcode itself is never stored');
     assert.equal(await lockTitle(page).count(), 0, 'setting a passcode does not lock the app');
     assert.equal(await passcodeSwitch.isChecked(), true);
@@ -93,7 +92,7 @@ describe('passcode lock in the browser', { timeout: 120_000 }, () => {
     await lockTitle(page).waitFor();
     await typePasscode(page, '1234');
     await lockTitle(page).waitFor({ state: 'detached' });
-    await page.waitForFunction(() => localStorage.getItem('pin') !== '"1234"');
+    await waitForFlags(page, (stored) => (stored.pin ?? null) !== '"1234"');
 
     await awayFor(page, LOCK_TIMEOUT_MS - 60_000);
     await page.clock.runFor(1_000);

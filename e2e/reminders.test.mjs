@@ -3,9 +3,11 @@ import { describe, it } from 'node:test';
 import {
   openApp,
   reloadApp,
-  waitForLocalStorageKeys,
-  waitForLocalStorageToSettle,
+  waitForStoredFlags,
+  waitForQuietStorage,
   useBrowserSessions,
+  waitForFlags,
+  writeFlags,
 } from './browser.mjs';
 
 /** A Notification API that allows notices and records those shown since the page loaded. */
@@ -38,19 +40,19 @@ describe('reminders in the browser', { timeout: 120_000 }, () => {
     await recordNotifications(context);
 
     await openApp(page);
-    await waitForLocalStorageKeys(page, ['isOnboardingFinished', 'isPillAlarmNotificationActive']);
-    await waitForLocalStorageToSettle(page);
-    await page.evaluate(() => {
-      localStorage.setItem('isOnboardingFinished', 'true');
-      localStorage.setItem('isPillAlarmNotificationActive', '"7:30 am"');
+    await waitForStoredFlags(page, ['isOnboardingFinished', 'isPillAlarmNotificationActive']);
+    await waitForQuietStorage(page);
+    await writeFlags(page, {
+      isOnboardingFinished: 'true',
+      isPillAlarmNotificationActive: '"7:30 am"',
     });
     await reloadApp(page);
 
     // Any setting change places the reminders again, the pill alarm among them.
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('switch', { name: 'Change home screen' }).click();
-    await page.waitForFunction(() => localStorage.getItem('isChangeHomeScreenActive') === 'true');
-    await waitForLocalStorageToSettle(page);
+    await waitForFlags(page, (flags) => flags.isChangeHomeScreenActive === 'true');
+    await waitForQuietStorage(page);
 
     await reloadApp(page);
     await page.clock.runFor(alarm.getTime() - (await page.evaluate(() => Date.now())));

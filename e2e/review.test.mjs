@@ -6,8 +6,10 @@ import {
   presetFlags,
   reloadApp,
   screenshot,
+  storedFlags,
   useBrowserSessions,
-  waitForLocalStorageToSettle,
+  waitForFlags,
+  waitForQuietStorage,
   waitUntilOpaque,
 } from './browser.mjs';
 
@@ -22,7 +24,7 @@ function pinDigest(digits, rounds = 200) {
   return JSON.stringify(`pbkdf2-sha256$${rounds}$${salt.toString('hex')}$${hash.toString('hex')}`);
 }
 
-const storedAnswer = (page) => page.evaluate(() => localStorage.getItem('reviewAppRequest'));
+const storedAnswer = async (page) => (await storedFlags(page)).reviewAppRequest ?? null;
 const dialog = (page) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: TITLE }) });
 
@@ -34,7 +36,7 @@ describe('the review question in the browser', { timeout: 120_000 }, () => {
     await presetFlags(context, beforeFifthStart);
     await openApp(page);
     await waitUntilOpaque(page.getByRole('heading', { name: TITLE }));
-    await page.waitForFunction(() => localStorage.getItem('reviewAppRequest') === '"SHOWN"');
+    await waitForFlags(page, (flags) => flags.reviewAppRequest === '"SHOWN"');
     assert.deepEqual(
       await dialog(page)
         .getByRole('button')
@@ -52,11 +54,11 @@ describe('the review question in the browser', { timeout: 120_000 }, () => {
     await page.getByRole('button', { name: "Don't ask me again." }).click();
     await page.getByRole('heading', { name: TITLE }).waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Settings' }).waitFor();
-    await page.waitForFunction(() => localStorage.getItem('reviewAppRequest') === '"BLOCKED"');
+    await waitForFlags(page, (flags) => flags.reviewAppRequest === '"BLOCKED"');
 
     await reloadApp(page);
     await page.getByRole('tab', { name: 'Settings' }).waitFor();
-    await waitForLocalStorageToSettle(page);
+    await waitForQuietStorage(page);
     assert.equal(await page.getByText(TITLE).count(), 0);
     assert.equal(await storedAnswer(page), '"BLOCKED"');
     assert.deepEqual(pageErrors, []);
@@ -67,7 +69,7 @@ describe('the review question in the browser', { timeout: 120_000 }, () => {
     await presetFlags(context, { ...beforeFifthStart, pin: pinDigest('1234') });
     await openApp(page);
     await page.getByRole('heading', { name: 'Enter Passcode' }).waitFor();
-    await waitForLocalStorageToSettle(page);
+    await waitForQuietStorage(page);
     // Neither drawn nor in the page's text under the lock, and not yet asked.
     assert.equal(await page.getByText(TITLE).count(), 0);
     assert.equal(await storedAnswer(page), 'null');
@@ -76,11 +78,11 @@ describe('the review question in the browser', { timeout: 120_000 }, () => {
     await page.keyboard.type('1234');
     await page.getByRole('heading', { name: 'Enter Passcode' }).waitFor({ state: 'detached' });
     await waitUntilOpaque(page.getByRole('heading', { name: TITLE }));
-    await page.waitForFunction(() => localStorage.getItem('reviewAppRequest') === '"SHOWN"');
+    await waitForFlags(page, (flags) => flags.reviewAppRequest === '"SHOWN"');
     await screenshot(page, 'review-after-lock');
     await page.keyboard.press('Escape');
     await page.getByRole('heading', { name: TITLE }).waitFor({ state: 'detached' });
-    await page.waitForFunction(() => localStorage.getItem('reviewAppRequest') === '"IGNORED"');
+    await waitForFlags(page, (flags) => flags.reviewAppRequest === '"IGNORED"');
     assert.deepEqual(pageErrors, []);
   });
 });

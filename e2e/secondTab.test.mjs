@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openApp, reloadApp, screenshot, useBrowserSessions } from './browser.mjs';
+import { openApp, presetFlags, reloadApp, screenshot, useBrowserSessions } from './browser.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const waiting = (page) => page.getByRole('heading', { name: 'Oravel is open in another tab' });
@@ -10,11 +10,7 @@ describe('a second tab of the app', { timeout: 120_000 }, () => {
 
   it('waits while the first holds the data, then opens on it and stores what is entered', async () => {
     const { context, page, pageErrors } = sessions.current();
-    await context.addInitScript(() => {
-      if (localStorage.getItem('isOnboardingFinished') === null) {
-        localStorage.setItem('isOnboardingFinished', 'true');
-      }
-    });
+    await presetFlags(context, { isOnboardingFinished: 'true' });
     await openApp(page);
     await button(page, 'Heavy').click();
     await button(page, 'Heavy, selected').waitFor();

@@ -3,11 +3,12 @@ import { describe, it } from 'node:test';
 import {
   openApp,
   presetFlags,
-  readLocalStorage,
+  storedFlags,
   screenshot,
-  waitForLocalStorageKeys,
+  waitForStoredFlags,
   waitUntilOpaque,
   useBrowserSessions,
+  waitForFlags,
 } from './browser.mjs';
 import { startFirstRun } from './entries.mjs';
 import { expectTab, tabs } from './screens.mjs';
@@ -21,8 +22,8 @@ describe('navigation shell in the browser', { timeout: 120_000 }, () => {
     const getStarted = page.getByRole('button', { name: 'GET STARTED' });
     await getStarted.waitFor();
     await screenshot(page, 'shell-introduction');
-    await waitForLocalStorageKeys(page, ['isOnboardingFinished', 'appReopenCount']);
-    const stored = await readLocalStorage(page);
+    await waitForStoredFlags(page, ['isOnboardingFinished', 'appReopenCount']);
+    const stored = await storedFlags(page);
     assert.equal(stored.isOnboardingFinished, 'false');
     assert.equal(stored.appReopenCount, '1');
 
@@ -37,7 +38,7 @@ describe('navigation shell in the browser', { timeout: 120_000 }, () => {
     await page.getByRole('button', { name: 'OK' }).click();
 
     await expectTab(page, 'Cycle Day');
-    await page.waitForFunction(() => localStorage.getItem('isOnboardingFinished') === 'true');
+    await waitForFlags(page, (flags) => flags.isOnboardingFinished === 'true');
     assert.deepEqual(pageErrors, []);
   });
 
@@ -52,7 +53,7 @@ describe('navigation shell in the browser', { timeout: 120_000 }, () => {
       await expectTab(page, tab.label);
       await screenshot(page, `shell-tab-${tab.name}`);
     }
-    assert.equal((await readLocalStorage(page)).appReopenCount, '2');
+    assert.equal((await storedFlags(page)).appReopenCount, '2');
     assert.deepEqual(pageErrors, []);
   });
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { baseUrl, useBrowserSessions } from './browser.mjs';
+import { baseUrl, presetFlags, useBrowserSessions } from './browser.mjs';
 
 // The benchmark's page tools: they can put a database file into the app's OPFS storage while no
 // app runs there, as the storage of expo-sqlite's engine lays its files out.
@@ -13,15 +13,6 @@ const pageTools = readFileSync(
   path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'bench', 'browser', 'pageTools.js'),
   'utf8',
 );
-
-function presetFlags(context) {
-  return context.addInitScript(() => {
-    // about:blank, where the test sends the app away, has no storage.
-    if (location.origin === 'null') return;
-    localStorage.setItem('isOnboardingFinished', 'true');
-    localStorage.setItem('appReopenCount', '1');
-  });
-}
 
 /** The day store's file as the settings' "Backup & transfer data" downloads it. */
 async function downloadBackup(page) {
@@ -55,7 +46,7 @@ describe('the day store in the browser', { timeout: 120_000 }, () => {
 
   it('keeps its file across starts: what the file holds comes back in the backup', async () => {
     const { context, page, pageErrors, consoleErrors } = sessions.current();
-    await presetFlags(context);
+    await presetFlags(context, { isOnboardingFinished: 'true', appReopenCount: '1' });
     await context.addInitScript({ content: pageTools });
     await page.goto(baseUrl());
     await page.getByRole('tab', { name: 'Cycle Day' }).waitFor();

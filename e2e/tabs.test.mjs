@@ -7,9 +7,12 @@ import path from 'node:path';
 import {
   newSession,
   openApp,
+  presetFlags,
   screenshot,
+  storedFlags,
   useBrowserSessions,
-  waitForLocalStorageToSettle,
+  waitForFlags,
+  waitForQuietStorage,
 } from './browser.mjs';
 import { chooseBackup, recordPeriod, recordSex, startFirstRun } from './entries.mjs';
 
@@ -17,15 +20,6 @@ import { chooseBackup, recordPeriod, recordSex, startFirstRun } from './entries.
 const today = startOfDay(new Date());
 const firstStart = addDays(today, -40);
 const secondStart = addDays(firstStart, 28);
-
-/** Flag-store texts put in place before the app's first script runs, as an earlier run left them. */
-function presetFlags(context, flags) {
-  return context.addInitScript((preset) => {
-    for (const [key, value] of Object.entries(preset)) {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    }
-  }, flags);
-}
 
 /**
  * A Notification API whose permission the test sets ("granted", "denied" or "default"), asking
@@ -82,7 +76,7 @@ async function pendingNotices(page) {
 async function pendingWhen(page, check) {
   const deadline = Date.now() + 20_000;
   for (;;) {
-    await waitForLocalStorageToSettle(page, { quietMs: 500 });
+    await waitForQuietStorage(page, { quietMs: 500 });
     const pending = await pendingNotices(page);
     if (check(pending)) return pending;
     if (Date.now() > deadline) {
@@ -158,9 +152,7 @@ describe('statistics, reminders and settings tabs in the browser', { timeout: 12
     const nextPeriod = switchNamed(page, 'Next period');
     assert.equal(await nextPeriod.isChecked(), true);
     await nextPeriod.click();
-    await page.waitForFunction(
-      () => localStorage.getItem('isNextPeriodNotificationActive') === 'false',
-    );
+    await waitForFlags(page, (flags) => flags.isNextPeriodNotificationActive === 'false');
     let pending = await pendingWhen(page, (notices) => !('1' in notices));
     assert.equal(await nextPeriod.isChecked(), false);
     assert.deepEqual(pendingIds(pending), ['2', '3', '4', '5']);
@@ -207,7 +199,7 @@ describe('statistics, reminders and settings tabs in the browser', { timeout: 12
       .waitFor();
     assert.equal(await pill.isChecked(), true);
     assert.equal(
-      await page.evaluate(() => localStorage.getItem('isPillAlarmNotificationActive')),
+      (await storedFlags(page)).isPillAlarmNotificationActive ?? null,
       JSON.stringify(time),
     );
     const pending = await pendingWhen(page, (notices) => '6' in notices);
@@ -246,10 +238,7 @@ describe('statistics, reminders and settings tabs in the browser', { timeout: 12
     await screenshot(page, 'tabs-reminders-allow-help');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('heading', { name: 'Allow notifications' }).waitFor({ state: 'detached' });
-    assert.equal(
-      await page.evaluate(() => localStorage.getItem('isOvulationNotificationActive')),
-      'true',
-    );
+    assert.equal((await storedFlags(page)).isOvulationNotificationActive ?? null, 'true');
     assert.deepEqual(pageErrors, []);
   });
 
@@ -278,7 +267,7 @@ describe('statistics, reminders and settings tabs in the browser', { timeout: 12
       (notices) => notices['2']?.message === 'Oh my, fertile days are here!',
     );
     assert.equal(pending['3'].message, 'It seems fertile days are gone!');
-    assert.equal(await page.evaluate(() => localStorage.getItem('isTrackingGoalChanged')), 'true');
+    assert.equal((await storedFlags(page)).isTrackingGoalChanged, 'true');
 
     // And back: the dialog now offers the other plan.
     await plan.click();

@@ -28,12 +28,17 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: executablePath(), args: chromiumArgs });
 }
 
-/** Flag-store texts as an import leaves them, set again before every load: onboarding done. */
+/**
+ * Flag-store texts as an earlier version left them in localStorage, before every load: onboarding
+ * done. The app takes them over at its first start only, and counts its starts from there: the
+ * review question is marked as asked, so that no start of the series shows it.
+ */
 const importedFlags: Record<string, string> = {
   isOnboardingFinished: 'true',
   appReopenCount: '1',
   // Said once at the first entry where the browser may clear the data; not part of a tap.
   dataSafetyNoticeShown: 'true',
+  reviewAppRequest: '"SHOWN"',
 };
 
 const pageTools = readFileSync(path.join(__dirname, 'pageTools.js'), 'utf8');

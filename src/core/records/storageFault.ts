@@ -15,8 +15,9 @@ interface ErrorShape {
 }
 
 const FULL_TEXT = /quota|no space|disk is full|database or disk is full|storage is full/i;
+// Chromium refuses IndexedDB to a site whose data is blocked with an UnknownError of this text.
 const BLOCKED_TEXT =
-  /access is denied|the operation is insecure|security error|not allowed to access/i;
+  /access is denied|the operation is insecure|security error|not allowed to access|denied permission to access/i;
 
 /** The fault behind `error`, looking through the causes it carries. */
 export function storageFaultOf(error: unknown): StorageFault {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
-import { animationsConfig } from '../../core/records';
+import { animationsConfig, initialize } from '../../core/records';
 import { randomBytes } from '../../platform/random/node';
 import { installFakeClock } from '../../test/clock';
 import type { TestApp } from '../../test/createTestApp';
@@ -111,6 +111,17 @@ describe('turning the passcode off', () => {
     expect(screen.getByText('Turn off passcode?')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'SET' })).toBeNull();
   }
+
+  test('drawn before the settings are read, it still asks for the passcode set', async () => {
+    ({ app } = await renderWithApp({
+      screen: <SetPasscodeScreen />,
+      over: 'Settings',
+      flags: { pin: JSON.stringify(makePinDigest('1234', randomBytes)) },
+    }));
+    await act(() => app.dispatchAndSettle(initialize()));
+    expect(screen.getByText('Turn off passcode?')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SET' })).toBeNull();
+  });
 
   test('a wrong entry empties the field and keeps the passcode', async () => {
     await openWithPasscode();

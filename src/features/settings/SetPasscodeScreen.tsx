@@ -15,7 +15,7 @@ import {
 import { changeEnteredPin, removePin, showSetPasswordModal } from './actions';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
-import { selectStoredPin } from './settingsSlice';
+import { selectSettingsRead, selectStoredPin } from './settingsSlice';
 
 /** After a cancelled confirmation the keyboard comes back once the dialog is gone. */
 export const REFOCUS_DELAY_MS = 250;
@@ -25,8 +25,15 @@ export function SetPasscodeScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const storedPin = useAppSelector(selectStoredPin);
+  const settingsRead = useAppSelector(selectSettingsRead);
   // The mode is chosen once: removing the passcode must not turn this into the setting screen.
-  const [isTurningOff] = useState(() => storedPin !== '');
+  // Opened by its address at a start, the screen is drawn (under the cover) before the settings
+  // are read; the mode waits for them.
+  const [chosenMode, setChosenMode] = useState<boolean | undefined>(() =>
+    settingsRead ? storedPin !== '' : undefined,
+  );
+  if (chosenMode === undefined && settingsRead) setChosenMode(storedPin !== '');
+  const isTurningOff = chosenMode ?? false;
   const field = useRef<PasscodeFieldHandle>(null);
   const refocusTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [digits, setDigits] = useState('');

@@ -1,18 +1,20 @@
-import { asyncStorageFlags } from './asyncStorageFlags';
-import type { FlagStore, FlagStoreChange } from './types';
+import { createIndexedDbFlagStore } from './indexedDbFlags';
+import { localStorageFlagKeys } from './legacyKeys';
+import type { FlagStore } from './types';
 
 export type { FlagStore, FlagStoreChange } from './types';
 
-// AsyncStorage keeps its data in localStorage on the web, under the bare keys.
-export const flagStore: FlagStore = {
-  ...asyncStorageFlags,
-  // Other tabs of the app share localStorage; the browser tells each tab of the others' writes.
-  subscribe(listener: (change: FlagStoreChange) => void) {
-    const onStorage = (event: StorageEvent) => {
-      if (event.storageArea !== window.localStorage) return;
-      listener({ key: event.key, value: event.key === null ? null : event.newValue });
-    };
-    window.addEventListener('storage', onStorage);
-    return () => window.removeEventListener('storage', onStorage);
-  },
-};
+function browserIndexedDB(): IDBFactory {
+  const factory = globalThis.indexedDB;
+  if (!factory) throw new DOMException('IndexedDB is not available', 'NotSupportedError');
+  return factory;
+}
+
+// Other tabs of the app open the same database and hear each write on the channel, so a passcode
+// set in one tab locks the others.
+export const flagStore: FlagStore = createIndexedDbFlagStore({
+  indexedDB: browserIndexedDB,
+  localStorage: () => globalThis.localStorage,
+  BroadcastChannel: typeof BroadcastChannel === 'function' ? BroadcastChannel : undefined,
+  legacyKeys: localStorageFlagKeys,
+});
