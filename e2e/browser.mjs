@@ -50,9 +50,16 @@ export async function newSession(browser, device = phone, { dataSafetyNotice = f
     isMobile: device.isMobile,
     hasTouch: device.isMobile,
   });
-  // A test's context is a private window: the app says once, at the first entry, that such a
-  // window forgets everything. Said already unless the test looks at that.
-  if (!dataSafetyNotice) await presetFlags(context, { dataSafetyNoticeShown: 'true' });
+  // A test's context is a private window, which keeps nothing for good: the app would say so at
+  // the first entry. Unless a test looks at that, the browser answers as one that keeps the data.
+  if (!dataSafetyNotice) {
+    await context.addInitScript(() => {
+      const kept = async () => true;
+      if (globalThis.navigator?.storage) {
+        Object.assign(navigator.storage, { persist: kept, persisted: kept });
+      }
+    });
+  }
   const page = await context.newPage();
   const pageErrors = [];
   const consoleErrors = [];

@@ -13,6 +13,7 @@ import {
   presetFlags,
   reloadApp,
   screenshot,
+  typePasscode,
   useBrowserSessions,
   waitUntilOpaque,
 } from './browser.mjs';
@@ -97,6 +98,69 @@ describe('when storage fails', { timeout: 120_000 }, () => {
     await page.reload({ waitUntil: 'load' });
     await button(page, 'Heavy').waitFor();
     assert.equal(await button(page, 'Heavy, selected').count(), 0);
+  });
+});
+
+describe('a passcode where there is no room for it', { timeout: 120_000 }, () => {
+  const sessions = useBrowserSessions();
+
+  /** Settings, the passcode switch, `digits`, SET and "LET'S FINISH THIS". */
+  async function setPasscode(page, digits) {
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('switch', { name: 'Set passcode' }).click();
+    await typePasscode(page, digits);
+    await button(page, 'SET').click();
+    await waitUntilOpaque(page.getByRole('heading', { name: 'Remember your passcode!' }));
+    await button(page, "LET'S FINISH THIS").click();
+    await page.getByText('Change home screen').waitFor();
+  }
+
+  it('a site quota too small: the passcode is refused with a message and the switch stays off', async () => {
+    const { context, page } = sessions.current();
+    await presetFlags(context, onboarded);
+    await openApp(page);
+    await button(page, 'Heavy').waitFor();
+    const origin = new URL(baseUrl()).origin;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1024 });
+
+    await setPasscode(page, '1234');
+    const title = page.getByRole('heading', { name: 'Not saved', exact: true });
+    await waitUntilOpaque(title);
+    await page
+      .getByText('Your passcode was not set, so Oravel is not protected by a passcode.')
+      .waitFor();
+    await screenshot(page, 'storage-full-passcode');
+    await button(page, 'OK').click();
+    await title.waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('switch', { name: 'Set passcode' }).isChecked(), false);
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await reloadApp(page);
+    await page.getByText('Change home screen').waitFor();
+    assert.equal(await page.getByText('Enter Passcode').count(), 0);
+  });
+
+  it('a full localStorage does not keep a passcode from being stored', async () => {
+    const { context, page } = sessions.current();
+    await presetFlags(context, onboarded);
+    await openApp(page);
+    await button(page, 'Heavy').waitFor();
+    const filled = await page.evaluate(() => {
+      const chunk = 'x'.repeat(256 * 1024);
+      let count = 0;
+      try {
+        for (;;) localStorage.setItem(`filler.${count++}`, chunk);
+      } catch (error) {
+        return error.name;
+      }
+    });
+    assert.equal(filled, 'QuotaExceededError');
+
+    await setPasscode(page, '1234');
+    assert.equal(await page.getByRole('switch', { name: 'Set passcode' }).isChecked(), true);
+    await reloadApp(page);
+    await page.getByText('Enter Passcode').waitFor();
   });
 });
 

@@ -36,10 +36,12 @@ export function launchBrowser(): Promise<Browser> {
 const importedFlags: Record<string, string> = {
   isOnboardingFinished: 'true',
   appReopenCount: '1',
-  // Said once at the first entry where the browser may clear the data; not part of a tap.
-  dataSafetyNoticeShown: 'true',
   reviewAppRequest: '"SHOWN"',
 };
+
+// The notice of a browser that may clear the data comes once, at the first entry: not part of a tap.
+const keepsData =
+  'Object.assign(navigator.storage, { persist: async () => true, persisted: async () => true });';
 
 const pageTools = readFileSync(path.join(__dirname, 'pageTools.js'), 'utf8');
 
@@ -78,7 +80,7 @@ async function watched(context: BrowserContext): Promise<BrowserContext> {
       ([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
     )
     .join('\n');
-  await context.addInitScript({ content: `${flags}\n${pageTools}` });
+  await context.addInitScript({ content: `${flags}\n${keepsData}\n${pageTools}` });
   return context;
 }
 
