@@ -106,7 +106,9 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const links = options.links ?? createRecordingLinks();
   const storeReview = options.storeReview ?? createRecordingStoreReview();
   const device = options.device ?? testDeviceInfo;
-  const notifications = options.notifications ?? createRecordingNotifications();
+  const notifications =
+    options.notifications ??
+    createRecordingNotifications({ os: options.os === 'ios' ? 'ios' : 'android' });
   // Only iOS has a shared application-group folder, as on the devices.
   const sharedFolder =
     options.os === 'ios' && !options.files

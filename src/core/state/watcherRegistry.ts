@@ -30,6 +30,7 @@ import { watchSaveInitialData, watchSignupWithoutInitialData } from '../../featu
 import {
   watchAddFlowInfoSuccess as watchAddFlowInfoSuccessReminders,
   watchSettingsFlagChangeSuccess,
+  watchInitializeNotifications,
   watchSettingsFlagChanged,
 } from '../../features/reminders';
 import {
@@ -89,6 +90,7 @@ export const watcherRegistry: readonly (readonly [name: string, watcher: Watcher
   ['watchInitialize (predictions)', watchInitializePredictions],
   ['watchInitialize (cycle numbers)', watchInitializeCycleNumbers],
   ['watchFlowChange', watchFlowChange],
+  ['watchInitialize (notification display)', watchInitializeNotifications],
   ['watchAddFlowInfoSuccess (reminders)', watchAddFlowInfoSuccessReminders],
   ['watchSettingsFlagChanged', watchSettingsFlagChanged],
   ['watchSettingsFlagChangeSuccess', watchSettingsFlagChangeSuccess],

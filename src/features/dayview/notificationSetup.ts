@@ -6,9 +6,9 @@ import { useDeps } from '../../ui/kit';
 const configured = new WeakSet<AppDeps['notifications']>();
 
 /**
- * Sets up the local notifications, with the request for the user's permission, the first time
- * the day screen shows; the reminders rely on it. On the web the request waits for the user's
- * first tap, as browsers refuse one made without a gesture.
+ * Asks the user's permission to show notifications the first time the day screen shows (how they
+ * are shown is set up at start). On the web the request waits for the user's first tap, as
+ * browsers refuse one made without a gesture.
  */
 export function useNotificationSetup(): void {
   const { notifications, logError } = useDeps();

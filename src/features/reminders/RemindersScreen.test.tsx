@@ -236,16 +236,87 @@ describe('with notifications refused', () => {
   });
 });
 
-test.each<[boolean, boolean]>([
-  [true, true],
-  [false, false],
-])('not asked yet, a tap asks; allowed %s, the flag changes: %s', async (answer, changed) => {
-  await show({ notifications: { permission: 'undetermined', answer } });
-  expect(isOn('Next period')).toBe(false);
-  await tap('Next period');
-  expect(notifications.calls.filter((call) => call.kind === 'configure')).toHaveLength(1);
-  expect(await storedFlag('isNextPeriodNotificationActive')).toBe(!changed);
-  expect(disabledDialog() !== null).toBe(!changed);
+describe('not allowed yet: a tap asks where the phone can still ask', () => {
+  // phone, permission as left, answer to the prompt, prompts shown, allowed after. Allowed, the
+  // tapped reminder ends on; refused, its flag stays as it was and the dialog explains.
+  const phones = [
+    ['ios', 'undetermined', true, 1, true],
+    ['ios', 'undetermined', false, 1, false],
+    ['ios', 'provisional', true, 1, true],
+    ['ios', 'provisional', false, 1, false],
+    ['ios', 'alerts off', true, 0, false],
+    ['ios', 'denied', true, 0, false],
+    ['android', 'undetermined', true, 1, true],
+    ['android', 'undetermined', false, 1, false],
+    ['android', 'denied once', true, 1, true],
+    ['android', 'denied', true, 0, false],
+  ] as const;
+
+  test.each(phones)(
+    '%s, %s, answering %s: %i prompt(s), allowed %s',
+    async (os, permission, answer, prompts, allowed) => {
+      await show({
+        notifications: { os, permission, answer },
+        flags: { isStartFertileDaysNotificationActive: 'false' },
+      });
+      expect(screen.getAllByRole('switch').map((item) => item.props.value)).toEqual(
+        Array(6).fill(false),
+      );
+      await tap('Next period');
+      expect(notifications.phone.prompts()).toBe(prompts);
+      expect(isOn('Next period')).toBe(allowed);
+      expect(await storedFlag('isNextPeriodNotificationActive')).toBe(true);
+      expect(disabledDialog() !== null).toBe(!allowed);
+      // The others show their flags again once allowed; one that was off is still off.
+      expect(isOn('Ovulation')).toBe(allowed);
+      expect(isOn('Start of fertile days')).toBe(false);
+    },
+  );
+
+  test.each(['ios', 'android'] as const)(
+    '%s: a reminder that was off, tapped before anyone asked, ends on once allowed',
+    async (os) => {
+      await show({
+        notifications: { os, permission: 'undetermined' },
+        flags: { isStartFertileDaysNotificationActive: 'false' },
+      });
+      await tap('Start of fertile days');
+      expect(isOn('Start of fertile days')).toBe(true);
+      expect(await storedFlag('isStartFertileDaysNotificationActive')).toBe(true);
+      expect(pendingIds()).toContain('2');
+    },
+  );
+
+  test.each(['ios', 'android'] as const)(
+    '%s: the pill alarm, once allowed, keeps its time or opens the time picker',
+    async (os) => {
+      await show({
+        notifications: { os, permission: 'undetermined' },
+        flags: { isPillAlarmNotificationActive: '"8:05 am"' },
+      });
+      await tap('Take a pill');
+      expect(isOn('Take a pill')).toBe(true);
+      expect(await storedFlag('isPillAlarmNotificationActive')).toBe('8:05 am');
+      expect(app.store.getState().ui.isTimePickerVisible).toBe(false);
+      await app.close();
+
+      await show({ notifications: { os, permission: 'undetermined' } });
+      await tap('Take a pill');
+      expect(app.store.getState().ui.isTimePickerVisible).toBe(true);
+      expect(screen.queryByRole('header', { name: 'Pick a time' })).toBeTruthy();
+    },
+  );
+
+  test('a refused prompt is not asked again on the next tap of an iOS phone', async () => {
+    await show({ notifications: { os: 'ios', permission: 'undetermined', answer: false } });
+    await tap('Next period');
+    await press('Changed my mind, go back');
+    await advance(animationsConfig.duration);
+    await tap('Next period');
+    expect(notifications.phone.prompts()).toBe(1);
+    expect(disabledDialog()).toBeTruthy();
+    expect(await storedFlag('isNextPeriodNotificationActive')).toBe(true);
+  });
 });
 
 describe('the permission is asked again', () => {

@@ -78,8 +78,11 @@ export function RemindersScreen() {
     setDialog('disabled');
   };
 
-  /** Runs `change` when notices may show, asking first where nobody has asked yet. */
-  const whenAllowed = async (change: () => void) => {
+  /**
+   * Runs `change` when notices may show. Where the phone can still ask, it asks first; a grant
+   * then runs `turnOn`, since the switch tapped showed off whatever its flag held.
+   */
+  const whenAllowed = async (change: () => void, turnOn: () => void) => {
     if (allowed) {
       change();
       return;
@@ -88,7 +91,7 @@ export function RemindersScreen() {
     asking.current = true;
     try {
       if (permission.status === 'undetermined' && (await permission.ask())) {
-        change();
+        turnOn();
         return;
       }
     } finally {
@@ -97,11 +100,18 @@ export function RemindersScreen() {
     showDisabled();
   };
 
+  const pickPillTime = () => dispatch(setTimePickerModalVisibility(true));
   const togglePillAlarm = () =>
-    void whenAllowed(() => {
-      if (pillTime !== '') dispatch(changeSettingsFlag('PILL_ALARM', ''));
-      else dispatch(setTimePickerModalVisibility(true));
-    });
+    void whenAllowed(
+      () => {
+        if (pillTime !== '') dispatch(changeSettingsFlag('PILL_ALARM', ''));
+        else pickPillTime();
+      },
+      // A time already set shows on now that notices may show.
+      () => {
+        if (pillTime === '') pickPillTime();
+      },
+    );
 
   const openSettings = () => {
     setDialog('none');
@@ -134,7 +144,12 @@ export function RemindersScreen() {
             key={cell.kind}
             {...cell}
             allowed={allowed}
-            onToggle={() => void whenAllowed(() => dispatch(changeSettingsFlag(cell.kind)))}
+            onToggle={() =>
+              void whenAllowed(
+                () => dispatch(changeSettingsFlag(cell.kind)),
+                () => dispatch(changeSettingsFlag(cell.kind, true)),
+              )
+            }
           />
         ))}
         <CellSwitch

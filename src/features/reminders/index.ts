@@ -23,4 +23,5 @@ export {
   watchSettingsFlagChangeSuccess,
   watchSettingsFlagChanged,
 } from './scheduler';
+export { prepareNotifications, watchInitializeNotifications } from './notificationDisplay';
 export { RemindersScreen } from './RemindersScreen';

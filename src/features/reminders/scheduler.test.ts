@@ -295,7 +295,8 @@ describe('what rebuilds', () => {
     expect(app.actionTypes()).toEqual(
       expect.arrayContaining([addSpotsInfoSuccess.type, addSexInfoSuccess.type]),
     );
-    expect(app.notifications.calls).toEqual([]);
+    // Start-up only sets up how notices are shown.
+    expect(app.notifications.calls).toEqual([{ kind: 'prepare' }]);
 
     // A new period today: cycles of 27 days from 28 March.
     await app.dispatchAndSettle(addFlowInfo(today, 'HEAVY_FLOW'));

@@ -280,6 +280,8 @@ export function createBrowserNotifications(
   [...pending.values()].forEach(arm);
 
   return {
+    // The page shows its notices itself, from its own timers: there is nothing to set up.
+    prepare: async () => undefined,
     async configure() {
       const Api = api();
       if (!Api) {

@@ -26,7 +26,12 @@ export interface PendingNotice {
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 
 export interface Notifications {
-  /** Sets up how notices are shown and asks the user's permission; resolves to whether it is given. */
+  /**
+   * Sets up how notices are shown (in front of the app too, and Android's channel) without asking
+   * anything; done once at start, so a notice that fires while the app is open shows.
+   */
+  prepare(): Promise<void>;
+  /** Sets up as `prepare` does and asks the user's permission; resolves to whether it is given. */
   configure(): Promise<boolean>;
   /** Whether the app may show notification alerts, without asking. */
   queryPermission(): Promise<boolean>;
