@@ -101,6 +101,8 @@ export const setTimePickerModalVisibility = createAction<boolean>('SET_TIME_PICK
 /** The share screen inside the app: asked for by a shared file, its address, or the user. */
 export const showShareScreen = createAction('SHOW_SHARE_SCREEN');
 export const hideShareScreen = createAction('HIDE_SHARE_SCREEN');
+/** A received backup has replaced the data. */
+export const backupImported = createAction('BACKUP_IMPORTED');
 
 interface FlagChange {
   key: FlagKey;
