@@ -3,17 +3,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { format } from 'date-fns/format';
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { PlatformOS } from '../engine';
 import { setScreen } from '../records';
 import { makePinDigest, requestAuth } from '../../features/settings';
 import { createDayFileAccess } from '../../platform/database/webDriver';
 import { createRecordingLinks } from '../../platform/links/recording';
 import { randomBytes } from '../../platform/random/node';
 import { makeBackupFile } from '../../test/backupFile';
-import { installFakeClock, stepClockUntil } from '../../test/clock';
 import { createTempFolder } from '../../test/database';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
 import { renderWithApp } from '../../test/renderWithApp';
-import { LINK_LOCK_MS, OravelApp } from './OravelApp';
+import { OravelApp } from './OravelApp';
 
 let app: TestApp;
 afterEach(async () => {
@@ -127,124 +128,81 @@ test('under the lock nothing of the screens is drawn; after it the same screen i
   );
 }, 60_000);
 
-describe('the link handler', () => {
+describe('links', () => {
   let temp: ReturnType<typeof createTempFolder>;
   let links: ReturnType<typeof createRecordingLinks>;
   const storedDay = { timestamp: 20230505, flow: 'MEDIUM_FLOW' as const, firstDay: true };
   const receivedDay = { timestamp: 20240101, flow: 'HEAVY_FLOW' as const, firstDay: true };
-  const sharedFile = () => path.join(app.sharedFolder ?? '', 'oravel.db');
-  const imports = () => app.files.calls.filter((call) => call.operation === 'read').length;
+  const groupFile = () => path.join(app.sharedFolder ?? '', 'oravel.db');
+  const fileCalls = () => app.files.calls.filter((call) => call.operation !== 'sharedGroupFolder');
 
-  async function shareBackup() {
+  /** A backup in the shared folder, where the share extension (or an earlier version) puts it. */
+  async function placeInGroup() {
     const { bytes } = await makeBackupFile(temp.path, [receivedDay]);
-    writeFileSync(sharedFile(), bytes);
+    writeFileSync(groupFile(), bytes);
   }
 
   /** Starts the app; `before` runs once the test app exists and before the root is drawn. */
-  async function start(
-    os: 'ios' | 'android',
-    launchURL: string | null = null,
-    before?: () => Promise<void> | void,
-  ) {
+  async function start(os: PlatformOS, launchURL: string | null, before?: () => Promise<void>) {
     app = await createTestApp({ os, onDisk: true, days: [storedDay] });
     await before?.();
     links = createRecordingLinks(launchURL);
-    return render(<OravelApp store={app.store} links={links} />);
+    const drawn = render(<OravelApp store={app.store} links={links} />);
+    await waitFor(() => expect(initializeCount()).toBe(1));
+    await act(() => app.idle());
+    return drawn;
   }
-
-  /** Moves the fake clock on until `done` holds, letting the app and its screens run meanwhile. */
-  const runUntil = (done: () => boolean) => stepClockUntil(done, { wrap: act });
 
   const arrive = (url: string) => act(() => links.arrive(url));
   const storedKeys = async () => (await app.dayStore.getAllDays()).map((day) => day.timestamp);
 
   beforeEach(() => {
-    installFakeClock();
     temp = createTempFolder();
   });
 
   afterEach(() => {
-    jest.useRealTimers();
     temp.remove();
   });
 
-  test('on iOS links within two seconds of an import lead to one import; later ones are heard', async () => {
-    await start('ios');
-    await runUntil(() => initializeCount() === 1);
-    await shareBackup();
+  test('on iOS the import link, from an earlier version or another app, imports nothing', async () => {
+    await start('ios', 'oravel://import', async () => {
+      await placeInGroup();
+      // A file shared with the app waits for the user's answer on the share screen.
+      app.shareExtension.share([{ value: pathToFileURL(groupFile()).href }]);
+    });
+    arrive('oravel://import');
+    arrive('oravel://import');
+    await act(() => app.idle());
 
-    arrive('oravel://import');
-    arrive('oravel://import');
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await runUntil(() => initializeCount() === 2);
-    // The import finished onboarding, and the navigation was built anew on the main screen.
-    await runUntil(() => screen.queryByRole('tab', { name: 'Cycle Day' }) !== null);
-    expect(await storedKeys()).toEqual([receivedDay.timestamp]);
-
-    // Still within the lock after the import ended: dropped, the new file stays where it is.
-    await shareBackup();
-    await act(() => jest.advanceTimersByTimeAsync(LINK_LOCK_MS - 100));
-    arrive('oravel://import');
-    await act(() => jest.advanceTimersByTimeAsync(1500));
-    expect(imports()).toBe(1);
-    expect(existsSync(sharedFile())).toBe(true);
-
-    arrive('oravel://import');
-    await runUntil(() => initializeCount() === 3);
-    expect(imports()).toBe(2);
-    expect(existsSync(sharedFile())).toBe(false);
+    expect(await storedKeys()).toEqual([storedDay.timestamp]);
+    expect(existsSync(groupFile())).toBe(true);
+    expect(initializeCount()).toBe(1);
+    expect(screen.getByRole('button', { name: 'GET STARTED' })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(app.errors).toEqual([]);
   });
 
-  test('on iOS a link that is not the import link changes nothing', async () => {
-    await start('ios');
-    await runUntil(() => initializeCount() === 1);
-    await shareBackup();
+  test('on iOS a start with nothing shared removes the backup an earlier version left behind', async () => {
+    await start('ios', 'oravel://import', placeInGroup);
 
-    arrive('oravel://calendar');
-    await act(() => jest.advanceTimersByTimeAsync(3000));
-
-    expect(screen.getByRole('button', { name: 'GET STARTED' })).toBeTruthy();
+    await waitFor(() => expect(existsSync(groupFile())).toBe(false));
     expect(await storedKeys()).toEqual([storedDay.timestamp]);
-    expect(existsSync(sharedFile())).toBe(true);
     expect(initializeCount()).toBe(1);
   });
 
-  test('on iOS a launch through the import link imports once and starts the app', async () => {
-    await start('ios', 'oravel://import', shareBackup);
-    // Some systems also deliver the launching link as an event.
-    arrive('oravel://import');
-    await runUntil(() => initializeCount() === 1);
-    await act(() => jest.advanceTimersByTimeAsync(LINK_LOCK_MS));
-
-    expect(imports()).toBe(1);
-    expect(await storedKeys()).toEqual([receivedDay.timestamp]);
-    expect(screen.getByRole('tab', { name: 'Cycle Day' })).toBeTruthy();
-  });
-
-  test('on iOS a refused file keeps the data and the app still starts', async () => {
-    await start('ios', 'oravel://import', () =>
-      writeFileSync(sharedFile(), 'not a database, only some text that is long enough'.repeat(4)),
-    );
-    await runUntil(() => initializeCount() === 1);
-
-    expect(await storedKeys()).toEqual([storedDay.timestamp]);
-    expect(app.errors).toEqual([expect.objectContaining({ name: 'InvalidBackupError' })]);
-    expect(existsSync(sharedFile())).toBe(false);
-  });
-
-  test.each(['android', 'ios'] as const)(
-    'on %s no link is handled once the app is gone or not on iOS',
+  test.each<PlatformOS>(['ios', 'android', 'web'])(
+    "on %s links other than the share screen's change nothing while the app runs",
     async (os) => {
-      const { unmount } = await start(os);
-      await runUntil(() => initializeCount() === 1);
-      if (os === 'ios') {
-        unmount();
-      }
+      await start(os, null);
+      const before = fileCalls().length;
       arrive('oravel://import');
-      await act(() => jest.advanceTimersByTimeAsync(3000));
-      expect(app.files.calls.filter((call) => call.operation !== 'sharedGroupFolder')).toEqual([]);
+      arrive('oravel://calendar');
+      await act(() => app.idle());
+
+      expect(fileCalls()).toHaveLength(before);
       expect(initializeCount()).toBe(1);
+      expect(app.store.getState().ui.isShareScreenVisible).toBe(false);
+      expect(await storedKeys()).toEqual([storedDay.timestamp]);
     },
   );
 });

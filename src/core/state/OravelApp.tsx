@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -7,19 +7,18 @@ import {
   LockScreen,
   ShareScreen,
   asksForShareScreen,
+  backupImported,
   hideShareScreen,
-  runStartupImport,
+  removeLeftoverBackup,
   showShareScreen,
   type ShareScreenOutcome,
 } from '../../features/settings';
 import type { Links } from '../../platform/links';
-import { splashScreen } from '../../platform/splashScreen';
 import {
   AppLayer,
   DepsProvider,
   LayerProvider,
   ScreenDialogsProvider,
-  Spinner,
   useAppDispatch,
   useAppSelector,
 } from '../../ui/kit';
@@ -30,49 +29,7 @@ import { featureDialogs } from './featureDialogs';
 import { FilesHeldElsewhere, useFilesHeldElsewhere } from './FilesHeldElsewhere';
 import type { RootState } from './rootState';
 
-/** Links that arrive within this time after an import has ended are dropped. */
-export const LINK_LOCK_MS = 2000;
-
 const launched = new WeakSet<AppStore>();
-
-/**
- * Runs the start-up import for one link at a time: while it runs, and for LINK_LOCK_MS after, other
- * links are ignored, so a burst of links leads to one import.
- */
-function useLockedLinkHandler(store: AppStore, setIsLoading: (isLoading: boolean) => void) {
-  const lock = useRef<{ locked: boolean; timer?: ReturnType<typeof setTimeout> }>({
-    locked: false,
-  });
-
-  useEffect(() => {
-    const state = lock.current;
-    return () => clearTimeout(state.timer);
-  }, []);
-
-  return useCallback(
-    async (url: string): Promise<'imported' | 'skipped' | 'failed' | 'dropped'> => {
-      const state = lock.current;
-      if (state.locked) return 'dropped';
-      state.locked = true;
-      setIsLoading(true);
-      try {
-        return await runStartupImport(url, store.deps, store.dispatch);
-      } catch (error) {
-        store.deps.logError(error);
-        // The data is as before (a refused file changes nothing); load it, which also starts an
-        // app that was launched by this link.
-        store.dispatch(initialize());
-        return 'failed';
-      } finally {
-        setIsLoading(false);
-        state.timer = setTimeout(() => {
-          state.locked = false;
-        }, LINK_LOCK_MS);
-      }
-    },
-    [store, setIsLoading],
-  );
-}
 
 export interface OravelAppProps {
   /** The state container, made once per process by the entry file. */
@@ -107,20 +64,14 @@ function ShareScreenHost({
 
 export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
   const links = givenLinks ?? store.deps.links;
-  const [isLoading, setIsLoading] = useState(false);
   // A new navigation root reads the start flags again, as at a start.
   const [generation, setGeneration] = useState(0);
   const [appReady, setAppReady] = useState(false);
   const onFirstScreen = useCallback(() => setAppReady(true), []);
-  const handleLink = useLockedLinkHandler(store, setIsLoading);
-  const handlesLinks = store.deps.platform.os === 'ios';
   const heldElsewhere = useFilesHeldElsewhere(store.deps.dayFile);
 
-  // A launch through an import link shows the spinner first, not the navigation.
-  useEffect(() => {
-    if (isLoading) splashScreen.release();
-  }, [isLoading]);
-
+  // Every launch starts the app the same way. A link for the share screen opens it over the app;
+  // any other, the import link of earlier versions among them, changes nothing.
   useEffect(() => {
     if (launched.has(store)) return;
     launched.add(store);
@@ -129,36 +80,25 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
       .catch(() => null)
       .then((url) => {
         if (asksForShareScreen(url)) store.dispatch(showShareScreen());
-        if (!handlesLinks || !url) {
-          store.dispatch(initialize());
-          return;
-        }
-        // On iOS the link handler's import starts the app. A cold start through a link reports
-        // that link here, not as a link event, so it is handed to the handler from here; a link
-        // that imports nothing must still start the app, or it would show no data at all.
-        void handleLink(url).then((outcome) => {
-          if (outcome === 'skipped') store.dispatch(initialize());
-        });
+        else void removeLeftoverBackup(store.deps);
+        store.dispatch(initialize());
       });
-  }, [store, links, handlesLinks, handleLink]);
+  }, [store, links]);
 
-  // A file shared while the app runs opens the share screen; on iOS an import link is taken over.
+  // A file shared while the app runs opens the share screen.
   useEffect(
     () =>
       links.subscribe((url) => {
         if (asksForShareScreen(url)) store.dispatch(showShareScreen());
-        else if (handlesLinks) void handleLink(url);
       }),
-    [store, links, handlesLinks, handleLink],
+    [store, links],
   );
 
-  // On iOS the share screen hands the file over through the import link, whose import starts the
-  // app again; elsewhere the file is in place already, and the app starts again on it here.
+  // The share screen has replaced the data in place: the app starts again on it.
   const restartAfterImport = useCallback(() => {
-    if (handlesLinks) return;
     setGeneration((count) => count + 1);
-    store.dispatch(initialize());
-  }, [store, handlesLinks]);
+    store.dispatch(backupImported());
+  }, [store]);
 
   return (
     <Provider store={store}>
@@ -167,8 +107,6 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
           <LayerProvider>
             {heldElsewhere ? (
               <FilesHeldElsewhere />
-            ) : isLoading ? (
-              <Spinner />
             ) : (
               // The share screen's and the lock's dialogs lie outside the navigator's insets.
               <SafeAreaProvider style={styles.fill}>

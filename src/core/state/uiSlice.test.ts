@@ -35,6 +35,7 @@ const cases: [Action, Partial<UiState>][] = [
     settings.showBackupDownloadedModal('oravel.db'),
     { isBackupDownloadedModalVisible: true, downloadedBackupName: 'oravel.db' },
   ],
+  [settings.showBackupSharedModal(), { isBackupSharedModalVisible: true }],
 ];
 
 test.each(cases)('%o changes exactly its fields', (action, changes) => {
@@ -54,6 +55,7 @@ test.each([
   [settings.hideSetPasswordModal(), 'isSetPinModalVisible'],
   [settings.requestAuth(), 'authenticated'],
   [settings.hideBackupDownloadedModal(), 'isBackupDownloadedModalVisible'],
+  [settings.hideBackupSharedModal(), 'isBackupSharedModalVisible'],
   [settings.hideShareScreen(), 'isShareScreenVisible'],
 ] as const)('%o turns %s off', (action, field) => {
   expect(uiReducer({ ...initialUiState, [field]: true }, action)[field]).toBe(false);

@@ -27,6 +27,7 @@ import {
   authenticated,
   changeEnteredPin,
   hideBackupDownloadedModal,
+  hideBackupSharedModal,
   hideDataSafetyModal,
   keepDataAsked,
   hideSetPasswordModal,
@@ -38,6 +39,7 @@ import {
   saveLastActivityTimestamp,
   setTimePickerModalVisibility,
   showBackupDownloadedModal,
+  showBackupSharedModal,
   showDataSafetyModal,
   storagePersistenceChecked,
   settingsLoadFailed,
@@ -67,6 +69,8 @@ export interface UiState {
   lastActivity: number | null;
   isTimePickerVisible: boolean;
   isBackupDownloadedModalVisible: boolean;
+  /** A share sheet sent the backup without the texts that say how to import it. */
+  isBackupSharedModalVisible: boolean;
   isShareScreenVisible: boolean;
   /** The name the downloaded backup got; kept after the dialog hides, as it zooms out. */
   downloadedBackupName: string;
@@ -103,6 +107,7 @@ export const initialUiState: UiState = {
   lastActivity: null,
   isTimePickerVisible: false,
   isBackupDownloadedModalVisible: false,
+  isBackupSharedModalVisible: false,
   isShareScreenVisible: false,
   downloadedBackupName: '',
   isSettingsLoadFailed: false,
@@ -171,6 +176,8 @@ export const uiReducer = createReducer(initialUiState, (builder) =>
       state.downloadedBackupName = payload;
     })
     .addCase(hideBackupDownloadedModal, turn('isBackupDownloadedModalVisible', false))
+    .addCase(showBackupSharedModal, turn('isBackupSharedModalVisible', true))
+    .addCase(hideBackupSharedModal, turn('isBackupSharedModalVisible', false))
     .addCase(showShareScreen, turn('isShareScreenVisible', true))
     .addCase(hideShareScreen, turn('isShareScreenVisible', false))
     .addCase(settingsLoadFailed, (state, { payload }) => {

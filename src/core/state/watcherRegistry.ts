@@ -35,6 +35,7 @@ import {
 } from '../../features/reminders';
 import {
   watchAuthSuccess,
+  watchBackupImported,
   watchChangeFlag,
   watchChangeSettingsFlag,
   watchFlagChangedElsewhere,
@@ -79,6 +80,7 @@ export const watcherRegistry: readonly (readonly [name: string, watcher: Watcher
   ['watchSetPin', watchSetPin],
   ['watchSetTackingGoal', watchSetTackingGoal],
   ['watchTransfer', watchTransfer],
+  ['watchBackupImported', watchBackupImported],
   ['watchBlockReview', watchBlockReview],
   ['watchCancelReview', watchCancelReview],
   ['watchChangeFlag', watchChangeFlag],

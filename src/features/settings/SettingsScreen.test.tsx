@@ -147,6 +147,7 @@ describe('the backup cell', () => {
       `file://${app.dayStore.storageLocation}`,
     ]);
     expect(screen.queryByLabelText('Backup downloaded')).toBeNull();
+    expect(screen.queryByLabelText('Your backup file')).toBeNull();
   });
 
   test('where the file is downloaded instead, it names the file and how to import it', async () => {
@@ -161,6 +162,20 @@ describe('the backup cell', () => {
     fireEvent.press(dialog.getByRole('button', { name: 'OK' }));
     await advance(animationsConfig.duration);
     expect(screen.queryByLabelText('Backup downloaded')).toBeNull();
+  });
+
+  test('where the sheet sent the file without its texts, it says how to import it', async () => {
+    await openSettings({
+      onDisk: true,
+      shareSheet: createRecordingShareSheet({ withoutText: true }),
+    });
+    await press('Backup & transfer data');
+    const dialog = within(await screen.findByLabelText('Your backup file'));
+    expect(dialog.getByText(/choose Oravel on the share sheet, and tap IMPORT\./)).toBeTruthy();
+    expect(screen.queryByLabelText('Backup downloaded')).toBeNull();
+    fireEvent.press(dialog.getByRole('button', { name: 'OK' }));
+    await advance(animationsConfig.duration);
+    expect(screen.queryByLabelText('Your backup file')).toBeNull();
   });
 });
 

@@ -22,6 +22,7 @@ import {
   startDataTransfer,
 } from './actions';
 import { BackupDownloadedModal } from './BackupDownloadedModal';
+import { BackupSharedModal } from './BackupSharedModal';
 import { selectDataKeptForGood } from './dataSafety';
 import { selectIsTrackingGoalModalVisible } from './dialogSelectors';
 import { selectCalendarFirst, selectIsPinSet, selectTrackingGoal } from './settingsSlice';
@@ -102,6 +103,7 @@ export function SettingsScreen() {
         onCancel={() => dispatch(hideTrackingGoalModal())}
       />
       <BackupDownloadedModal />
+      <BackupSharedModal />
     </ScreenContainer>
   );
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { addDays } from 'date-fns/addDays';
 import type { PlatformOS } from '../../core/engine';
@@ -11,12 +11,14 @@ import type { DatabaseDriver } from '../../platform/database/types';
 import { createRecordingLinks } from '../../platform/links/recording';
 import {
   createRecordingShareExtension,
+  shareIntoAppGroup,
   type RecordingShareExtension,
 } from '../../platform/shareExtension/recording';
 import { makeBackupFile } from '../../test/backupFile';
-import type { TestApp } from '../../test/createTestApp';
+import { startTestApp, type TestApp } from '../../test/createTestApp';
 import { createTempFolder } from '../../test/database';
 import { renderWithApp } from '../../test/renderWithApp';
+import { settingsFlagChanged, showShareScreen } from './actions';
 import { OravelShare } from './OravelShare';
 import {
   IMPORT_FAILED_TEXT,
@@ -56,16 +58,114 @@ const timestamps = async () =>
 const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
-async function startApp(os: PlatformOS, shareExtension: RecordingShareExtension, link?: string) {
+async function startApp(
+  os: PlatformOS,
+  shareExtension: RecordingShareExtension,
+  link?: string,
+  flags: Record<string, string> = { isOnboardingFinished: 'true' },
+) {
   ({ app } = await renderWithApp({
     os,
     onDisk: true,
     days: storedDays,
-    flags: { isOnboardingFinished: 'true' },
+    flags,
     shareExtension,
     links: createRecordingLinks(link ?? null),
   }));
 }
+
+const groupFiles = () => readdirSync(app.sharedFolder ?? '');
+const importAndWait = async () => {
+  fireEvent.press(button('IMPORT'));
+  await waitFor(() => expect(app.store.getState().ui.isShareScreenVisible).toBe(false), {
+    timeout: 3000,
+  });
+  await act(() => app.idle());
+};
+
+describe('on iOS, where the share extension leaves a copy in the shared folder', () => {
+  /** The user shares the received backup with the app, as the extension hands it over. */
+  async function shareWithApp() {
+    const received = await fileNamed('oravel.db');
+    const item = shareIntoAppGroup(received.value, app.sharedFolder ?? '');
+    app.shareExtension.share([item]);
+    act(() => app.links.arrive('oravel://expo-sharing'));
+    await screen.findByRole('header', { name: SHARE_SCREEN_TITLE });
+    await waitFor(() => expect(isDisabled('IMPORT')).toBe(false));
+  }
+
+  beforeEach(async () => {
+    // A new phone: onboarding not finished yet.
+    await startApp('ios', createRecordingShareExtension(), undefined, {});
+    await screen.findByRole('button', { name: 'GET STARTED' });
+  });
+
+  test('IMPORT puts the received records in the store, empties the folder and opens the app on them', async () => {
+    await shareWithApp();
+    expect(groupFiles()).toEqual(['oravel.db']);
+
+    await importAndWait();
+
+    expect(await timestamps()).toEqual(received);
+    expect(groupFiles()).toEqual([]);
+    expect(await AsyncStorage.getItem('isOnboardingFinished')).toBe('true');
+    expect(await screen.findByRole('tab', { name: 'Cycle Day' })).toBeTruthy();
+    expect(app.store.getState().calendarDay.days).toHaveProperty(String(received[0]));
+    expect(app.errors).toEqual([]);
+
+    // The same file shared again goes in again.
+    await app.dayStore.saveDay({ timestamp: daysAgo(2), flow: 'LIGHT_FLOW' });
+    await shareWithApp();
+    await importAndWait();
+    expect(await timestamps()).toEqual(received);
+    expect(groupFiles()).toEqual([]);
+  });
+
+  test('a refused file leaves the data as it was and no copy behind', async () => {
+    const notes = await fileNamed('oravel.db', new TextEncoder().encode('a shopping list'));
+    app.shareExtension.share([shareIntoAppGroup(notes.value, app.sharedFolder ?? '')]);
+    act(() => app.links.arrive('oravel://expo-sharing'));
+    await screen.findByRole('header', { name: SHARE_SCREEN_TITLE });
+    await waitFor(() => expect(isDisabled('IMPORT')).toBe(false));
+
+    fireEvent.press(button('IMPORT'));
+    expect(await screen.findByText('This file is not an Oravel backup.')).toBeTruthy();
+    expect(await timestamps()).toEqual([20230505]);
+    expect(groupFiles()).toEqual([]);
+    expect(await AsyncStorage.getItem('isOnboardingFinished')).toBe('false');
+
+    fireEvent.press(button('Changed my mind, go back'));
+    await act(() => app.idle());
+    expect(screen.getByRole('button', { name: 'GET STARTED' })).toBeTruthy();
+  });
+});
+
+test.each<PlatformOS>(['ios', 'android', 'web'])(
+  'after an import on %s the reminders are placed for the imported data',
+  async (os) => {
+    // What a phone that has the imported data places.
+    const reference = await startTestApp({ os, days: receivedDays });
+    await reference.dispatchAndSettle(settingsFlagChanged());
+    const expected = reference.notifications.pending();
+    await reference.close();
+    expect(expected).toHaveProperty('1.title', 'Expected period alert');
+
+    await startApp(os, createRecordingShareExtension());
+    const backup = await fileNamed('oravel.db');
+    if (os === 'ios') {
+      app.shareExtension.share([shareIntoAppGroup(backup.value, app.sharedFolder ?? '')]);
+    } else {
+      app.shareExtension.share([backup]);
+    }
+    await screen.findByRole('tab', { name: 'Cycle Day' });
+    act(() => app.store.dispatch(showShareScreen()));
+    await waitFor(() => expect(isDisabled('IMPORT')).toBe(false));
+    await importAndWait();
+
+    expect(await timestamps()).toEqual(received);
+    expect(app.notifications.pending()).toEqual(expected);
+  },
+);
 
 test('a file shared with the app on Android opens the screen over it; IMPORT replaces the data and the app starts on it', async () => {
   const shared = await fileNamed('oravel.db');

@@ -5,7 +5,12 @@ import { colors, storageFaultOf } from '../../core/records';
 import { InvalidBackupError } from '../../core/storage';
 import type { SharedItem } from '../../platform/shareExtension/types';
 import { Button, Modal, Text } from '../../ui/kit';
-import { ImportRunningError, importSharedBackup, readSharedItem } from './importBackup';
+import {
+  ImportRunningError,
+  dismissSharedBackup,
+  importSharedBackup,
+  readSharedItem,
+} from './importBackup';
 
 export const SHARE_SCREEN_TITLE = 'Import cycle data';
 export const SHARE_SCREEN_TEXT =
@@ -102,7 +107,7 @@ export function ShareScreen({ deps, isVisible = true, onClose }: ShareScreenProp
 
   const goBack = () => {
     if (importing) return;
-    shareExtension.close();
+    void dismissSharedBackup(url, deps);
     onClose?.('cancelled');
   };
 

@@ -89,6 +89,8 @@ export const startDataTransfer = createAction('START_DATA_TRANSFER');
 /** Where the backup is downloaded rather than shared (the browser): the file's name, said aloud. */
 export const showBackupDownloadedModal = createAction<string>('SHOW_BACKUP_DOWNLOADED_MODAL');
 export const hideBackupDownloadedModal = createAction('HIDE_BACKUP_DOWNLOADED_MODAL');
+export const showBackupSharedModal = createAction('SHOW_BACKUP_SHARED_MODAL');
+export const hideBackupSharedModal = createAction('HIDE_BACKUP_SHARED_MODAL');
 /** Whether the browser keeps the app's storage for good; null where nothing can clear it. */
 export const storagePersistenceChecked = createAction<boolean | null>(
   'STORAGE_PERSISTENCE_CHECKED',
@@ -101,6 +103,8 @@ export const setTimePickerModalVisibility = createAction<boolean>('SET_TIME_PICK
 /** The share screen inside the app: asked for by a shared file, its address, or the user. */
 export const showShareScreen = createAction('SHOW_SHARE_SCREEN');
 export const hideShareScreen = createAction('HIDE_SHARE_SCREEN');
+/** A received backup has replaced the data. */
+export const backupImported = createAction('BACKUP_IMPORTED');
 
 interface FlagChange {
   key: FlagKey;

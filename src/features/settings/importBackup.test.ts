@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { InvalidBackupError, type DayRecordPatch } from '../../core/storage';
 import { createRecordingFiles } from '../../platform/files/recording';
-import { createRecordingShareExtension } from '../../platform/shareExtension/recording';
+import {
+  createRecordingShareExtension,
+  shareIntoAppGroup,
+} from '../../platform/shareExtension/recording';
+import type { SharedItem } from '../../platform/shareExtension/types';
 import { makeBackupFile } from '../../test/backupFile';
 import { installFakeClock, stepClockUntil } from '../../test/clock';
 import { createTempFolder } from '../../test/database';
@@ -11,9 +15,10 @@ import { createTestApp, type TestApp } from '../../test/createTestApp';
 import {
   ImportRunningError,
   asksForShareScreen,
+  dismissSharedBackup,
   importSharedBackup,
   readSharedUrl,
-  runStartupImport,
+  removeLeftoverBackup,
   sharedSourcePath,
 } from './importBackup';
 
@@ -64,99 +69,7 @@ afterEach(async () => {
   temp.remove();
 });
 
-describe('the start-up import on iOS', () => {
-  const sharedFile = () => path.join(app.sharedFolder ?? '', 'oravel.db');
-
-  beforeEach(async () => {
-    app = await createTestApp({ os: 'ios', onDisk: true, days: storedDays });
-  });
-
-  test('takes over the shared file, sets the onboarding flag, then starts the app', async () => {
-    const { bytes, records } = await backupFile();
-    place(sharedFile(), bytes);
-
-    const outcome = await withTimers(
-      runStartupImport('oravel://import', app.deps, app.store.dispatch),
-    );
-    await app.idle();
-
-    expect(outcome).toBe('imported');
-    expect(await storedRecords()).toEqual(records);
-    expect(existsSync(sharedFile())).toBe(false);
-    expect(await AsyncStorage.getItem('isOnboardingFinished')).toBe('true');
-    // The flag has been written (its success reported) before the app reloads its data.
-    const types = app.actionTypes();
-    expect(types.indexOf('CHANGE_FLAG_SUCCESS')).toBeGreaterThan(-1);
-    expect(types.indexOf('CHANGE_FLAG_SUCCESS')).toBeLessThan(types.indexOf('INITIALIZE'));
-    expect(types.filter((type) => type === 'INITIALIZE')).toHaveLength(1);
-    expect(app.errors).toEqual([]);
-  });
-
-  test.each([
-    ['a link that is not the import link', 'oravel://settings', true],
-    ['no link', null, true],
-    ['no file in the shared folder', 'oravel://import', false],
-  ])('%s changes nothing', async (_name, url, withFile) => {
-    const { bytes } = await backupFile();
-    if (withFile) {
-      place(sharedFile(), bytes);
-    }
-    const before = await storedRecords();
-
-    expect(await withTimers(runStartupImport(url, app.deps, app.store.dispatch))).toBe('skipped');
-
-    expect(await storedRecords()).toEqual(before);
-    expect(existsSync(sharedFile())).toBe(withFile);
-    expect(app.actionTypes()).toEqual([]);
-  });
-
-  test('a second start-up import while one runs is refused; the first one is what is stored', async () => {
-    const { bytes, records } = await backupFile();
-    place(sharedFile(), bytes);
-
-    const first = runStartupImport('oravel://import', app.deps, app.store.dispatch);
-    const second = runStartupImport('oravel://import', app.deps, app.store.dispatch);
-    const [firstOutcome, secondOutcome] = await withTimers(Promise.allSettled([first, second]));
-    await app.idle();
-
-    expect(firstOutcome).toEqual({ status: 'fulfilled', value: 'imported' });
-    expect(secondOutcome).toEqual({ status: 'rejected', reason: new ImportRunningError() });
-    expect(await storedRecords()).toEqual(records);
-    expect(app.actionTypes().filter((type) => type === 'INITIALIZE')).toHaveLength(1);
-  });
-
-  test('runs on iOS only', async () => {
-    const { bytes } = await backupFile();
-    place(sharedFile(), bytes);
-    const android = { ...app.deps, platform: { os: 'android' as const } };
-    expect(await runStartupImport('oravel://import', android, app.store.dispatch)).toBe('skipped');
-    expect(existsSync(sharedFile())).toBe(true);
-  });
-
-  test('a file that is not a backup is refused and removed, and the data stays', async () => {
-    place(sharedFile(), new TextEncoder().encode('not a database at all, '.repeat(20)));
-    const before = await storedRecords();
-
-    const failure = withTimers(runStartupImport('oravel://import', app.deps, app.store.dispatch));
-    await expect(failure).rejects.toBeInstanceOf(InvalidBackupError);
-
-    expect(await storedRecords()).toEqual(before);
-    expect(existsSync(sharedFile())).toBe(false);
-    expect(app.actionTypes()).toEqual([]);
-    expect(await AsyncStorage.getItem('isOnboardingFinished')).toBeNull();
-  });
-});
-
 describe("the share screen's IMPORT", () => {
-  test('the Android location of a shared file is read from its plain path', () => {
-    expect(sharedSourcePath('file:///data/user/0/com.kestoria.oravel/cache/oravel.db')).toBe(
-      '/data/data/com.kestoria.oravel/cache/oravel.db',
-    );
-    expect(sharedSourcePath('file:///storage/emulated/0/Download/oravel.db')).toBe(
-      'file:///storage/emulated/0/Download/oravel.db',
-    );
-  });
-
   describe('on Android', () => {
     const sharedUrl = 'file:///data/user/0/com.kestoria.oravel/cache/shared/oravel.db';
 
@@ -243,51 +156,112 @@ describe("the share screen's IMPORT", () => {
   });
 
   describe('on iOS', () => {
-    const received = () => path.join(temp.path, 'Inbox', 'oravel.db');
-    const sharedFile = () => path.join(app.sharedFolder ?? '', 'oravel.db');
+    // Where the mail app or Files keeps the file the user shares.
+    const inbox = () => path.join(temp.path, 'Inbox', 'oravel.db');
+    const groupFiles = () => readdirSync(app.sharedFolder ?? '');
+    /** The user shares the file at `file` with the app: the extension's copy, as it hands it over. */
+    const share = (file: string) => shareIntoAppGroup(file, app.sharedFolder ?? '');
 
     beforeEach(async () => {
       app = await createTestApp({ os: 'ios', onDisk: true, days: storedDays });
     });
 
-    test('leaves the file in the shared folder for the app, which then takes it over', async () => {
+    test('the received file replaces the data in place and its copy leaves the shared folder', async () => {
       const { bytes, records } = await backupFile();
-      place(received(), bytes);
-      // An earlier import that never reached the app left a file behind.
-      place(sharedFile(), new Uint8Array([1, 2, 3]));
+      place(inbox(), bytes);
+      const shared = share(inbox());
+      // The extension keeps the file's own name, which is the store's.
+      expect(groupFiles()).toEqual(['oravel.db']);
+
+      expect(await withTimers(importSharedBackup(shared.value, app.deps))).toBe('imported');
+
+      expect(await storedRecords()).toEqual(records);
+      expect(groupFiles()).toEqual([]);
+      expect(await AsyncStorage.getItem('isOnboardingFinished')).toBe('true');
+      expect(app.shareExtension.closed).toBe(1);
+      // The app itself restarts on the new data; no link is needed for that.
+      expect(app.shareExtension.opened).toEqual([]);
+      expect(app.links.opened).toEqual([]);
+      expect(app.errors).toEqual([]);
+    });
+
+    test('a file that is not a backup is refused: the data stays and no copy is left', async () => {
+      place(inbox(), new TextEncoder().encode('not a database at all, '.repeat(200)));
       const before = await storedRecords();
 
-      expect(await withTimers(importSharedBackup(received(), app.deps))).toBe('imported');
+      const failure = withTimers(importSharedBackup(share(inbox()).value, app.deps));
+      await expect(failure).rejects.toBeInstanceOf(InvalidBackupError);
 
-      expect(Buffer.from(bytes).equals(readFileSync(sharedFile()))).toBe(true);
       expect(await storedRecords()).toEqual(before);
-      expect(app.shareExtension.opened).toEqual(['oravel://import']);
-      expect(app.shareExtension.closed).toBe(1);
+      expect(groupFiles()).toEqual([]);
+      expect(await AsyncStorage.getItem('isOnboardingFinished')).toBeNull();
+      expect(app.shareExtension.closed).toBe(0);
+    });
 
-      await withTimers(
-        runStartupImport(app.shareExtension.opened[0] ?? null, app.deps, app.store.dispatch),
-      );
+    test('the same file shared a second time is imported again', async () => {
+      const { bytes, records } = await backupFile();
+      place(inbox(), bytes);
+      expect(await withTimers(importSharedBackup(share(inbox()).value, app.deps))).toBe('imported');
+      await app.dayStore.saveDay({ timestamp: 20240301, flow: 'LIGHT_FLOW' });
+
+      expect(await withTimers(importSharedBackup(share(inbox()).value, app.deps))).toBe('imported');
+
       expect(await storedRecords()).toEqual(records);
-      expect(existsSync(sharedFile())).toBe(false);
+      expect(groupFiles()).toEqual([]);
     });
 
-    test('a file that is not a backup is refused before it reaches the shared folder', async () => {
-      place(received(), new Uint8Array(4096));
-      await expect(withTimers(importSharedBackup(received(), app.deps))).rejects.toBeInstanceOf(
-        InvalidBackupError,
-      );
-      expect(existsSync(sharedFile())).toBe(false);
-      expect(app.shareExtension.opened).toEqual([]);
-      expect(app.shareExtension.closed).toBe(0);
-    });
-
-    test('without a shared folder nothing happens and the screen stays', async () => {
+    test('going back lets go of the shared file and of its copy', async () => {
       const { bytes } = await backupFile();
-      place(received(), bytes);
+      place(inbox(), bytes);
+      const before = await storedRecords();
+
+      await dismissSharedBackup(share(inbox()).value, app.deps);
+
+      expect(groupFiles()).toEqual([]);
+      expect(app.shareExtension.closed).toBe(1);
+      expect(await storedRecords()).toEqual(before);
+      expect(existsSync(inbox())).toBe(true);
+    });
+
+    test('a file outside the shared folder is read and left where it is', async () => {
+      const { bytes, records } = await backupFile();
+      place(inbox(), bytes);
       const deps = { ...app.deps, files: createRecordingFiles() };
-      expect(await importSharedBackup(received(), deps)).toBe('no-shared-folder');
-      expect(deps.files.calls.map((call) => call.operation)).toEqual(['sharedGroupFolder']);
-      expect(app.shareExtension.closed).toBe(0);
+
+      expect(await withTimers(importSharedBackup(inbox(), deps))).toBe('imported');
+
+      expect(await storedRecords()).toEqual(records);
+      expect(existsSync(inbox())).toBe(true);
+      expect(deps.files.calls.map((call) => call.operation)).not.toContain('delete');
+    });
+  });
+
+  describe('a backup left in the shared folder by an earlier version', () => {
+    const leftover = () => path.join(app.sharedFolder ?? '', 'oravel.db');
+
+    test.each<[string, SharedItem[], boolean]>([
+      ['is removed at a start with nothing shared', [], false],
+      ['stays while a shared file waits to be imported', [{ value: 'file:///x/oravel.db' }], true],
+    ])('%s, and never taken over', async (_name, waiting, stays) => {
+      app = await createTestApp({
+        os: 'ios',
+        onDisk: true,
+        days: storedDays,
+        shareExtension: createRecordingShareExtension(waiting),
+      });
+      place(leftover(), (await backupFile()).bytes);
+      const before = await storedRecords();
+
+      await removeLeftoverBackup(app.deps);
+
+      expect(existsSync(leftover())).toBe(stays);
+      expect(await storedRecords()).toEqual(before);
+    });
+
+    test('is no concern elsewhere', async () => {
+      app = await createTestApp({ os: 'android' });
+      await removeLeftoverBackup(app.deps);
+      expect(app.files.calls).toEqual([]);
     });
   });
 
@@ -306,6 +280,15 @@ describe("the share screen's IMPORT", () => {
     expect(await readSharedUrl(app.shareExtension)).toBe('');
     expect(app.shareExtension.closed).toBe(1);
   });
+});
+
+test('the Android location of a shared file is read from its plain path', () => {
+  expect(sharedSourcePath('file:///data/user/0/com.kestoria.oravel/cache/oravel.db')).toBe(
+    '/data/data/com.kestoria.oravel/cache/oravel.db',
+  );
+  expect(sharedSourcePath('file:///storage/emulated/0/Download/oravel.db')).toBe(
+    'file:///storage/emulated/0/Download/oravel.db',
+  );
 });
 
 test.each<[string | null, boolean]>([

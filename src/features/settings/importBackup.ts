@@ -1,21 +1,20 @@
-import type { Action } from 'redux';
+import { put } from 'typed-redux-saga';
 import type { AppDeps } from '../../core/engine/deps';
+import { watchEvery } from '../../core/engine/watch';
 import { ExportImportKeys, FlagKeys, initialize, sleep, writeFlag } from '../../core/records';
 import { InvalidBackupError } from '../../core/storage';
 import type { Files } from '../../platform/files/types';
 import type { ShareExtension, SharedItem } from '../../platform/shareExtension/types';
-import { changeOnboardingFlag } from './actions';
+import { backupImported, settingsFlagChanged } from './actions';
 
 const { SHARED_GROUP_NAME, DATABASE_NAME, DEEP_LINK, ABSOLUTE, RELATIVE } = ExportImportKeys;
 
-/** Pauses that let the file system settle between the steps of an import. */
-export const IOS_COPY_WAIT_MS = 500;
+/** A pause that lets the file system settle after the store's file was replaced. */
 export const ANDROID_COPY_WAIT_MS = 300;
-export const STARTUP_IMPORT_WAIT_MS = 500;
 
 export type ShareImportDeps = Pick<
   AppDeps,
-  'dayStore' | 'flagStore' | 'files' | 'shareExtension' | 'links' | 'platform'
+  'dayStore' | 'flagStore' | 'files' | 'shareExtension' | 'links' | 'platform' | 'logError'
 >;
 
 /** An import asked for while another one runs; the running one reports what gets stored. */
@@ -27,9 +26,8 @@ export class ImportRunningError extends Error {
   }
 }
 
-// Imports run one at a time per store. A second IMPORT (a double tap), or a start-up import
-// meanwhile, would close the store under the first one, or put the old file back over a finished
-// import, and report an import that is not what is stored.
+// Imports run one at a time per store. A second IMPORT (a double tap) would replace the file
+// under the first one and report an import that is not what is stored.
 const importing = new WeakSet<object>();
 
 async function alone<T>(dayStore: object, work: () => Promise<T>): Promise<T> {
@@ -49,10 +47,36 @@ export function sharedSourcePath(url: string): string {
   return url.replace(ABSOLUTE, RELATIVE);
 }
 
-/** The backup's place in the shared application-group folder, or null without such a folder. */
-function sharedBackupPath(files: Files): string | null {
+/** A path or file URL as a plain path; /private/var and /var are one folder on iOS. */
+function plainPath(location: string): string {
+  let path = location.replace(/^file:\/\//, '');
+  try {
+    path = decodeURI(path);
+  } catch {
+    // Not percent-encoded after all: taken as it is.
+  }
+  return path.replace(/^\/private\//, '/').replace(/\/+$/, '');
+}
+
+/**
+ * The copy iOS's share extension made of a received file, or null: it lies in the shared
+ * application-group folder, which holds nothing else of the app's.
+ */
+function receivedCopy(files: Files, source: string): string | null {
   const folder = files.sharedGroupFolder(SHARED_GROUP_NAME);
-  return folder === null ? null : `${folder}/${DATABASE_NAME}`;
+  if (folder === null) return null;
+  return plainPath(source).startsWith(`${plainPath(folder)}/`) ? source : null;
+}
+
+/** Removes the received copy; the data is in the store by then, or was refused. */
+async function removeReceivedCopy(deps: Pick<AppDeps, 'files' | 'logError'>, source: string) {
+  const copy = receivedCopy(deps.files, source);
+  if (copy === null) return;
+  try {
+    await deps.files.delete(copy);
+  } catch (error) {
+    deps.logError(error);
+  }
 }
 
 /** The first shared item, or null. A failed request closes the screen. */
@@ -86,12 +110,14 @@ export function asksForShareScreen(url: string | null): boolean {
   return path.replace(/\/+$/, '') === SHARE_SCREEN_PATH;
 }
 
-export type ShareImportOutcome = 'imported' | 'nothing-shared' | 'no-shared-folder';
+export type ShareImportOutcome = 'imported' | 'nothing-shared';
 
 /**
- * The share screen's "IMPORT". Rejects with InvalidBackupError, before anything is replaced, when
- * the file is not an Oravel backup this version can open, so the screen can say so; and with
- * ImportRunningError, changing nothing, while another import runs.
+ * The share screen's "IMPORT": the received file replaces the day store's contents in place, on
+ * every platform. Rejects with InvalidBackupError, before anything is replaced, when the file is
+ * not an Oravel backup this version can open, so the screen can say so; and with
+ * ImportRunningError, changing nothing, while another import runs. The copy that iOS's share
+ * extension left in the shared folder is removed once the file is in, or refused.
  */
 export async function importSharedBackup(
   url: string,
@@ -106,75 +132,66 @@ export async function importSharedBackup(
 async function importShared(url: string, deps: ShareImportDeps): Promise<ShareImportOutcome> {
   const { files, dayStore, shareExtension } = deps;
   const source = sharedSourcePath(url);
-
-  if (deps.platform.os === 'ios') {
-    const target = sharedBackupPath(files);
-    if (target === null) {
-      return 'no-shared-folder';
-    }
-    // The app checks it again when it takes the file over; checking here lets this screen tell.
-    await dayStore.checkBackup(await files.read(source));
-    if (await files.exists(target)) {
-      await files.delete(target);
-    }
-    await files.copy(source, target);
-    await sleep(IOS_COPY_WAIT_MS);
-    await shareExtension.openURL(DEEP_LINK);
-  } else {
+  try {
     await dayStore.replaceWith(await files.read(source));
+  } catch (error) {
+    // A refused file stays refused; after another failure (no room) IMPORT may be tried again.
+    if (error instanceof InvalidBackupError) await removeReceivedCopy(deps, source);
+    throw error;
+  }
+  await removeReceivedCopy(deps, source);
+  if (deps.platform.os !== 'ios') {
     await sleep(ANDROID_COPY_WAIT_MS);
-    await writeFlag(deps.flagStore, FlagKeys.ONBOARDING_FLAG, true);
-    // The browser has no app link to follow: closing the screen returns to the app there.
-    if (deps.platform.os === 'android') {
-      await deps.links.openURL(DEEP_LINK);
-    }
+  }
+  await writeFlag(deps.flagStore, FlagKeys.ONBOARDING_FLAG, true);
+  // Opens the app where the screen is shown on its own; the app ignores the link.
+  if (deps.platform.os === 'android') {
+    await deps.links.openURL(DEEP_LINK);
   }
   shareExtension.close();
   return 'imported';
 }
 
-export type StartupImportOutcome = 'imported' | 'skipped';
-
-type StartupImportDeps = Pick<AppDeps, 'dayStore' | 'files' | 'platform'>;
+/**
+ * "Changed my mind, go back": lets go of the shared file. iOS's copy of it in the shared folder
+ * would only stay behind there.
+ */
+export async function dismissSharedBackup(
+  url: string,
+  deps: Pick<AppDeps, 'files' | 'shareExtension' | 'logError'>,
+): Promise<void> {
+  deps.shareExtension.close();
+  if (url !== '') await removeReceivedCopy(deps, sharedSourcePath(url));
+}
 
 /**
- * iOS: takes over the backup the share screen left in the shared folder, for a link that asks for
- * an import. Any other link, or no waiting file, changes nothing. A refused file is removed from
- * the shared folder (later links would only meet it again) and the error is passed on. While
- * another import runs it rejects with ImportRunningError and changes nothing.
+ * iOS, at a start with nothing shared waiting: removes the backup an earlier version left in the
+ * shared folder for the app to take over. It is not taken over: a link from anywhere could ask
+ * for that, and no one would be asked.
  */
-export async function runStartupImport(
-  url: string | null,
-  deps: StartupImportDeps,
-  dispatch: (action: Action) => unknown,
-): Promise<StartupImportOutcome> {
-  if (!url || !url.includes('import') || deps.platform.os !== 'ios') {
-    return 'skipped';
+export async function removeLeftoverBackup(
+  deps: Pick<AppDeps, 'files' | 'shareExtension' | 'platform' | 'logError'>,
+): Promise<void> {
+  if (deps.platform.os !== 'ios') return;
+  const folder = deps.files.sharedGroupFolder(SHARED_GROUP_NAME);
+  if (folder === null) return;
+  // Unread shared items may name that very file; then it is theirs.
+  const waiting = await deps.shareExtension.getSharedItems().catch(() => null);
+  if (waiting === null || waiting.length > 0) return;
+  try {
+    await deps.files.delete(`${folder}/${DATABASE_NAME}`);
+  } catch (error) {
+    deps.logError(error);
   }
-  return alone(deps.dayStore, () => takeOverSharedBackup(deps, dispatch));
 }
 
-async function takeOverSharedBackup(
-  deps: StartupImportDeps,
-  dispatch: (action: Action) => unknown,
-): Promise<StartupImportOutcome> {
-  const { files, dayStore } = deps;
-  const source = sharedBackupPath(files);
-  if (source === null || !(await files.exists(source))) {
-    return 'skipped';
-  }
-  try {
-    await dayStore.replaceWith(await files.read(source));
-  } catch (error) {
-    if (error instanceof InvalidBackupError) {
-      await files.delete(source);
-    }
-    throw error;
-  }
-  await files.delete(source);
-  await sleep(STARTUP_IMPORT_WAIT_MS);
-  dispatch(changeOnboardingFlag(true));
-  await sleep(STARTUP_IMPORT_WAIT_MS);
-  dispatch(initialize());
-  return 'imported';
+/**
+ * After an import every slice is loaded again from the new data, and the reminders are placed
+ * for it: nothing else would move them until the next entry or setting.
+ */
+export function* restartOnImportedData() {
+  yield* put(initialize());
+  yield* put(settingsFlagChanged());
 }
+
+export const watchBackupImported = watchEvery(backupImported, restartOnImportedData);

@@ -3,19 +3,18 @@ export { ChangePasswordModal, type ChangePasswordModalProps } from './ChangePass
 export { selectIsTrackingGoalModalVisible } from './dialogSelectors';
 export {
   ANDROID_COPY_WAIT_MS,
-  IOS_COPY_WAIT_MS,
-  STARTUP_IMPORT_WAIT_MS,
   ImportRunningError,
   SHARE_SCREEN_PATH,
   asksForShareScreen,
+  dismissSharedBackup,
   importSharedBackup,
   readSharedItem,
   readSharedUrl,
-  runStartupImport,
+  removeLeftoverBackup,
   sharedSourcePath,
+  watchBackupImported,
   type ShareImportDeps,
   type ShareImportOutcome,
-  type StartupImportOutcome,
 } from './importBackup';
 export {
   followPinElsewhere,

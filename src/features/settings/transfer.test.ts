@@ -80,15 +80,17 @@ test.each([
 });
 
 test.each([
-  ['shares it', [], false],
-  ['downloads it', ['SHOW_BACKUP_DOWNLOADED_MODAL'], true],
-])('a sheet that %s is followed by %j', async (_name, followUps, downloads) => {
-  app = await createTestApp({ onDisk: true, shareSheet: createRecordingShareSheet({ downloads }) });
+  ['shares it with the texts', [], { downloads: false, withoutText: false }],
+  ['downloads it', ['SHOW_BACKUP_DOWNLOADED_MODAL'], { downloads: true, withoutText: false }],
+  ['shares it alone', ['SHOW_BACKUP_SHARED_MODAL'], { downloads: false, withoutText: true }],
+])('a sheet that %s is followed by %j', async (_name, followUps, answer) => {
+  app = await createTestApp({ onDisk: true, shareSheet: createRecordingShareSheet(answer) });
   await app.dispatchAndSettle(startDataTransfer());
 
   expect(app.actionTypes()).toEqual(['START_DATA_TRANSFER', ...followUps]);
   expect(app.store.getState().ui).toMatchObject({
-    isBackupDownloadedModalVisible: downloads,
-    downloadedBackupName: downloads ? 'oravel.db' : '',
+    isBackupDownloadedModalVisible: answer.downloads,
+    downloadedBackupName: answer.downloads ? 'oravel.db' : '',
+    isBackupSharedModalVisible: answer.withoutText,
   });
 });

@@ -2,7 +2,7 @@ import { call, put } from 'typed-redux-saga';
 import { getDeps } from '../../core/engine/deps';
 import { watchEvery } from '../../core/engine/watch';
 import type { ShareRequest } from '../../platform/shareSheet/types';
-import { showBackupDownloadedModal, startDataTransfer } from './actions';
+import { showBackupDownloadedModal, showBackupSharedModal, startDataTransfer } from './actions';
 
 export const BACKUP_TITLE = 'Oravel backup file';
 export const BACKUP_TYPE = 'application/octet-stream';
@@ -21,8 +21,8 @@ export function backupShareRequest(storageLocation: string): ShareRequest {
 
 /**
  * Sends the day store's file through the share sheet; an error answer is only logged. A download
- * (the browser's stand-in for the sheet) happens without a word, so the settings screen says where
- * the file went and how to import it.
+ * (the browser's stand-in for the sheet) happens without a word, and some sheets carry the file
+ * without the texts: then the settings screen says where the file went and how to import it.
  */
 export function* transfer() {
   const { shareSheet, dayStore, logError } = yield* getDeps();
@@ -36,6 +36,8 @@ export function* transfer() {
     );
     if (outcome.kind === 'downloaded') {
       yield* put(showBackupDownloadedModal(outcome.fileName));
+    } else if (outcome.kind === 'sharedWithoutText') {
+      yield* put(showBackupSharedModal());
     }
   } catch (error) {
     if (error !== undefined && error !== null) {

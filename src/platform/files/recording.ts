@@ -20,8 +20,14 @@ export interface RecordingFilesOptions {
 
 export function createRecordingFiles({ groupFolders = {}, root }: RecordingFilesOptions = {}) {
   const onDisk = (path: string) => {
-    const plain = path.replace(/^file:\/\//, '');
+    // A file URL is percent-encoded, as the platforms hand them out.
+    const plain = path.startsWith('file://') ? decodeURI(path.slice('file://'.length)) : path;
     return root === undefined ? plain : join(root, plain);
+  };
+  // expo-file-system's copy and move with `overwrite` remove the target first, then copy from the
+  // source: onto itself, that removes the source and the copy finds nothing to copy.
+  const clearTarget = (to: string) => {
+    if (existsSync(onDisk(to))) rmSync(onDisk(to));
   };
   const calls: FileCall[] = [];
   const record = (operation: keyof Files, ...paths: string[]) => {
@@ -39,10 +45,12 @@ export function createRecordingFiles({ groupFolders = {}, root }: RecordingFiles
     },
     async copy(from, to) {
       record('copy', from, to);
+      clearTarget(to);
       copyFileSync(onDisk(from), onDisk(to));
     },
     async move(from, to) {
       record('move', from, to);
+      clearTarget(to);
       renameSync(onDisk(from), onDisk(to));
     },
     async delete(path) {

@@ -11,9 +11,12 @@ function fileAt(url: string): Uint8Array | null {
 /**
  * Test double: keeps every request with the bytes it was given and the file its URL named at that
  * moment; `failWith` makes the next answers errors. With `downloads` it answers as the browser
- * does, having downloaded the file by its name.
+ * does, having downloaded the file by its name; with `withoutText` as an Android phone without a
+ * mail app does, having shared the file alone.
  */
-export function createRecordingShareSheet(options: { downloads?: boolean } = {}) {
+export function createRecordingShareSheet(
+  options: { downloads?: boolean; withoutText?: boolean } = {},
+) {
   const requests: ShareRequest[] = [];
   const contents: Uint8Array[] = [];
   const files: (Uint8Array | null)[] = [];
@@ -38,8 +41,10 @@ export function createRecordingShareSheet(options: { downloads?: boolean } = {})
       if (failure) {
         throw failure.error;
       }
-      if (!options.downloads) return { kind: 'shared' };
-      return { kind: 'downloaded', fileName: request.url.split('/').pop() ?? '' };
+      if (options.downloads) {
+        return { kind: 'downloaded', fileName: request.url.split('/').pop() ?? '' };
+      }
+      return { kind: options.withoutText ? 'sharedWithoutText' : 'shared' };
     },
   };
   return sheet;

@@ -9,8 +9,12 @@ export interface ShareRequest {
   type: string;
 }
 
-/** How the file left: through the sheet, or, where there is none, downloaded under a name. */
-export type ShareOutcome = { kind: 'shared' } | { kind: 'downloaded'; fileName: string };
+/**
+ * How the file left: with the texts (through the sheet or a mail), without them (a sheet that
+ * carries only the file), or, where there is no sheet, downloaded under a name.
+ */
+export type ShareOutcome =
+  { kind: 'shared' } | { kind: 'sharedWithoutText' } | { kind: 'downloaded'; fileName: string };
 
 export interface ShareSheet {
   /**

@@ -1,0 +1,29 @@
+import { StyleSheet } from 'react-native';
+import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { hideBackupSharedModal } from './actions';
+
+export const BACKUP_SHARED_TITLE = 'Your backup file';
+export const BACKUP_SHARED_TEXT =
+  'The file holds all your data, but not how to import it. Install Oravel on the device where you want your data, then open the file there: tap its icon, find and choose Oravel on the share sheet, and tap IMPORT.';
+
+/** Says how a backup is imported when the share sheet sent the file without the instructions. */
+export function BackupSharedModal() {
+  const dispatch = useAppDispatch();
+  const isVisible = useAppSelector((state) => state.ui.isBackupSharedModalVisible);
+  const close = () => dispatch(hideBackupSharedModal());
+
+  return (
+    <Modal isVisible={isVisible} title={BACKUP_SHARED_TITLE} onBackButtonPress={close}>
+      <Text style={styles.text}>{BACKUP_SHARED_TEXT}</Text>
+      <Text style={styles.note}>
+        Importing replaces the data on that device. Your settings are not part of the file.
+      </Text>
+      <Button onPress={close}>OK</Button>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: colors.dirty, fontSize: 14, textAlign: 'center', marginBottom: 12 },
+  note: { color: colors.dirty, fontSize: 12, textAlign: 'center', marginBottom: 20 },
+});
