@@ -9,15 +9,20 @@ const ours = path.join(__dirname, 'withoutPushEntitlement');
 const appGroups = { 'com.apple.security.application-groups': ['group.com.kestoria.OravelGroup'] };
 
 /** Runs the entitlements mods of `plugins` over `entitlements`, as a prebuild does. */
-async function entitlementsAfter(plugins: string[], entitlements: Record<string, unknown>) {
+async function entitlementsAfter(
+  plugins: string[],
+  entitlements: Record<string, string | string[]>,
+) {
   const config: ExportedConfig = withPlugins(
-    { name: 'Oravel', slug: 'oravel', _internal: { projectRoot: root } } as ExportedConfig,
+    { name: 'Oravel', slug: 'oravel', _internal: { projectRoot: root } },
     plugins,
   );
   const mod = config.mods?.ios?.entitlements;
   if (!mod) throw new Error('No entitlements mod was added.');
+  const { mods: _mods, ...rawConfig } = config;
   const results = await mod({
     ...config,
+    modRawConfig: rawConfig,
     modResults: structuredClone(entitlements),
     modRequest: {
       projectRoot: root,
