@@ -48,12 +48,12 @@ export function dataExtractionRulesXml(): string {
 /** The folder expo-sqlite opens a bare file name in, under the app's Documents folder. */
 export const DAY_STORE_FOLDER = 'SQLite';
 
-const EXCLUSION_MARK = '// Oravel: day store kept out of backups';
+const EXCLUSION_MARK = '// The day store stays out of backups (plugins/withDataKeptOnDevice.ts).';
 
 const backupExclusionSwift = [
   `    ${EXCLUSION_MARK}`,
   '    // Documents is in the iCloud and computer backups; the folder of the day store is taken',
-  '    // out before the first open, so the file, its log and any replaced copy stay on the phone.',
+  '    // out before the first open, so the file and its log stay on the phone.',
   '    if var dayStoreFolder = FileManager.default.urls(for: .documentDirectory, in: .userDomainMask)',
   `      .first?.appendingPathComponent("${DAY_STORE_FOLDER}", isDirectory: true) {`,
   '      try? FileManager.default.createDirectory(at: dayStoreFolder, withIntermediateDirectories: true)',
