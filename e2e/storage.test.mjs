@@ -76,12 +76,15 @@ describe('when storage fails', { timeout: 120_000 }, () => {
   it('a site quota too small to write: the entry is refused out loud and not shown as made', async () => {
     const { context, page } = sessions.current();
     await presetFlags(context, onboarded);
+    await openApp(page);
+    await button(page, 'Heavy').waitFor();
+    // The browser grants room ahead of the writes; a start on the full quota has none of it.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.overrideQuotaForOrigin', {
       origin: new URL(baseUrl()).origin,
       quotaSize: 1024,
     });
-    await openApp(page);
+    await reloadApp(page);
     await button(page, 'Heavy').waitFor();
     await button(page, 'Heavy').click();
     const title = page.getByRole('heading', { name: 'Not saved', exact: true });

@@ -15,6 +15,8 @@ import {
   RELOCK_FOCUS_DELAY_MS,
   SETTINGS_UNREADABLE_TEXT,
   SETTINGS_UNREADABLE_TITLE,
+  STORAGE_BLOCKED_TITLE,
+  STORAGE_FULL_TITLE,
 } from './LockScreen';
 import { AUTH_DELAY_MS } from './passcodeWatchers';
 import { WRONG_PASSCODE_TEXT } from './PasscodeField';
@@ -225,6 +227,28 @@ describe('when the settings cannot be read', () => {
     await type('1234');
     await advance(AUTH_DELAY_MS);
     expect(isShown()).toBe(false);
+  });
+
+  test.each([
+    [
+      'site data blocked',
+      Object.assign(new Error('The user denied permission to access the database.'), {
+        name: 'UnknownError',
+      }),
+      STORAGE_BLOCKED_TITLE,
+    ],
+    [
+      'no space left',
+      Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }),
+      STORAGE_FULL_TITLE,
+    ],
+    ['anything else', new Error('storage unavailable'), SETTINGS_UNREADABLE_TITLE],
+  ])('%s: the lock names the reason', async (_what, failure, title) => {
+    const store: FlagStore = { ...flagStore, multiGet: () => Promise.reject(failure) };
+    ({ app } = await renderWithApp({ screen: <LockScreen />, flagStore: store }));
+    await act(() => app.dispatchAndSettle(initialize()));
+    expect(screen.getByRole('header').props.children).toBe(title);
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
   });
 
   test('without a passcode the retry opens the app', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, AppState, BackHandler, Modal, StyleSheet, View } from 'react-native';
-import { animationsConfig, nowMs, pinLength } from '../../core/records';
+import { animationsConfig, nowMs, pinLength, type StorageFault } from '../../core/records';
 import { splashScreen } from '../../platform/splashScreen';
 import {
   Button,
@@ -40,6 +40,15 @@ export const SETTINGS_UNREADABLE_TEXT =
 export const STORAGE_BLOCKED_TITLE = 'This browser does not let Oravel keep data';
 export const STORAGE_BLOCKED_TEXT =
   'Site data is blocked for this site, so Oravel can neither read nor store anything. Allow this site to keep data in the browser’s settings, then try again.';
+export const STORAGE_FULL_TITLE = 'There is no space left for Oravel';
+export const STORAGE_FULL_TEXT =
+  'Oravel cannot start without room for its settings on this device. Free some space, then try again.';
+
+const unreadableTexts: Record<StorageFault, { title: string; text: string }> = {
+  blocked: { title: STORAGE_BLOCKED_TITLE, text: STORAGE_BLOCKED_TEXT },
+  full: { title: STORAGE_FULL_TITLE, text: STORAGE_FULL_TEXT },
+  other: { title: SETTINGS_UNREADABLE_TITLE, text: SETTINGS_UNREADABLE_TEXT },
+};
 
 const { PassDecor } = images;
 const blockBack = () => true;
@@ -126,10 +135,7 @@ export function LockScreen() {
   if (!settingsRead) {
     // A read that fails keeps the app covered: a set passcode is never left disengaged.
     cover = loadFailed ? (
-      <SettingsUnreadable
-        isBlocked={loadFault === 'blocked'}
-        onRetry={() => dispatch(reloadSettings())}
-      />
+      <SettingsUnreadable fault={loadFault ?? 'other'} onRetry={() => dispatch(reloadSettings())} />
     ) : (
       <Spinner />
     );
@@ -144,16 +150,15 @@ export function LockScreen() {
   );
 }
 
-function SettingsUnreadable({ isBlocked, onRetry }: { isBlocked: boolean; onRetry: () => void }) {
+function SettingsUnreadable({ fault, onRetry }: { fault: StorageFault; onRetry: () => void }) {
   useReleasedSplash();
+  const { title, text } = unreadableTexts[fault];
   return (
     <View style={styles.problem} accessibilityRole="alert">
       <Text accessibilityRole="header" style={styles.problemTitle}>
-        {isBlocked ? STORAGE_BLOCKED_TITLE : SETTINGS_UNREADABLE_TITLE}
+        {title}
       </Text>
-      <Text style={styles.problemText}>
-        {isBlocked ? STORAGE_BLOCKED_TEXT : SETTINGS_UNREADABLE_TEXT}
-      </Text>
+      <Text style={styles.problemText}>{text}</Text>
       <Button onPress={onRetry}>TRY AGAIN</Button>
     </View>
   );
