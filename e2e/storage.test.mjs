@@ -118,14 +118,23 @@ describe('a passcode where there is no room for it', { timeout: 120_000 }, () =>
     await page.getByText('Change home screen').waitFor();
   }
 
-  it('a site quota too small: the passcode is refused with a message and the switch stays off', async () => {
+  it('a passcode the browser has no room for is refused with a message, the switch stays off', async () => {
     const { context, page } = sessions.current();
     await presetFlags(context, onboarded);
+    // Chromium's quota override reaches the files but not IndexedDB: the refusal is made where
+    // the browser would make it, as the store writes the passcode.
+    await context.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value, key) {
+        if (key === 'pin' && value !== '""' && globalThis.__roomForPasscode === false) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return put.call(this, value, key);
+      };
+    });
     await openApp(page);
     await button(page, 'Heavy').waitFor();
-    const origin = new URL(baseUrl()).origin;
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1024 });
+    await page.evaluate(() => (globalThis.__roomForPasscode = false));
 
     await setPasscode(page, '1234');
     const title = page.getByRole('heading', { name: 'Not saved', exact: true });
@@ -133,12 +142,12 @@ describe('a passcode where there is no room for it', { timeout: 120_000 }, () =>
     await page
       .getByText('Your passcode was not set, so Oravel is not protected by a passcode.')
       .waitFor();
+    await page.getByText(/^There is no space left for Oravel’s data on this device\./).waitFor();
     await screenshot(page, 'storage-full-passcode');
     await button(page, 'OK').click();
     await title.waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('switch', { name: 'Set passcode' }).isChecked(), false);
 
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
     await reloadApp(page);
     await page.getByText('Change home screen').waitFor();
     assert.equal(await page.getByText('Enter Passcode').count(), 0);

@@ -19,6 +19,7 @@ import {
   DepsProvider,
   LayerProvider,
   ScreenDialogsProvider,
+  StorageFailureModal,
   useAppDispatch,
   useAppSelector,
 } from '../../ui/kit';
@@ -119,6 +120,8 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
                   appReady={appReady}
                   onImported={restartAfterImport}
                 />
+                {/* Over whichever screen is in front, also one that is leaving as it opens. */}
+                <StorageFailureModal />
                 <LockScreen />
               </SafeAreaProvider>
             )}

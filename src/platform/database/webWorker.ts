@@ -49,7 +49,7 @@ function holdFiles(): Promise<void> {
   });
 }
 
-/** Less room than this left in the site's quota counts as none: a commit writes whole pages. */
+/** The room a probe asks for: a commit writes whole pages. */
 const LOW_SPACE_BYTES = 256 * 1024;
 
 // The pool turns the file system's quota error into a bare I/O error; it is noted on the way.
@@ -74,13 +74,32 @@ function noteQuotaErrors(vfs: AccessHandlePoolVFS): AccessHandlePoolVFS {
   return vfs;
 }
 
+const PROBE_FILE = 'oravel-space-probe';
+
+/** Whether a small file can still grow: the file system's own word on the room left. */
+async function probeRoom(): Promise<boolean> {
+  const root = await scope.navigator.storage?.getDirectory();
+  if (!root) return true;
+  try {
+    const file = await root.getFileHandle(PROBE_FILE, { create: true });
+    const writable = await file.createWritable();
+    try {
+      await writable.write(new Uint8Array(LOW_SPACE_BYTES));
+    } finally {
+      await writable.close().catch(() => undefined);
+    }
+    return true;
+  } catch (error) {
+    return !(error instanceof DOMException && error.name === 'QuotaExceededError');
+  } finally {
+    await root.removeEntry(PROBE_FILE).catch(() => undefined);
+  }
+}
+
 async function isStorageFull(): Promise<boolean> {
   const refused = quotaRefused;
   quotaRefused = false;
-  if (refused) return true;
-  const estimate = await scope.navigator.storage?.estimate();
-  if (estimate?.quota === undefined || estimate.usage === undefined) return false;
-  return estimate.quota - estimate.usage < LOW_SPACE_BYTES;
+  return refused || !(await probeRoom());
 }
 
 // Loading starts at once: the page asks for the file right after it starts the worker. A failure

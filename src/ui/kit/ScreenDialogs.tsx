@@ -13,7 +13,6 @@ import { EarlyCycleModal } from './entry/EarlyCycleModal';
 import { FillPeriodBackwardsModal } from './entry/FillPeriodBackwardsModal';
 import { FutureWarningModal } from './entry/FutureWarningModal';
 import { HeartsInstructionModal } from './entry/HeartsInstructionModal';
-import { StorageFailureModal } from './StorageFailureModal';
 
 /**
  * The dialogs any screen may need that open from `ui` flags alone. Each reads its own flag; list
@@ -24,7 +23,6 @@ const screenDialogs: readonly ComponentType[] = [
   FillPeriodBackwardsModal,
   FutureWarningModal,
   HeartsInstructionModal,
-  StorageFailureModal,
 ];
 
 // Dialogs of the features (the review dialog) live above the kit: the app root hands them down.

@@ -4,6 +4,7 @@ import {
   selectStorageFailure,
 } from '../../core/engine';
 import { Button } from './Button';
+import { useDeps } from './DepsContext';
 import { dialogStyles } from './entry/dialogStyles';
 import { Modal } from './Modal';
 import { storageFailureText } from './storageFailureText';
@@ -17,9 +18,12 @@ export function StorageFailureModal() {
   const dispatch = useAppDispatch();
   const close = () => dispatch(hideStorageFailureModal());
   const text = failure && storageFailureText(failure);
+  // It may open while a step back of the browser is still on its way (leaving the passcode screen),
+  // which would close it at once: in a browser OK closes it.
+  const onBack = useDeps().platform.os === 'web' ? undefined : close;
 
   return (
-    <Modal isVisible={isVisible && text !== null} title="Not saved" onBackButtonPress={close}>
+    <Modal isVisible={isVisible && text !== null} title="Not saved" onBackButtonPress={onBack}>
       <Text style={dialogStyles.text}>{text?.lost}</Text>
       <Text style={[dialogStyles.text, dialogStyles.textBeforeButton]}>{text?.advice}</Text>
       <Button onPress={close}>OK</Button>

@@ -31,6 +31,7 @@ export { AppColumn } from './AppColumn';
 export { InertView, type InertViewProps } from './InertView';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { ScreenDialogsProvider } from './ScreenDialogs';
+export { StorageFailureModal } from './StorageFailureModal';
 export {
   ScreenMemoryProvider,
   createScreenMemory,
