@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { Modal, Text, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { BackupDialogEnd, backupDialogStyles } from './backupDialogParts';
 import { hideBackupDownloadedModal } from './actions';
 
 /** Says where a downloaded backup went and how it is imported, since the download says nothing. */
@@ -11,23 +11,14 @@ export function BackupDownloadedModal() {
 
   return (
     <Modal isVisible={isVisible} title="Backup downloaded" onBackButtonPress={close}>
-      <Text style={styles.text}>
-        Your browser downloaded your data as the file <Text style={styles.name}>{fileName}</Text>.
-        To use it on another device, send yourself this file. On a phone, tap the file and choose
-        Oravel on the share sheet. In a browser, open Oravel and choose &quot;Import your data&quot;
-        on the screen after the introduction, or &quot;Import data&quot; in Settings. Then pick the
-        file and tap IMPORT.
+      <Text style={backupDialogStyles.text}>
+        Your browser downloaded your data as the file{' '}
+        <Text style={backupDialogStyles.name}>{fileName}</Text>. To use it on another device, send
+        yourself this file. On a phone, tap the file and choose Oravel on the share sheet. In a
+        browser, open Oravel and choose &quot;Import your data&quot; on the screen after the
+        introduction, or &quot;Import data&quot; in Settings. Then pick the file and tap IMPORT.
       </Text>
-      <Text style={styles.note}>
-        Importing replaces the data on that device. Your settings are not part of the file.
-      </Text>
-      <Button onPress={close}>OK</Button>
+      <BackupDialogEnd onClose={close} />
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  text: { color: colors.dirty, fontSize: 14, textAlign: 'center', marginBottom: 12 },
-  name: { color: colors.dark, fontWeight: 'bold' },
-  note: { color: colors.dirty, fontSize: 12, textAlign: 'center', marginBottom: 20 },
-});

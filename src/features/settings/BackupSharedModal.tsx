@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { Modal, Text, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { BackupDialogEnd, backupDialogStyles } from './backupDialogParts';
 import { hideBackupSharedModal } from './actions';
 
 export const BACKUP_SHARED_TITLE = 'Your backup file';
@@ -14,16 +14,8 @@ export function BackupSharedModal() {
 
   return (
     <Modal isVisible={isVisible} title={BACKUP_SHARED_TITLE} onBackButtonPress={close}>
-      <Text style={styles.text}>{BACKUP_SHARED_TEXT}</Text>
-      <Text style={styles.note}>
-        Importing replaces the data on that device. Your settings are not part of the file.
-      </Text>
-      <Button onPress={close}>OK</Button>
+      <Text style={backupDialogStyles.text}>{BACKUP_SHARED_TEXT}</Text>
+      <BackupDialogEnd onClose={close} />
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  text: { color: colors.dirty, fontSize: 14, textAlign: 'center', marginBottom: 12 },
-  note: { color: colors.dirty, fontSize: 12, textAlign: 'center', marginBottom: 20 },
-});

@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+import { Button, Text, colors } from '../../ui/kit';
+
+/** What every dialog about a backup file ends with: what an import does, and OK. */
+export function BackupDialogEnd({ onClose }: { onClose: () => void }) {
+  return (
+    <>
+      <Text style={backupDialogStyles.note}>
+        Importing replaces the data on that device. Your settings are not part of the file.
+      </Text>
+      <Button onPress={onClose}>OK</Button>
+    </>
+  );
+}
+
+export const backupDialogStyles = StyleSheet.create({
+  text: { color: colors.dirty, fontSize: 14, textAlign: 'center', marginBottom: 12 },
+  name: { color: colors.dark, fontWeight: 'bold' },
+  note: { color: colors.dirty, fontSize: 12, textAlign: 'center', marginBottom: 20 },
+});
