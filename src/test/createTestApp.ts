@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isAction, type Action, type Middleware } from 'redux';
 import { runSaga } from 'redux-saga';
-import type { ActionCreatorOf, AppDeps, PlatformOS } from '../core/engine';
+import type { ActionCreatorOf, AppServices, PlatformOS } from '../core/engine';
 import { DEPS_CONTEXT_KEY } from '../core/engine/deps';
 import { ExportImportKeys, initialize, type InitialData } from '../core/records';
 import { createAppStore } from '../core/state';
@@ -122,7 +122,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const shareSheet = options.shareSheet ?? createRecordingShareSheet();
   const shareExtension = options.shareExtension ?? createRecordingShareExtension();
   const storagePersistence = options.storagePersistence ?? createRecordingStoragePersistence();
-  const deps: AppDeps = {
+  const services: AppServices = {
     dayStore,
     dayFile: options.dayFile ?? createDayFileAccess(),
     flagStore: options.flagStore ?? asyncFlagStore,
@@ -153,10 +153,12 @@ export async function createTestApp(options: TestAppOptions = {}) {
     if (isAction(action)) actions.push(action);
     return next(action);
   };
-  const store = createAppStore(deps, {
+  const store = createAppStore(services, {
     middleware: [recordActions],
     checks: options.checks ?? true,
   });
+  // The deps the sagas see, with this app's coordination: `run` and the screens share them.
+  const { deps } = store;
 
   /** Resolves once no worker is running (workers waiting on an action or a timer count as running). */
   async function idle(maxTicks = 2000): Promise<void> {

@@ -13,6 +13,7 @@ import type { StoragePersistence } from '../../platform/storagePersistence/types
 import type { StoreReview } from '../../platform/storeReview/types';
 import type { DayFileAccess } from '../../platform/database/types';
 import type { DayStore } from '../storage/types';
+import type { Coordination } from './coordination';
 
 /** Reports when workers start and end, so tests can wait until the effects have settled. */
 export interface WorkerActivity {
@@ -22,8 +23,8 @@ export interface WorkerActivity {
 
 export type PlatformOS = 'ios' | 'android' | 'web';
 
-/** The services every worker reaches through the saga context; tests pass real or recording ones. */
-export interface AppDeps {
+/** The platform's services, as the entry builds them; tests pass real or recording ones. */
+export interface AppServices {
   dayStore: DayStore;
   /** In a browser, whether another tab holds the day store's files. */
   dayFile: DayFileAccess;
@@ -42,6 +43,12 @@ export interface AppDeps {
   /** Whether the browser may clear the app's storage, and the request that it keep it. */
   storagePersistence: StoragePersistence;
   activity?: WorkerActivity;
+}
+
+/** What every worker reaches through the saga context: the services and the app's own rules. */
+export interface AppDeps extends AppServices {
+  /** Made by `createAppStore`, one per app. */
+  readonly coordination: Coordination;
 }
 
 export const DEPS_CONTEXT_KEY = 'deps';

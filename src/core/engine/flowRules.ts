@@ -27,7 +27,6 @@ import {
   type FlowInfo,
 } from './dayActions';
 import { getDeps } from './deps';
-import { waitingQuestionsOf } from './waitingQuestions';
 import { watchEvery } from './watch';
 import { editDay, saveEdit } from './saveEdit';
 
@@ -151,9 +150,9 @@ const dialogs = {
  * closed without an answer ends every question in it.
  */
 export function* earlyCycleDecisionStep(entry: FlowInfo, neighbour: Date, direction: Direction) {
-  const { dayStore } = yield* getDeps();
+  const { coordination } = yield* getDeps();
   const dialog = dialogs[direction];
-  const questions = waitingQuestionsOf(dayStore, dialog.name);
+  const questions = coordination.questions.in(dialog.name);
   const answered = questions.add();
   let closedWithoutAnswer = false;
   try {

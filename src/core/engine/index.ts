@@ -1,7 +1,13 @@
 export * from './dialogActions';
 export * from './dialogSelectors';
 export * from './storageFailure';
-export { getDeps, type AppDeps, type PlatformOS, type WorkerActivity } from './deps';
+export {
+  getDeps,
+  type AppDeps,
+  type AppServices,
+  type PlatformOS,
+  type WorkerActivity,
+} from './deps';
 export { watchEvery, type ActionCreatorOf, type Watcher, type Worker } from './watch';
 export { afterEdits } from './afterEdits';
 export {

@@ -1,6 +1,7 @@
 import { call, put } from 'typed-redux-saga';
 import { dateOfDayKey, dayKeyOf, initialize, now, type DateInput } from '../records';
 import { afterEdits } from './afterEdits';
+import type { FirstDays } from './coordination';
 import { setCycles } from './cycleActions';
 import { addFlowInfoSuccess } from './dayActions';
 import { getDeps } from './deps';
@@ -23,20 +24,13 @@ const ovulation: PredictedDay = Object.freeze({ dayType: 'OVULATION' });
 const fertile: PredictedDay = Object.freeze({ dayType: 'FERTILE' });
 const expected: PredictedDay = Object.freeze({ dayType: 'EXPECTED' });
 
-interface FirstDays {
-  keys: readonly number[];
-  dates: readonly Date[];
+function isMidnightOf(date: Date, key: number): boolean {
+  return date.getHours() === 0 && date.getMinutes() === 0 && dayKeyOf(date) === key;
 }
 
 // The dates of the last read, reused for the keys read again. A date is reused only while it is
 // still the local midnight of its key: phones and browsers follow a change of zone while the app
 // runs, and a midnight made before a move west is the previous evening after it.
-const lastFirstDays = new WeakMap<object, FirstDays>();
-
-function isMidnightOf(date: Date, key: number): boolean {
-  return date.getHours() === 0 && date.getMinutes() === 0 && dayKeyOf(date) === key;
-}
-
 function datesOf(keys: readonly number[], known: FirstDays | undefined): readonly Date[] {
   const reusable = new Map<number, Date>();
   known?.keys.forEach((key, i) => {
@@ -51,10 +45,11 @@ function datesOf(keys: readonly number[], known: FirstDays | undefined): readonl
 
 /** The stored first days, ascending, as day keys and as dates (fresh lists on every call). */
 export function* readFirstDays() {
-  const { dayStore } = yield* getDeps();
+  const { dayStore, coordination } = yield* getDeps();
+  const { lastFirstDays } = coordination;
   const keys: number[] = yield* call([dayStore, dayStore.getFirstDayKeys]);
-  const dates = datesOf(keys, lastFirstDays.get(dayStore));
-  lastFirstDays.set(dayStore, { keys, dates });
+  const dates = datesOf(keys, lastFirstDays.value);
+  lastFirstDays.value = { keys, dates };
   return { keys, dates: [...dates] };
 }
 

@@ -30,8 +30,6 @@ import { featureDialogs } from './featureDialogs';
 import { FilesHeldElsewhere, useFilesHeldElsewhere } from './FilesHeldElsewhere';
 import type { RootState } from './rootState';
 
-const launched = new WeakSet<AppStore>();
-
 export interface OravelAppProps {
   /** The state container, made once per process by the entry file. */
   store: AppStore;
@@ -71,11 +69,11 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
   const onFirstScreen = useCallback(() => setAppReady(true), []);
   const heldElsewhere = useFilesHeldElsewhere(store.deps.dayFile);
 
-  // Every launch starts the app the same way. A link for the share screen opens it over the app;
-  // any other, the import link of earlier versions among them, changes nothing.
+  // Every launch starts the app the same way, once (`Coordination.launch`). A link for the share
+  // screen opens it over the app; any other, the import link of earlier versions among them,
+  // changes nothing.
   useEffect(() => {
-    if (launched.has(store)) return;
-    launched.add(store);
+    if (!store.deps.coordination.launch.first()) return;
     void links
       .getInitialURL()
       .catch(() => null)

@@ -3,7 +3,8 @@ import type { Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { all, fork } from 'typed-redux-saga';
 import { getDayTimestamp, getMonthTimestamp, now } from '../records';
-import { DEPS_CONTEXT_KEY, type AppDeps } from '../engine/deps';
+import { createCoordination } from '../engine/coordination';
+import { DEPS_CONTEXT_KEY, type AppDeps, type AppServices } from '../engine/deps';
 import { createRootReducer } from './rootReducer';
 import { watcherRegistry } from './watcherRegistry';
 
@@ -11,7 +12,6 @@ function* rootSaga() {
   yield* all(watcherRegistry.map(([, watcher]) => fork(watcher)));
 }
 
-/** Builds the state tree and starts every watcher with `deps` in reach of the workers. */
 export interface AppStoreOptions {
   /** Extra middleware placed before the effect runner (tests record actions with it). */
   middleware?: readonly Middleware[];
@@ -22,8 +22,14 @@ export interface AppStoreOptions {
   checks?: boolean;
 }
 
-export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
+/**
+ * Builds the state tree and starts every watcher with the deps in reach of the workers: the
+ * services and this app's own coordination, which its screens and share screen reach through
+ * `store.deps` as well.
+ */
+export function createAppStore(services: AppServices, options: AppStoreOptions = {}) {
   const started = now();
+  const deps: AppDeps = { ...services, coordination: createCoordination() };
   const sagaMiddleware = createSagaMiddleware({
     context: { [DEPS_CONTEXT_KEY]: deps },
     onError: (error) => deps.logError(error),

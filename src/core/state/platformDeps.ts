@@ -12,7 +12,7 @@ import { shareExtension } from '../../platform/shareExtension';
 import { shareSheet } from '../../platform/shareSheet';
 import { storagePersistence } from '../../platform/storagePersistence';
 import { storeReview } from '../../platform/storeReview';
-import type { AppDeps, PlatformOS } from '../engine';
+import type { AppServices, PlatformOS } from '../engine';
 import { createDayStore } from '../storage';
 
 // The web build follows the Android start-up: it has no iOS link handler or share extension.
@@ -23,7 +23,7 @@ function platformOS(): PlatformOS {
 }
 
 /** The app's services on this platform. Building them opens nothing: the day store opens on first use. */
-export function createPlatformDeps(): AppDeps {
+export function createPlatformDeps(): AppServices {
   return {
     dayStore: createDayStore({ driver: databaseDriver, logError }),
     dayFile: dayFileAccess,

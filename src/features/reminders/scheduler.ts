@@ -8,7 +8,6 @@ import {
   getDeps,
   readFirstDays,
   watchEvery,
-  type AppDeps,
 } from '../../core/engine';
 import { isValidDate, now, readFlag } from '../../core/records';
 import {
@@ -123,47 +122,10 @@ export function* rebuildNotifications() {
   ]);
 }
 
-interface RebuildTurn {
-  running: boolean;
-  again: boolean;
-}
-
-// One per app (its deps): tests run several apps in one process.
-const turns = new WeakMap<AppDeps, RebuildTurn>();
-
-/**
- * Rebuilds one at a time. A trigger that arrives during a rebuild asks for one more run after it,
- * which reads the state as it is by then; so the last run always sees the latest state, and no
- * stale run can schedule behind a newer cancellation.
- */
+/** Rebuilds one at a time, the last after the latest trigger (`Coordination.reminderRebuilds`). */
 function* rebuildInTurn() {
-  const deps = yield* getDeps();
-  let turn = turns.get(deps);
-  if (!turn) {
-    turn = { running: false, again: false };
-    turns.set(deps, turn);
-  }
-  if (turn.running) {
-    turn.again = true;
-    return;
-  }
-  turn.running = true;
-  try {
-    do {
-      turn.again = false;
-      try {
-        yield* rebuildNotifications();
-      } catch (error) {
-        // A newer trigger is waiting: report this failure and let the newer run go ahead.
-        if (!turn.again) {
-          throw error;
-        }
-        deps.logError(error);
-      }
-    } while (turn.again);
-  } finally {
-    turn.running = false;
-  }
+  const { coordination, logError } = yield* getDeps();
+  yield* coordination.reminderRebuilds.run(rebuildNotifications, logError);
 }
 
 export const watchAddFlowInfoSuccess = watchEvery(addFlowInfoSuccess, afterEdits(rebuildInTurn));

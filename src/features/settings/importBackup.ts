@@ -14,7 +14,14 @@ export const ANDROID_COPY_WAIT_MS = 300;
 
 export type ShareImportDeps = Pick<
   AppDeps,
-  'dayStore' | 'flagStore' | 'files' | 'shareExtension' | 'links' | 'platform' | 'logError'
+  | 'dayStore'
+  | 'flagStore'
+  | 'files'
+  | 'shareExtension'
+  | 'links'
+  | 'platform'
+  | 'logError'
+  | 'coordination'
 >;
 
 /** An import asked for while another one runs; the running one reports what gets stored. */
@@ -23,22 +30,6 @@ export class ImportRunningError extends Error {
   constructor() {
     super('An import is already running.');
     Object.setPrototypeOf(this, new.target.prototype);
-  }
-}
-
-// Imports run one at a time per store. A second IMPORT (a double tap) would replace the file
-// under the first one and report an import that is not what is stored.
-const importing = new WeakSet<object>();
-
-async function alone<T>(dayStore: object, work: () => Promise<T>): Promise<T> {
-  if (importing.has(dayStore)) {
-    throw new ImportRunningError();
-  }
-  importing.add(dayStore);
-  try {
-    return await work();
-  } finally {
-    importing.delete(dayStore);
   }
 }
 
@@ -126,7 +117,10 @@ export async function importSharedBackup(
   if (url === '') {
     return 'nothing-shared';
   }
-  return alone(deps.dayStore, () => importShared(url, deps));
+  return deps.coordination.imports.run(
+    () => importShared(url, deps),
+    () => new ImportRunningError(),
+  );
 }
 
 async function importShared(url: string, deps: ShareImportDeps): Promise<ShareImportOutcome> {
