@@ -1,12 +1,16 @@
 import { StyleSheet } from 'react-native';
 import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { hideBackupDownloadedModal } from './actions';
+import {
+  selectDownloadedBackupName,
+  selectIsBackupDownloadedModalVisible,
+} from './dialogSelectors';
 
 /** Says where a downloaded backup went and how it is imported, since the download says nothing. */
 export function BackupDownloadedModal() {
   const dispatch = useAppDispatch();
-  const isVisible = useAppSelector((state) => state.ui.isBackupDownloadedModalVisible);
-  const fileName = useAppSelector((state) => state.ui.downloadedBackupName);
+  const isVisible = useAppSelector(selectIsBackupDownloadedModalVisible);
+  const fileName = useAppSelector(selectDownloadedBackupName);
   const close = () => dispatch(hideBackupDownloadedModal());
 
   return (

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { hideBackupSharedModal } from './actions';
+import { selectIsBackupSharedModalVisible } from './dialogSelectors';
 
 export const BACKUP_SHARED_TITLE = 'Your backup file';
 export const BACKUP_SHARED_TEXT =
@@ -9,7 +10,7 @@ export const BACKUP_SHARED_TEXT =
 /** Says how a backup is imported when the share sheet sent the file without the instructions. */
 export function BackupSharedModal() {
   const dispatch = useAppDispatch();
-  const isVisible = useAppSelector((state) => state.ui.isBackupSharedModalVisible);
+  const isVisible = useAppSelector(selectIsBackupSharedModalVisible);
   const close = () => dispatch(hideBackupSharedModal());
 
   return (

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { hideDataSafetyModal } from './actions';
-import { selectIsDataSafetyModalVisible } from './dataSafety';
+import { selectIsDataSafetyModalVisible } from './dialogSelectors';
 
 export const DATA_SAFETY_TITLE = 'Keep a backup';
 export const DATA_SAFETY_TEXT =

@@ -24,6 +24,7 @@ import {
   selectAuthenticated,
   selectIsCovered,
   selectIsLocked,
+  selectLastActivity,
   selectSettingsLoadFailed,
   selectSettingsLoadFault,
 } from './lockSelectors';
@@ -79,7 +80,7 @@ function useForegroundLock(isPinSet: boolean): boolean {
         remembered,
         next,
         nowMs(),
-        state.ui.lastActivity,
+        selectLastActivity(state),
         selectIsPinSet(state),
       );
       remembered = next;

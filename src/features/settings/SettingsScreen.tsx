@@ -23,7 +23,7 @@ import {
 } from './actions';
 import { BackupDownloadedModal } from './BackupDownloadedModal';
 import { BackupSharedModal } from './BackupSharedModal';
-import { selectDataKeptForGood } from './dataSafety';
+import { selectDataKeptForGood } from './dialogSelectors';
 import { selectIsTrackingGoalModalVisible } from './dialogSelectors';
 import { selectCalendarFirst, selectIsPinSet, selectTrackingGoal } from './settingsSlice';
 

@@ -7,13 +7,8 @@ import {
   watchEvery,
 } from '../../core/engine';
 import { FlagKeys, initialize, readFlag, writeFlag } from '../../core/records';
-import type { RootState } from '../../core/state/rootState';
 import { keepDataAsked, showDataSafetyModal, storagePersistenceChecked } from './actions';
-
-export const selectDataKeptForGood = (state: RootState) => state.ui.dataKeptForGood;
-export const selectIsDataSafetyModalVisible = (state: RootState) =>
-  state.ui.isDataSafetyModalVisible;
-const selectKeepDataAsked = (state: RootState) => state.ui.isKeepDataAsked;
+import { selectIsKeepDataAsked } from './dialogSelectors';
 
 export function* checkPersistence() {
   const { storagePersistence } = yield* getDeps();
@@ -26,7 +21,7 @@ export function* checkPersistence() {
  * is told once how to keep the data safe.
  */
 export function* askToKeepData() {
-  if (yield* select(selectKeepDataAsked)) return;
+  if (yield* select(selectIsKeepDataAsked)) return;
   yield* put(keepDataAsked());
   const { storagePersistence, flagStore } = yield* getDeps();
   if ((yield* call(storagePersistence.persisted)) !== false) return;

@@ -1,8 +1,7 @@
 import { eventChannel } from 'redux-saga';
 import { put, select, take } from 'typed-redux-saga';
+import { getDeps, watchEvery } from '../../core/engine';
 import { FlagKeys } from '../../core/records';
-import { getDeps } from '../../core/engine/deps';
-import { watchEvery } from '../../core/engine/watch';
 import type { FlagStoreChange } from '../../platform/flags/types';
 import { flagChangedElsewhere, requestAuth, settingsValuesLoaded } from './actions';
 import { selectSettingsRead, selectStoredPin } from './settingsSlice';

@@ -1,6 +1,5 @@
 import { put } from 'typed-redux-saga';
-import type { AppDeps } from '../../core/engine/deps';
-import { watchEvery } from '../../core/engine/watch';
+import { watchEvery, type AppDeps } from '../../core/engine';
 import { ExportImportKeys, FlagKeys, initialize, sleep, writeFlag } from '../../core/records';
 import { InvalidBackupError } from '../../core/storage';
 import type { Files } from '../../platform/files/types';

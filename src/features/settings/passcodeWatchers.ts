@@ -1,8 +1,6 @@
 import { delay, put, select } from 'typed-redux-saga';
+import { getDeps, watchEvery } from '../../core/engine';
 import { openEmail, pinLength } from '../../core/records';
-import { getDeps } from '../../core/engine/deps';
-import { watchEvery } from '../../core/engine/watch';
-import type { RootState } from '../../core/state/rootState';
 import {
   authenticate,
   authenticated,
@@ -11,14 +9,13 @@ import {
   removePin,
   setPin,
 } from './actions';
+import { selectEnteredPin } from './dialogSelectors';
 import { makePinDigest } from './pinDigest';
 
 /** The pause that lets the lock screen's keyboard go before the lock lifts. */
 export const AUTH_DELAY_MS = 250;
 
 const PIN_DIGITS = new RegExp(`^\\d{${pinLength}}$`);
-
-const selectEnteredPin = (state: RootState) => state.ui.enteredPin;
 
 export const PASSCODE_EMAIL_SUBJECT = 'This is my passcode for Oravel';
 

@@ -21,9 +21,7 @@ import {
   type SettingsKey,
   type SettingsTypeName,
 } from '../../core/records';
-import { getDeps } from '../../core/engine/deps';
-import { sayNotSaved } from '../../core/engine';
-import { watchEvery } from '../../core/engine/watch';
+import { getDeps, sayNotSaved, watchEvery } from '../../core/engine';
 import {
   changeFlag,
   changeFlagSuccess,

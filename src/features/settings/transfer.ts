@@ -1,6 +1,5 @@
 import { call, put } from 'typed-redux-saga';
-import { getDeps } from '../../core/engine/deps';
-import { watchEvery } from '../../core/engine/watch';
+import { getDeps, watchEvery } from '../../core/engine';
 import type { ShareRequest } from '../../platform/shareSheet/types';
 import { showBackupDownloadedModal, showBackupSharedModal, startDataTransfer } from './actions';
 
