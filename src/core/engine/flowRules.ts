@@ -150,7 +150,7 @@ const dialogs = {
  * were waiting when it was given, and one asked meanwhile waits for an answer of its own. A dialog
  * closed without an answer ends every question in it.
  */
-export function* earlyCycleDecisionStep(entry: FlowInfo, neighbour: Date, direction: Direction) {
+function* earlyCycleDecisionStep(entry: FlowInfo, neighbour: Date, direction: Direction) {
   const { dayStore } = yield* getDeps();
   const dialog = dialogs[direction];
   const questions = waitingQuestionsOf(dayStore, dialog.name);
@@ -255,7 +255,7 @@ function* applyFlowEntry(flow: FlowLevel, date: Date) {
   return undefined;
 }
 
-export function* addFlowInfoWorker(action: ReturnType<typeof addFlowInfo>) {
+function* addFlowInfoWorker(action: ReturnType<typeof addFlowInfo>) {
   const { timestamp, flow } = action.payload;
   const date = getDateFromTimestamp(timestamp);
   if (isFutureDate(date)) {

@@ -15,5 +15,3 @@ export const predictionSuccess = createAction<PredictionMap>('PREDICTION_SUCCESS
 
 /** Replaces all predictions with the map. */
 export const resetPredictions = createAction<PredictionMap>('RESET_PREDICTIONS');
-
-export const startPrediction = createAction('START_PREDICTION');

@@ -3,7 +3,7 @@ import { put } from 'typed-redux-saga';
 import { storageFaultOf, type DayKey, type StorageFault } from '../records';
 
 /** What the user tried to keep when a write failed. */
-export type UnsavedSubject =
+type UnsavedSubject =
   | { kind: 'day'; timestamp: DayKey }
   | { kind: 'firstRun' }
   | { kind: 'setting' }

@@ -7,12 +7,10 @@ export * from './menuActions';
 /** Month key (as text) to its grid. */
 export type MonthGrids = Readonly<Record<string, MonthGrid>>;
 
-export const generateMonth = createAction('GENERATE_MONTH');
 export const generateMonthCompleted = createAction(
   'GENERATE_MONTH_COMPLETED',
   (id: MonthKey, month: MonthGrid) => ({ payload: { id, month } }),
 );
-export const generateMonths = createAction('GENERATE_MONTHS');
 export const generateMonthsCompleted = createAction<MonthGrids>('GENERATE_MONTHS_COMPLETED');
 
 // The load payloads are the ISO 8601 date-time text of the first day of the month whose page

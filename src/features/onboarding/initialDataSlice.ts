@@ -2,13 +2,13 @@ import { createReducer } from '@reduxjs/toolkit';
 import type { DayKey } from '../../core/records';
 import { changeCycleLength, changeLastPeriodDate, saveInitialDataSuccess } from './actions';
 
-export interface InitialDataState {
+interface InitialDataState {
   cycleLength: number | null;
   lastPeriodDate: DayKey | null;
   isInitialDataSaved: boolean | null;
 }
 
-export const initialInitialDataState: InitialDataState = {
+const initialInitialDataState: InitialDataState = {
   cycleLength: null,
   lastPeriodDate: null,
   isInitialDataSaved: null,

@@ -4,7 +4,7 @@ import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../
 import { setPin, type PinChoice } from './actions';
 import { selectEnteredPin, selectIsSetPinModalVisible } from './dialogSelectors';
 
-export interface ChangePasswordModalProps {
+interface ChangePasswordModalProps {
   /** A choice that sets the passcode: the owner dismisses the keyboard and leaves the screen. */
   onLeave: () => void;
   /** The dialog was cancelled and has finished hiding. */

@@ -29,7 +29,7 @@ import { selectCalendarFirst, selectIsPinSet, selectTrackingGoal } from './setti
 
 const BACKUP_SUBTITLE =
   'Tap here to send yourself a file with your data. Choose to send it by email or another app on the share sheet that pops up.';
-export const MAY_BE_CLEARED_TEXT =
+const MAY_BE_CLEARED_TEXT =
   'This browser may clear your data when space runs low, and a private window forgets it when it closes: keep a backup.';
 
 export function SettingsScreen() {

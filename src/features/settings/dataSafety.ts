@@ -10,7 +10,7 @@ import { FlagKeys, initialize, readFlag, writeFlag } from '../../core/records';
 import { keepDataAsked, showDataSafetyModal, storagePersistenceChecked } from './actions';
 import { selectIsKeepDataAsked } from './dialogSelectors';
 
-export function* checkPersistence() {
+function* checkPersistence() {
   const { storagePersistence } = yield* getDeps();
   yield* put(storagePersistenceChecked(yield* call(storagePersistence.persisted)));
 }
@@ -20,7 +20,7 @@ export function* checkPersistence() {
  * not (it may clear a site's data when space runs low; a private window never keeps it), the user
  * is told once how to keep the data safe.
  */
-export function* askToKeepData() {
+function* askToKeepData() {
   if (yield* select(selectIsKeepDataAsked)) return;
   yield* put(keepDataAsked());
   const { storagePersistence, flagStore } = yield* getDeps();

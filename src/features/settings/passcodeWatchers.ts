@@ -17,7 +17,7 @@ export const AUTH_DELAY_MS = 250;
 
 const PIN_DIGITS = new RegExp(`^\\d{${pinLength}}$`);
 
-export const PASSCODE_EMAIL_SUBJECT = 'This is my passcode for Oravel';
+const PASSCODE_EMAIL_SUBJECT = 'This is my passcode for Oravel';
 
 /**
  * The draft the user may send to themselves; it names no recipient. The body is encoded: a raw
@@ -28,7 +28,7 @@ export function passcodeEmailUrl(digits: string): string {
   return `mailto:?subject=${subject}&body=${encodeURIComponent(`\n${digits}`)}`;
 }
 
-export function* setPinWorker(action: ReturnType<typeof setPin>) {
+function* setPinWorker(action: ReturnType<typeof setPin>) {
   const choice = action.payload;
   const digits = yield* select(selectEnteredPin);
   // A passcode that is not four digits could never be typed on the lock screen again.
@@ -45,12 +45,12 @@ export function* setPinWorker(action: ReturnType<typeof setPin>) {
   }
 }
 
-export function* removePinWorker() {
+function* removePinWorker() {
   yield* put(changeFlag('pin', ''));
   yield* put(hideSetPasswordModal());
 }
 
-export function* authSuccessWorker() {
+function* authSuccessWorker() {
   yield* delay(AUTH_DELAY_MS);
   yield* put(authenticated());
 }

@@ -7,9 +7,9 @@ import {
   type SettingsValues,
 } from './actions';
 
-export type SettingsState = SettingsValues;
+type SettingsState = SettingsValues;
 
-export const initialSettingsState: SettingsState = {};
+const initialSettingsState: SettingsState = {};
 
 export const settingsReducer = createReducer(initialSettingsState, (builder) =>
   builder

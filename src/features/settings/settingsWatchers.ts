@@ -70,7 +70,7 @@ function* readSettingsOrReport() {
   }
 }
 
-export function* loadSettings() {
+function* loadSettings() {
   const { flagStore, randomBytes, logError } = yield* getDeps();
   let { stored, values } = yield* readSettingsOrReport();
 
@@ -146,7 +146,7 @@ function* writeShownFlag(key: FlagKey, value: FlagValue) {
   }
 }
 
-export function* changeSetting(action: ChangeSettingsFlagAction) {
+function* changeSetting(action: ChangeSettingsFlagAction) {
   const kind = action.payload;
   const key = settingsTypeKeys[kind];
   const current = (yield* select(selectSettings))[key];
@@ -157,13 +157,13 @@ export function* changeSetting(action: ChangeSettingsFlagAction) {
   yield* put(settingEvent(kind, value));
 }
 
-export function* setTrackingGoalWorker(action: ReturnType<typeof setTrackingGoal>) {
+function* setTrackingGoalWorker(action: ReturnType<typeof setTrackingGoal>) {
   yield* put(changeFlag('isTrackingGoalChanged', action.payload));
   yield* put(hideTrackingGoalModal());
   yield* put(settingsFlagChanged());
 }
 
-export function* changeFlagWorker(action: ReturnType<typeof changeFlag>) {
+function* changeFlagWorker(action: ReturnType<typeof changeFlag>) {
   const { flagStore } = yield* getDeps();
   const { key } = action.payload;
   let value: FlagValue;

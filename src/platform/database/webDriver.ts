@@ -151,7 +151,7 @@ function connectionOn(ask: Ask, connection: number): SqlConnection {
 export const webSetUp =
   'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';
 
-export interface WebDriverOptions {
+interface WebDriverOptions {
   /** Run on the file when it opens, before anything else. */
   setUp: string;
   /** The way to the worker; tests run its service in the same process. */
