@@ -7,6 +7,11 @@ export * from './menuActions';
 /** Month key (as text) to its grid. */
 export type MonthGrids = Readonly<Record<string, MonthGrid>>;
 
+/** Nothing sends or handles it: the months are built in one step; the type keeps its name. */
+export const generateMonth = createAction('GENERATE_MONTH');
+/** Nothing sends or handles it, as GENERATE_MONTH; the type keeps its name. */
+export const generateMonths = createAction('GENERATE_MONTHS');
+/** Nothing sends it: the slice takes one month's grid for whoever builds a single month. */
 export const generateMonthCompleted = createAction(
   'GENERATE_MONTH_COMPLETED',
   (id: MonthKey, month: MonthGrid) => ({ payload: { id, month } }),
