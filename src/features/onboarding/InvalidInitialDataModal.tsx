@@ -1,5 +1,5 @@
 import { Button, Modal, Text, dialogStyles, useAppDispatch, useAppSelector } from '../../ui/kit';
-import { hideInvalidInitialDataModal, type InitialDataRefusal } from './actions';
+import { hideInvalidInitialDataModal, type InitialDataRefusal } from './onboardingActions';
 import {
   selectInvalidInitialData,
   selectIsInvalidInitialDataModalVisible,

@@ -1,5 +1,5 @@
 import { Button, Modal, Text, dialogStyles, useAppDispatch, useAppSelector } from '../../ui/kit';
-import { hideShortCycleModal } from './actions';
+import { hideShortCycleModal } from './onboardingActions';
 import { selectIsShortCycleModalVisible } from './dialogSelectors';
 
 /** Refuses a cycle length below 15 days; closing it ends the waiting save. */

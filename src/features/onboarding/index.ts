@@ -9,7 +9,7 @@ export {
   showShortCycleModal,
   validateAndSaveInitialData,
   type InitialDataRefusal,
-} from './actions';
+} from './onboardingActions';
 export { selectIsRequestAppReviewVisible } from './dialogSelectors';
 export { initialDataReducer } from './initialDataSlice';
 export { watchSaveInitialData, watchSignupWithoutInitialData } from './initialDataWatchers';

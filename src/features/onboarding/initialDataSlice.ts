@@ -1,6 +1,10 @@
 import { createReducer } from '@reduxjs/toolkit';
 import type { DayKey } from '../../core/records';
-import { changeCycleLength, changeLastPeriodDate, saveInitialDataSuccess } from './actions';
+import {
+  changeCycleLength,
+  changeLastPeriodDate,
+  saveInitialDataSuccess,
+} from './onboardingActions';
 
 interface InitialDataState {
   cycleLength: number | null;

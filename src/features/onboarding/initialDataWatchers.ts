@@ -21,7 +21,7 @@ import {
   signupWithoutInitialData,
   validateAndSaveInitialData,
   type InitialDataRefusal,
-} from './actions';
+} from './onboardingActions';
 import { isEnteredValue } from './cycleLengthText';
 import { selectInitialData } from './initialDataSlice';
 

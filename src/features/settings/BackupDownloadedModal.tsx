@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
-import { hideBackupDownloadedModal } from './actions';
+import { hideBackupDownloadedModal } from './settingsActions';
 import {
   selectDownloadedBackupName,
   selectIsBackupDownloadedModalVisible,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
-import { hideBackupSharedModal } from './actions';
+import { hideBackupSharedModal } from './settingsActions';
 import { selectIsBackupSharedModalVisible } from './dialogSelectors';
 
 const BACKUP_SHARED_TITLE = 'Your backup file';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
-import { setPin, type PinChoice } from './actions';
+import { setPin, type PinChoice } from './settingsActions';
 import { selectEnteredPin, selectIsSetPinModalVisible } from './dialogSelectors';
 
 interface ChangePasswordModalProps {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
-import { hideDataSafetyModal } from './actions';
+import { hideDataSafetyModal } from './settingsActions';
 import { selectIsDataSafetyModalVisible } from './dialogSelectors';
 
 const DATA_SAFETY_TITLE = 'Keep a backup';

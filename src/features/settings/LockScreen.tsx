@@ -18,7 +18,7 @@ import {
   useWindowStyles,
   type WindowSize,
 } from '../../ui/kit';
-import { authenticate, changeFlag, reloadSettings } from './actions';
+import { authenticate, changeFlag, reloadSettings } from './settingsActions';
 import { foregroundLockAction } from './foregroundLock';
 import {
   selectAuthenticated,

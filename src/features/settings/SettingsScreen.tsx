@@ -20,7 +20,7 @@ import {
   setTrackingGoal,
   showShareScreen,
   startDataTransfer,
-} from './actions';
+} from './settingsActions';
 import { BackupDownloadedModal } from './BackupDownloadedModal';
 import { BackupSharedModal } from './BackupSharedModal';
 import { selectDataKeptForGood } from './dialogSelectors';

@@ -7,7 +7,7 @@ import {
   watchEvery,
 } from '../../core/engine';
 import { FlagKeys, initialize, readFlag, writeFlag } from '../../core/records';
-import { keepDataAsked, showDataSafetyModal, storagePersistenceChecked } from './actions';
+import { keepDataAsked, showDataSafetyModal, storagePersistenceChecked } from './settingsActions';
 import { selectIsKeepDataAsked } from './dialogSelectors';
 
 function* checkPersistence() {

@@ -3,7 +3,7 @@ import { put, select, take } from 'typed-redux-saga';
 import { getDeps, watchEvery } from '../../core/engine';
 import { FlagKeys } from '../../core/records';
 import type { FlagStoreChange } from '../../platform/flags/types';
-import { flagChangedElsewhere, requestAuth, settingsValuesLoaded } from './actions';
+import { flagChangedElsewhere, requestAuth, settingsValuesLoaded } from './settingsActions';
 import { selectSettingsRead, selectStoredPin } from './settingsSlice';
 import { storedPinOf } from './storedPin';
 

@@ -1,5 +1,5 @@
 import type { AppStateStatus } from 'react-native';
-import { requestAuth, saveLastActivityTimestamp } from './actions';
+import { requestAuth, saveLastActivityTimestamp } from './settingsActions';
 
 /** Longer than this away from the foreground and the lock comes back. */
 export const LOCK_TIMEOUT_MS = 120000;

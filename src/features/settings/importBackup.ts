@@ -4,7 +4,7 @@ import { ExportImportKeys, FlagKeys, initialize, sleep, writeFlag } from '../../
 import { InvalidBackupError } from '../../core/storage';
 import type { Files } from '../../platform/files/types';
 import type { ShareExtension, SharedItem } from '../../platform/shareExtension/types';
-import { backupImported, settingsFlagChanged } from './actions';
+import { backupImported, settingsFlagChanged } from './settingsActions';
 
 const { SHARED_GROUP_NAME, DATABASE_NAME, DEEP_LINK, ABSOLUTE, RELATIVE } = ExportImportKeys;
 

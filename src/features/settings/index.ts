@@ -29,7 +29,7 @@ export {
   showSetPasswordModal,
   showShareScreen,
   storagePersistenceChecked,
-} from './actions';
+} from './settingsActions';
 export {
   selectIsShareScreenVisible,
   selectIsTimePickerVisible,

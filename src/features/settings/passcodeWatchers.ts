@@ -8,7 +8,7 @@ import {
   hideSetPasswordModal,
   removePin,
   setPin,
-} from './actions';
+} from './settingsActions';
 import { selectEnteredPin } from './dialogSelectors';
 import { makePinDigest } from './pinDigest';
 

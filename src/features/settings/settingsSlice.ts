@@ -5,7 +5,7 @@ import {
   settingsFlagChanged,
   settingsValuesLoaded,
   type SettingsValues,
-} from './actions';
+} from './settingsActions';
 
 type SettingsState = SettingsValues;
 

@@ -34,7 +34,7 @@ import {
   settingsValuesLoaded,
   type ChangeSettingsFlagAction,
   type SettingsValues,
-} from './actions';
+} from './settingsActions';
 import { isLegacyPin, makePinDigest } from './pinDigest';
 import { selectSettings } from './settingsSlice';
 import { decodeStoredPin } from './storedPin';

@@ -1,7 +1,11 @@
 import { call, put } from 'typed-redux-saga';
 import { getDeps, watchEvery } from '../../core/engine';
 import type { ShareRequest } from '../../platform/shareSheet/types';
-import { showBackupDownloadedModal, showBackupSharedModal, startDataTransfer } from './actions';
+import {
+  showBackupDownloadedModal,
+  showBackupSharedModal,
+  startDataTransfer,
+} from './settingsActions';
 
 const BACKUP_TITLE = 'Oravel backup file';
 const BACKUP_TYPE = 'application/octet-stream';
