@@ -68,6 +68,13 @@ module.exports = {
       },
     },
     {
+      name: 'engine-through-index',
+      comment: 'The features, the kit and the shell use the engine through what its index names.',
+      severity: 'error',
+      from: { path: '^src/(features|ui)/' },
+      to: { path: '^src/core/engine/', pathNot: '^src/core/engine/index\\.ts$' },
+    },
+    {
       name: 'entry-through-indexes',
       severity: 'error',
       from: { path: '^index\\.ts$' },

@@ -49,6 +49,20 @@ export default tseslint.config(
     },
   },
   {
+    // Each field of the `ui` slice has one selector, beside the actions that set it.
+    files: ['src/features/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/core/engine/**/*.ts'],
+    ignores: ['**/*Selectors.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='ui'][object.name='state']",
+          message: 'Read the ui slice through the selectors of a *Selectors.ts module.',
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**', 'bench/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },

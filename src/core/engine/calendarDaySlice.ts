@@ -8,13 +8,13 @@ import {
   loadMonthsSuccess,
 } from './dayActions';
 
-export interface CalendarDayState {
+interface CalendarDayState {
   selectedDayTimestamp: DayKey;
   /** Keyed by day key held as text. */
   days: Readonly<Record<string, DayRecord>>;
 }
 
-export function initialCalendarDayState(startDay: DayKey): CalendarDayState {
+function initialCalendarDayState(startDay: DayKey): CalendarDayState {
   return { selectedDayTimestamp: startDay, days: {} };
 }
 

@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { DayKey } from '../records';
 
-export interface CycleSummary {
+interface CycleSummary {
   /** Day keys of the stored first days, ascending. */
   cycleStartDates: readonly DayKey[];
   avgCycleLength: number;

@@ -139,7 +139,7 @@ export function generateCycleNumbersObject(
   };
 }
 
-export interface NumberedRange {
+interface NumberedRange {
   start: DateInput;
   end: DateInput;
 }

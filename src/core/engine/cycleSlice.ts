@@ -7,7 +7,7 @@ import {
   type CycleDayNumbers,
 } from './cycleActions';
 
-export interface CycleState {
+interface CycleState {
   cycleStartDates: readonly DayKey[] | null;
   avgCycleLength: number | null;
   /** Day key (as text) to the day's number within its cycle. */
@@ -53,7 +53,6 @@ export const cycleReducer = createReducer(initialCycleState, (builder) =>
 
 type WithCycle = { cycle: CycleState };
 
-export const selectCycleDayNumbers = (state: WithCycle) => state.cycle.days;
 export const selectAverageCycleLength = (state: WithCycle) => state.cycle.avgCycleLength;
 export const selectCycleStartDates = (state: WithCycle) => state.cycle.cycleStartDates;
 /** The day's number within its cycle; undefined when it has none. */

@@ -8,20 +8,20 @@ export * from './dialogActions';
 export type ChangeMap = Readonly<Record<string, DayRecordPatch>>;
 
 /** Day key (as text) to the stored record of that day. */
-export type DayRecordMap = Readonly<Record<string, DayRecord>>;
+type DayRecordMap = Readonly<Record<string, DayRecord>>;
 
 export interface FlowInfo {
   timestamp: DayKey;
   flow: FlowLevel;
 }
 
-export interface SexInfo {
+interface SexInfo {
   timestamp: DayKey;
   isProtected: boolean;
 }
 
 /** The day's counts as stored; null counts as 0. */
-export interface SexCounts {
+interface SexCounts {
   timestamp: DayKey;
   protectedSex: number | null;
   unprotectedSex: number | null;

@@ -62,7 +62,7 @@ export function* loadMonths(start: Date, end: Date) {
   yield* put(loadMonthsSuccess(days));
 }
 
-export function* initializeWorker() {
+function* initializeWorker() {
   const today = now();
   yield* loadMonths(
     subMonths(today, swiperConfig.monthsBufferSize),
@@ -74,7 +74,7 @@ function nextCount(count: number | null): number {
   return ((count ?? 0) + 1) % SEX_COUNT_CYCLE;
 }
 
-export function* addSexInfoWorker(action: ReturnType<typeof addSexInfo>) {
+function* addSexInfoWorker(action: ReturnType<typeof addSexInfo>) {
   const { timestamp, isProtected } = action.payload;
   const date = getDateFromTimestamp(timestamp);
   if (isFutureDate(date)) {
@@ -106,7 +106,7 @@ export function* addSexInfoWorker(action: ReturnType<typeof addSexInfo>) {
   }
 }
 
-export function* addSpotsInfoWorker(action: ReturnType<typeof addSpotsInfo>) {
+function* addSpotsInfoWorker(action: ReturnType<typeof addSpotsInfo>) {
   const date = getDateFromTimestamp(action.payload.timestamp);
   if (isFutureDate(date)) {
     yield* put(showFutureWarningModal());
@@ -128,7 +128,7 @@ export function* addSpotsInfoWorker(action: ReturnType<typeof addSpotsInfo>) {
   });
 }
 
-export function* changeDayWorker(action: ReturnType<typeof changeDay>) {
+function* changeDayWorker(action: ReturnType<typeof changeDay>) {
   const selected = yield* select(selectSelectedDay);
   const day = startOfDay(getDateFromTimestamp(action.payload));
   if (!isSameMonth(day, getDateFromTimestamp(selected))) {

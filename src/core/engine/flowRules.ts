@@ -149,7 +149,7 @@ const dialogs = {
  * were waiting when it was given, and one asked meanwhile waits for an answer of its own. A dialog
  * closed without an answer ends every question in it.
  */
-export function* earlyCycleDecisionStep(entry: FlowInfo, neighbour: Date, direction: Direction) {
+function* earlyCycleDecisionStep(entry: FlowInfo, neighbour: Date, direction: Direction) {
   const { coordination } = yield* getDeps();
   const dialog = dialogs[direction];
   const questions = coordination.questions.in(dialog.name);
@@ -254,7 +254,7 @@ function* applyFlowEntry(flow: FlowLevel, date: Date) {
   return undefined;
 }
 
-export function* addFlowInfoWorker(action: ReturnType<typeof addFlowInfo>) {
+function* addFlowInfoWorker(action: ReturnType<typeof addFlowInfo>) {
   const { timestamp, flow } = action.payload;
   const date = getDateFromTimestamp(timestamp);
   if (isFutureDate(date)) {

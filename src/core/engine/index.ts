@@ -12,23 +12,18 @@ export { watchEvery, type ActionCreatorOf, type Watcher, type Worker } from './w
 export { afterEdits } from './afterEdits';
 export {
   createCalendarDayReducer,
-  initialCalendarDayState,
   selectDayRecord,
   selectDays,
   selectSelectedDay,
-  type CalendarDayState,
 } from './calendarDaySlice';
 export {
   cycleReducer,
   initialCycleState,
   selectAverageCycleLength,
   selectCycleDayNumber,
-  selectCycleDayNumbers,
   selectCycleStartDates,
-  type CycleState,
 } from './cycleSlice';
 export {
-  initialPredictionState,
   predictionReducer,
   selectPrediction,
   selectPredictions,

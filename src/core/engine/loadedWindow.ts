@@ -44,7 +44,7 @@ export function getLoadedWindow(today: DateInput): DayRange {
 }
 
 /** The month keys of the calendar's generated months. */
-export function selectGeneratedMonthKeys(state: RootState): number[] {
+function selectGeneratedMonthKeys(state: RootState): number[] {
   return Object.keys(state.calendarMonth.months).map(Number);
 }
 

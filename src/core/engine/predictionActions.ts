@@ -16,4 +16,5 @@ export const predictionSuccess = createAction<PredictionMap>('PREDICTION_SUCCESS
 /** Replaces all predictions with the map. */
 export const resetPredictions = createAction<PredictionMap>('RESET_PREDICTIONS');
 
+/** Nothing dispatches or handles it: the refresh runs on the actions that change the days. */
 export const startPrediction = createAction('START_PREDICTION');

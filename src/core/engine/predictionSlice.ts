@@ -6,7 +6,7 @@ export type { PredictedDayType } from './predictionActions';
 
 export type PredictionState = PredictionMap;
 
-export const initialPredictionState: PredictionState = {};
+const initialPredictionState: PredictionState = {};
 
 // A day cell redraws when its entry object changes, so days whose kind stays keep their objects.
 function mergeKinds(state: Draft<PredictionState>, map: PredictionMap) {

@@ -3,7 +3,7 @@ import { put } from 'typed-redux-saga';
 import { storageFaultOf, type DayKey, type StorageFault } from '../records';
 
 /** What the user tried to keep when a write failed. */
-export type UnsavedSubject =
+type UnsavedSubject =
   | { kind: 'day'; timestamp: DayKey }
   | { kind: 'firstRun' }
   | { kind: 'setting' }
@@ -16,15 +16,6 @@ export interface StorageFailure {
 
 export const showStorageFailureModal = createAction<StorageFailure>('SHOW_STORAGE_FAILURE_MODAL');
 export const hideStorageFailureModal = createAction('HIDE_STORAGE_FAILURE_MODAL');
-
-type WithStorageFailure = {
-  ui: { isStorageFailureModalVisible: boolean; storageFailure: StorageFailure | null };
-};
-
-export const selectIsStorageFailureModalVisible = (state: WithStorageFailure) =>
-  state.ui.isStorageFailureModalVisible;
-/** Kept after the dialog hides, as it zooms out. */
-export const selectStorageFailure = (state: WithStorageFailure) => state.ui.storageFailure;
 
 /** Tells the user that `subject` was not kept, and why; the caller passes the error on. */
 export function* sayNotSaved(subject: UnsavedSubject, error: unknown) {

@@ -16,7 +16,7 @@ export interface CycleDayMessage {
   text: string;
 }
 
-export type CycleDayMessageSet = Readonly<Record<CycleDayMessageKey, CycleDayMessage>>;
+type CycleDayMessageSet = Readonly<Record<CycleDayMessageKey, CycleDayMessage>>;
 
 const sharedWithinPeriod = {
   FLOW: { title: 'Stick it out', text: 'And… a little bit of choco never hurt anyone.' },

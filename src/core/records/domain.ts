@@ -4,7 +4,7 @@ export type FlowLevel = 'LIGHT_FLOW' | 'MEDIUM_FLOW' | 'HEAVY_FLOW';
 export type DayTypeName =
   'DEFAULT' | 'EXPECTED' | 'LIGHT_FLOW' | 'MEDIUM_FLOW' | 'HEAVY_FLOW' | 'OVULATION' | 'FERTILE';
 
-export type WaveImage =
+type WaveImage =
   | 'ic_cday_infertile'
   | 'ic_cday_predicted'
   | 'ic_cday_light'
@@ -13,7 +13,7 @@ export type WaveImage =
   | 'ic_cday_ovulation'
   | 'ic_cday_fertile';
 
-export type TodayBackgroundImage =
+type TodayBackgroundImage =
   | 'ic_today_bg_infertile'
   | 'ic_today_bg_expected'
   | 'ic_today_bg_light'

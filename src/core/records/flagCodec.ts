@@ -11,7 +11,7 @@ interface KindTypes {
 }
 
 /** What the flag under `K` holds when it is set. */
-export type FlagValueOf<K extends FlagKey> = KindTypes[(typeof flagKinds)[K]];
+type FlagValueOf<K extends FlagKey> = KindTypes[(typeof flagKinds)[K]];
 
 export function encodeFlag(value: FlagValue): string {
   return JSON.stringify(value);

@@ -10,6 +10,7 @@ import {
   backupImported,
   hideShareScreen,
   removeLeftoverBackup,
+  selectIsShareScreenVisible,
   showShareScreen,
   type ShareScreenOutcome,
 } from '../../features/settings';
@@ -28,7 +29,6 @@ import type { AppDeps } from '../engine';
 import type { AppStore } from './createAppStore';
 import { featureDialogs } from './featureDialogs';
 import { FilesHeldElsewhere, useFilesHeldElsewhere } from './FilesHeldElsewhere';
-import type { RootState } from './rootState';
 
 export interface OravelAppProps {
   /** The state container, made once per process by the entry file. */
@@ -36,8 +36,6 @@ export interface OravelAppProps {
   /** The link source; the store's own by default. */
   links?: Links;
 }
-
-const selectIsShareScreenVisible = (state: RootState) => state.ui.isShareScreenVisible;
 
 /**
  * The share screen inside the app, over its screens and under the lock. It waits for the first

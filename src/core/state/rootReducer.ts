@@ -7,7 +7,7 @@ import { settingsReducer } from '../../features/settings';
 import { statsReducer } from '../../features/stats';
 import { uiReducer } from './uiSlice';
 
-export interface StartDay {
+interface StartDay {
   /** The day and month on which this process started: the day screen and calendar open on them. */
   day: DayKey;
   month: MonthKey;

@@ -46,7 +46,7 @@ export function initialDataFromRow(row: InitialDataRow | null): InitialData | un
 }
 
 /** The columns a write changes, with their values: only the record fields present in `input`. */
-export interface ColumnValues<Column extends string> {
+interface ColumnValues<Column extends string> {
   columns: Column[];
   values: SqlValue[];
 }

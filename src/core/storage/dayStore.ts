@@ -19,7 +19,7 @@ import { replaceStoreContents } from './storeReplacement';
 import type { DayRecordInput, DayRecordPatch, DayStore } from './types';
 import { assertValidDate, parseRecordKey } from './validation';
 
-export interface DayStoreOptions {
+interface DayStoreOptions {
   driver: DatabaseDriver;
   /** The database file's name in the driver's folder. */
   name?: string;

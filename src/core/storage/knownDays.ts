@@ -217,5 +217,3 @@ export function createKnownDays() {
     },
   };
 }
-
-export type KnownDays = ReturnType<typeof createKnownDays>;

@@ -25,8 +25,8 @@ export const createDaysTable = `
 `;
 
 // Partial indexes hold only the rows the cycle queries look for: a few hundred out of thousands.
-export const FIRST_DAYS_INDEX = 'days_first_day';
-export const FLOW_DAYS_INDEX = 'days_with_flow';
+const FIRST_DAYS_INDEX = 'days_first_day';
+const FLOW_DAYS_INDEX = 'days_with_flow';
 export const createDayIndexes = `
   CREATE INDEX ${FIRST_DAYS_INDEX} ON ${DAYS_TABLE} (timestamp) WHERE firstDay = 1;
   CREATE INDEX ${FLOW_DAYS_INDEX} ON ${DAYS_TABLE} (timestamp) WHERE flow IS NOT NULL;

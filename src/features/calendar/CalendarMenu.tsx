@@ -4,7 +4,7 @@ import { animationsConfig, colors, type DayKey } from '../../core/records';
 import { DayFlowMenu, images, useAppWindow, useNativeDriver } from '../../ui/kit';
 import { ARROW_HEIGHT, ARROW_WIDTH, arrowLeft } from './calendarSizes';
 
-export interface CalendarMenuProps {
+interface CalendarMenuProps {
   /** The tapped day, which the menu's entries are for. */
   timestamp: DayKey;
   /** Its column, which the arrow points at. */

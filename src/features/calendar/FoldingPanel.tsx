@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { animationsConfig } from '../../core/records';
 import { InertView } from '../../ui/kit';
 
-export interface FoldingPanelProps {
+interface FoldingPanelProps {
   open: boolean;
   children: ReactNode;
 }

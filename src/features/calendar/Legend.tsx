@@ -47,7 +47,7 @@ function LegendMark({ mark }: { mark: Mark }) {
   );
 }
 
-export interface FullLegendProps {
+interface FullLegendProps {
   showTitle?: boolean;
   /** The title keeps its room but does not show (while the menu is open on a small phone). */
   titleHidden?: boolean;
@@ -99,7 +99,7 @@ export function CompactLegend({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-export interface LegendSheetProps {
+interface LegendSheetProps {
   isVisible: boolean;
   onClose: () => void;
 }

@@ -4,7 +4,7 @@ import { DatePicker, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { closeMonthPicker } from './calendarActions';
 import { selectIsMonthPickerVisible, selectSelectedMonth } from './calendarMonthSlice';
 
-export interface MonthPickerProps {
+interface MonthPickerProps {
   /** A date was confirmed; only its month counts. */
   onPick: (date: Date) => void;
 }

@@ -7,12 +7,15 @@ export * from './menuActions';
 /** Month key (as text) to its grid. */
 export type MonthGrids = Readonly<Record<string, MonthGrid>>;
 
+/** Nothing sends or handles it: the months are built in one step; the type keeps its name. */
 export const generateMonth = createAction('GENERATE_MONTH');
+/** Nothing sends or handles it, as GENERATE_MONTH; the type keeps its name. */
+export const generateMonths = createAction('GENERATE_MONTHS');
+/** Nothing sends it: the slice takes one month's grid for whoever builds a single month. */
 export const generateMonthCompleted = createAction(
   'GENERATE_MONTH_COMPLETED',
   (id: MonthKey, month: MonthGrid) => ({ payload: { id, month } }),
 );
-export const generateMonths = createAction('GENERATE_MONTHS');
 export const generateMonthsCompleted = createAction<MonthGrids>('GENERATE_MONTHS_COMPLETED');
 
 // The load payloads are the ISO 8601 date-time text of the first day of the month whose page

@@ -19,7 +19,7 @@ export interface CalendarMonthState {
   selectedMonth: MonthKey;
 }
 
-export function initialCalendarMonthState(startMonth: MonthKey): CalendarMonthState {
+function initialCalendarMonthState(startMonth: MonthKey): CalendarMonthState {
   return { months: {}, isPickerVisible: false, selectedMonth: startMonth };
 }
 

@@ -1,6 +1,6 @@
 import type { WindowSize } from '../../ui/kit';
 
-export const DAYS_PER_WEEK = 7;
+const DAYS_PER_WEEK = 7;
 export const WEEKS_PER_MONTH = 6;
 
 export const ARROW_WIDTH = 14;

@@ -8,10 +8,10 @@ import {
   type DayTypeName,
 } from '../../core/records';
 
-export type CellBadge =
+type CellBadge =
   { kind: 'expected' } | { kind: 'number'; text: string; color: string; background: string };
 
-export interface DayCellLook {
+interface DayCellLook {
   ring: string;
   numberColor: string;
   bold: boolean;

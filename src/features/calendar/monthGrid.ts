@@ -15,7 +15,7 @@ export interface MonthCell {
 /** Six weeks of seven cells, Monday first. */
 export type MonthGrid = readonly (readonly MonthCell[])[];
 
-export const CELLS_PER_MONTH = 42;
+const CELLS_PER_MONTH = 42;
 const DAYS_PER_WEEK = 7;
 
 /** The day key of a calendar day given by its year, month (0 to 11) and day of the month. */

@@ -32,7 +32,7 @@ function monthOfLabel(label: string): Date {
 }
 
 /** Picked month P: months P − 3 to P + 3 and the data of P − 2 to P + 2, step by step. */
-export function* loadPickedMonths(action: ReturnType<typeof loadPicked>) {
+function* loadPickedMonths(action: ReturnType<typeof loadPicked>) {
   const picked = monthOfKey(action.payload);
   const { start, end } = getMonthsCellRange(subMonths(picked, 2), addMonths(picked, 2));
   yield* call(generateMonthsInRange, start, end);
@@ -42,7 +42,7 @@ export function* loadPickedMonths(action: ReturnType<typeof loadPicked>) {
 }
 
 /** Trigger month T: months T + 1 and T + 2 with their data, all steps at once. */
-export function* loadNextMonths(action: ReturnType<typeof loadNext>) {
+function* loadNextMonths(action: ReturnType<typeof loadNext>) {
   const trigger = monthOfLabel(action.payload);
   const first = addMonths(trigger, 1);
   const last = addMonths(trigger, 2);
@@ -56,7 +56,7 @@ export function* loadNextMonths(action: ReturnType<typeof loadNext>) {
 }
 
 /** Trigger month T: months T − 3 to T + 1 and the data of T − 2 to T, all steps at once. */
-export function* loadPreviousMonths(action: ReturnType<typeof loadPrevious>) {
+function* loadPreviousMonths(action: ReturnType<typeof loadPrevious>) {
   const trigger = monthOfLabel(action.payload);
   const { start, end } = getMonthsCellRange(subMonths(trigger, 2), trigger);
   yield* all([

@@ -12,7 +12,7 @@ import type { MonthGrids } from './calendarActions';
 import type { MonthGrid } from './monthGrid';
 
 /** One page of the month list: its month and, once generated, its grid. */
-export interface MonthPageModel {
+interface MonthPageModel {
   month: MonthKey;
   grid: MonthGrid | undefined;
 }
@@ -72,7 +72,7 @@ export function previousPageIndex(offset: number, width: number): number {
   return Math.max(pageIndexAt(offset, width) - 1, 0);
 }
 
-export type EdgeLoad = 'previous' | 'next';
+type EdgeLoad = 'previous' | 'next';
 
 /** What a scroll to `offset` asks for: the month in view, and a load when an end page shows. */
 export function scrollOutcome(

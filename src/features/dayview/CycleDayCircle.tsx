@@ -5,7 +5,7 @@ import { Text, images, useNativeDriver, useWindowStyles, type WindowSize } from 
 import { kindNames } from './dayKind';
 import { onColour } from './MessageBox';
 
-export interface CycleDayCircleProps {
+interface CycleDayCircleProps {
   kind: DayTypeName;
   /** The day's number within its cycle; none outside a numbered cycle. */
   cycleDay: number | undefined;

@@ -52,7 +52,7 @@ function Heart({ place, filled }: { place: HeartPlace; filled: boolean }) {
   );
 }
 
-export interface HeartsDisplayProps {
+interface HeartsDisplayProps {
   protectedCount: number;
   unprotectedCount: number;
 }

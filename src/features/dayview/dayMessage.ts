@@ -20,7 +20,7 @@ export interface MessageDay {
   dayType: DayTypeName;
 }
 
-export interface DayMessageInput {
+interface DayMessageInput {
   day: MessageDay;
   /** The stored first days, ascending; null before any is known. */
   cycleStartDates: readonly DayKey[] | null;

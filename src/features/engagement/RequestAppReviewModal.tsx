@@ -4,11 +4,9 @@ import type { Action } from 'redux';
 import { ReviewResponse, colors } from '../../core/records';
 import type { RootState } from '../../core/state/rootState';
 import { Button, Modal, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { selectIsRequestAppReviewVisible } from '../onboarding';
 import { changeReviewFlag } from '../settings';
 import { blockReview, closeReview, contactUs, startReview } from './reviewActions';
-
-export const selectIsRequestAppReviewVisible = (state: RootState) =>
-  state.ui.isRequestAppReviewVisible;
 
 /** An answer stored earlier; the question is then never counted as shown again. */
 const selectReviewAnswered = (state: RootState) => {

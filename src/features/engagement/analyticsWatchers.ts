@@ -1,6 +1,5 @@
+import { getDeps, watchEvery } from '../../core/engine';
 import { setScreen, trackEvent } from '../../core/records';
-import { getDeps } from '../../core/engine/deps';
-import { watchEvery } from '../../core/engine/watch';
 
 // Reports are fire-and-forget: nothing waits for the service and nothing is shown.
 function* reportEvent(action: ReturnType<typeof trackEvent>) {

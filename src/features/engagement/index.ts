@@ -1,8 +1,6 @@
 export { watchSetScreen, watchTrackEvent } from './analyticsWatchers';
-export * from './reviewActions';
+export { startReview } from './reviewActions';
 export {
-  IOS_SHEET_DELAY_MS,
-  storeRatingRequest,
   watchBlockReview,
   watchCancelReview,
   watchContactUs,
@@ -10,5 +8,4 @@ export {
   watchStartEmail,
   watchStartReview,
 } from './reviewWatchers';
-export { supportMessageUrl } from './supportMessage';
-export { RequestAppReviewModal, selectIsRequestAppReviewVisible } from './RequestAppReviewModal';
+export { RequestAppReviewModal } from './RequestAppReviewModal';

@@ -16,9 +16,9 @@ import {
 import { supportMessageUrl } from './supportMessage';
 
 /** On iOS the dialog must be gone before the mail or store sheet can come up. */
-export const IOS_SHEET_DELAY_MS = 250;
+const IOS_SHEET_DELAY_MS = 250;
 
-export function storeRatingRequest(): StoreRatingRequest {
+function storeRatingRequest(): StoreRatingRequest {
   return {
     iosAppStoreId: appConfig.iosAppStoreId,
     androidPackageName: appConfig.androidPackageName,
@@ -54,7 +54,7 @@ function* answerReview(response: keyof typeof ReviewResponse) {
   yield* put(changeReviewFlag(ReviewResponse[response]));
 }
 
-export function* startReviewWorker() {
+function* startReviewWorker() {
   yield* answerReview('REVIEWED');
   yield* waitOnIos();
   const { storeReview } = yield* getDeps();
@@ -62,21 +62,21 @@ export function* startReviewWorker() {
   void storeReview.requestRating(storeRatingRequest()).catch(() => false);
 }
 
-export function* contactUsWorker() {
+function* contactUsWorker() {
   yield* answerReview('CONTACT');
   yield* waitOnIos();
   yield* openSupportMessage();
 }
 
-export function* blockReviewWorker() {
+function* blockReviewWorker() {
   yield* answerReview('BLOCKED');
 }
 
-export function* cancelReviewWorker() {
+function* cancelReviewWorker() {
   yield* answerReview('IGNORED');
 }
 
-export function* openEmailClientWorker(action: ReturnType<typeof openEmail>) {
+function* openEmailClientWorker(action: ReturnType<typeof openEmail>) {
   yield* waitOnIos();
   const deps = yield* getDeps();
   openLinkIfPossible(deps, action.payload);

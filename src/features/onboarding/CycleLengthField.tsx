@@ -2,9 +2,9 @@ import { forwardRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { InputField } from '../../ui/kit';
 
-export const CYCLE_LENGTH_PLACEHOLDER = 'Average cycle length';
+const CYCLE_LENGTH_PLACEHOLDER = 'Average cycle length';
 
-export interface CycleLengthFieldProps {
+interface CycleLengthFieldProps {
   text: string;
   onChangeText: (text: string) => void;
   onSubmitEditing: () => void;

@@ -6,7 +6,7 @@ import { getDayTimestamp, trackEvent, type DayKey } from '../../core/records';
 import { installFakeClockOn } from '../../test/clock';
 import type { TestApp } from '../../test/createTestApp';
 import { advance, renderWithApp } from '../../test/renderWithApp';
-import { changeLastPeriodDate } from './actions';
+import { changeLastPeriodDate } from './onboardingActions';
 
 // Timings are checked on the JS driver, the one the web build runs.
 jest.mock('../../ui/kit/layout', () => ({

@@ -33,7 +33,7 @@ import {
   changeLastPeriodDate,
   signupWithoutInitialData,
   validateAndSaveInitialData,
-} from './actions';
+} from './onboardingActions';
 import { CycleLengthField } from './CycleLengthField';
 import { isEnteredValue, typedCycleLength } from './cycleLengthText';
 import { selectInitialData, selectIsInitialDataSaved } from './initialDataSlice';

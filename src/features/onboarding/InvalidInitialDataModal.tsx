@@ -1,6 +1,9 @@
-import type { RootState } from '../../core/state/rootState';
 import { Button, Modal, Text, dialogStyles, useAppDispatch, useAppSelector } from '../../ui/kit';
-import { hideInvalidInitialDataModal, type InitialDataRefusal } from './actions';
+import { hideInvalidInitialDataModal, type InitialDataRefusal } from './onboardingActions';
+import {
+  selectInvalidInitialData,
+  selectIsInvalidInitialDataModalVisible,
+} from './dialogSelectors';
 
 const reasons: Record<InitialDataRefusal, string> = {
   CYCLE_LENGTH:
@@ -9,14 +12,11 @@ const reasons: Record<InitialDataRefusal, string> = {
     'The last cycle start date has to be a day from the past. Please pick it again.',
 };
 
-const selectIsVisible = (state: RootState) => state.ui.isInvalidInitialDataModalVisible;
-const selectRefusal = (state: RootState) => state.ui.invalidInitialData;
-
 /** Says why an entry could not be stored, so the user can correct it on the screen. */
 export function InvalidInitialDataModal() {
   const dispatch = useAppDispatch();
-  const isVisible = useAppSelector(selectIsVisible);
-  const refusal = useAppSelector(selectRefusal);
+  const isVisible = useAppSelector(selectIsInvalidInitialDataModalVisible);
+  const refusal = useAppSelector(selectInvalidInitialData);
   const close = () => dispatch(hideInvalidInitialDataModal());
 
   return (

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet } from 'react-native';
 import { colors, getDateFromTimestamp, isValidDate, type DayKey } from '../../core/records';
 import { Text, fieldFontFamily } from '../../ui/kit';
 
-export const LAST_PERIOD_PLACEHOLDER = 'Last cycle start date';
+const LAST_PERIOD_PLACEHOLDER = 'Last cycle start date';
 
-export interface LastPeriodDateFieldProps {
+interface LastPeriodDateFieldProps {
   date: DayKey | null;
   onPress: () => void;
 }

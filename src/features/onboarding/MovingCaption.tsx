@@ -3,7 +3,7 @@ import { StyleSheet, type Animated, type StyleProp, type TextStyle } from 'react
 import { AnimatedText, colors } from '../../ui/kit';
 import { MOVING_CAPTION_START, movingCaptionShift } from './introMotion';
 
-export interface MovingCaptionProps {
+interface MovingCaptionProps {
   offset: Animated.AnimatedInterpolation<number>;
   children: string;
   startPosition?: number;

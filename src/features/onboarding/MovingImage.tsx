@@ -3,7 +3,7 @@ import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { images, type ImageName } from '../../ui/kit';
 import { movingImageShift } from './introMotion';
 
-export interface MovingImageProps {
+interface MovingImageProps {
   /** The page offset of the page it sits on. */
   offset: Animated.AnimatedInterpolation<number>;
   source: ImageName;

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Modal, Text, dialogStyles } from '../../ui/kit';
 
-export interface NoPeriodModalProps {
+interface NoPeriodModalProps {
   isVisible: boolean;
   /** "OK": go on without period data. */
   onConfirm: () => void;

@@ -31,7 +31,7 @@ import { PulsingCircle } from './PulsingCircle';
 import { throttleLatest } from './throttle';
 
 /** The page changes reported, and the dots moved, at most this often. */
-export const ACTIVE_INDEX_WINDOW_MS = 300;
+const ACTIVE_INDEX_WINDOW_MS = 300;
 
 type Offset = Animated.AnimatedInterpolation<number>;
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../ui/kit';
 
-export interface PageIndicatorProps {
+interface PageIndicatorProps {
   numberOfElements: number;
   activeIndex: number;
   /** Where given, each dot also takes the user to its page (the keyboard has no swipe). */

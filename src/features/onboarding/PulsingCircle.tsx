@@ -3,7 +3,7 @@ import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { images } from '../../ui/kit';
 import { pulsingCircleScale, pulsingCircleShift } from './introMotion';
 
-export interface PulsingCircleProps {
+interface PulsingCircleProps {
   offset: Animated.AnimatedInterpolation<number>;
   radius?: number;
   style?: StyleProp<ViewStyle>;

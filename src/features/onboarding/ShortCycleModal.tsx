@@ -1,8 +1,6 @@
-import type { RootState } from '../../core/state/rootState';
 import { Button, Modal, Text, dialogStyles, useAppDispatch, useAppSelector } from '../../ui/kit';
-import { hideShortCycleModal } from './actions';
-
-const selectIsShortCycleModalVisible = (state: RootState) => state.ui.isShortCycleModalVisible;
+import { hideShortCycleModal } from './onboardingActions';
+import { selectIsShortCycleModalVisible } from './dialogSelectors';
 
 /** Refuses a cycle length below 15 days; closing it ends the waiting save. */
 export function ShortCycleModal() {

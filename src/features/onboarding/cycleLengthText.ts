@@ -1,7 +1,7 @@
 /** At most this many characters, counted after the leading zeros are gone. */
-export const CYCLE_LENGTH_MAX_CHARACTERS = 2;
+const CYCLE_LENGTH_MAX_CHARACTERS = 2;
 
-export interface TypedCycleLength {
+interface TypedCycleLength {
   /** What the field shows. */
   text: string;
   /** What the state takes: 0 for an empty field, not-a-number for text that is no number. */

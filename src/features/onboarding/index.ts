@@ -1,20 +1,18 @@
-export * from './actions';
 export {
-  initialDataReducer,
-  initialInitialDataState,
-  selectInitialData,
-  selectIsInitialDataSaved,
-  type InitialDataState,
-} from './initialDataSlice';
-export {
-  MAX_CYCLE_LENGTH,
-  MIN_CYCLE_LENGTH,
-  checkIfShortCycle,
-  validateAndSave,
-  watchSaveInitialData,
-  watchSignupWithoutInitialData,
-} from './initialDataWatchers';
+  changeCycleLength,
+  changeLastPeriodDate,
+  hideInvalidInitialDataModal,
+  hideRequestAppReviewModal,
+  hideShortCycleModal,
+  showInvalidInitialDataModal,
+  showRequestAppReviewModal,
+  showShortCycleModal,
+  validateAndSaveInitialData,
+  type InitialDataRefusal,
+} from './onboardingActions';
+export { selectIsRequestAppReviewVisible } from './dialogSelectors';
+export { initialDataReducer } from './initialDataSlice';
+export { watchSaveInitialData, watchSignupWithoutInitialData } from './initialDataWatchers';
 export { TermsAndConditionsScreen } from './TermsAndConditionsScreen';
-export { termsContent, type TermsItem, type TermsPiece } from './termsContent';
 export { DataInputScreen } from './DataInputScreen';
 export { OnboardingScreen } from './OnboardingScreen';

@@ -1,14 +1,18 @@
 import { createReducer } from '@reduxjs/toolkit';
 import type { DayKey } from '../../core/records';
-import { changeCycleLength, changeLastPeriodDate, saveInitialDataSuccess } from './actions';
+import {
+  changeCycleLength,
+  changeLastPeriodDate,
+  saveInitialDataSuccess,
+} from './onboardingActions';
 
-export interface InitialDataState {
+interface InitialDataState {
   cycleLength: number | null;
   lastPeriodDate: DayKey | null;
   isInitialDataSaved: boolean | null;
 }
 
-export const initialInitialDataState: InitialDataState = {
+const initialInitialDataState: InitialDataState = {
   cycleLength: null,
   lastPeriodDate: null,
   isInitialDataSaved: null,

@@ -10,7 +10,7 @@ import {
   signupWithoutInitialData,
   validateAndSaveInitialData,
   type InitialDataRefusal,
-} from './actions';
+} from './onboardingActions';
 import { checkIfShortCycle } from './initialDataWatchers';
 
 const LAST_PERIOD: DayKey = 20240301;

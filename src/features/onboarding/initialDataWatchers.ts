@@ -21,7 +21,7 @@ import {
   signupWithoutInitialData,
   validateAndSaveInitialData,
   type InitialDataRefusal,
-} from './actions';
+} from './onboardingActions';
 import { isEnteredValue } from './cycleLengthText';
 import { selectInitialData } from './initialDataSlice';
 
@@ -56,7 +56,7 @@ function refusalOf(length: number | null, date: DayKey | null): InitialDataRefus
   return null;
 }
 
-export function* validateAndSave() {
+function* validateAndSave() {
   const { cycleLength, lastPeriodDate } = yield* select(selectInitialData);
 
   if (checkIfShortCycle(cycleLength)) {
@@ -92,7 +92,7 @@ export function* validateAndSave() {
   yield* put(trackEvent(analyticsEvents.SignUp));
 }
 
-export function* signupWithoutInitialDataWorker() {
+function* signupWithoutInitialDataWorker() {
   yield* put(changeOnboardingFlag(true));
   yield* put(saveInitialDataSuccess());
   yield* put(trackEvent(analyticsEvents.SignUpNoPeriod));

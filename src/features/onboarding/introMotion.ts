@@ -1,7 +1,7 @@
 import type { Animated } from 'react-native';
 
 /** A linear mapping between the listed points, clamped outside them. */
-export type Mapping = Animated.InterpolationConfigType & {
+type Mapping = Animated.InterpolationConfigType & {
   inputRange: number[];
   outputRange: number[];
 };

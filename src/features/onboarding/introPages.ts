@@ -1,7 +1,7 @@
 import type { ImageName } from '../../ui/kit';
 
 /** One moving piece: its start position S, rest shift X and fixed vertical shift Y, in points. */
-export interface IntroPiece {
+interface IntroPiece {
   source: ImageName;
   startPosition: number;
   translateX: number;

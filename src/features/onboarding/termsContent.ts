@@ -1,7 +1,7 @@
 import { appConfig } from '../../platform/appConfig';
 
 /** A piece of a paragraph: plain text, or a link that opens `url`. */
-export type TermsPiece = string | { text: string; url: string };
+type TermsPiece = string | { text: string; url: string };
 
 export type TermsItem =
   | { kind: 'title'; text: string }

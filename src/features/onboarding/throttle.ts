@@ -1,4 +1,4 @@
-export interface Throttled<T> {
+interface Throttled<T> {
   request(value: T): void;
   cancel(): void;
 }

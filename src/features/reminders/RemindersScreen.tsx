@@ -14,6 +14,7 @@ import {
 } from '../../ui/kit';
 import {
   changeSettingsFlag,
+  selectIsTimePickerVisible,
   selectPillAlarm,
   selectSettingOn,
   setTimePickerModalVisibility,
@@ -64,7 +65,7 @@ export function RemindersScreen() {
   const allowed = permission.status === 'granted';
   const pillAlarm = useAppSelector(selectPillAlarm);
   const pillTime = typeof pillAlarm === 'string' ? pillAlarm : '';
-  const isTimePickerVisible = useAppSelector((state) => state.ui.isTimePickerVisible);
+  const isTimePickerVisible = useAppSelector(selectIsTimePickerVisible);
 
   // A dialog open when the lock came is open again after it.
   const [dialog, setDialog] = useScreenState<Dialog>('dialog', 'none');

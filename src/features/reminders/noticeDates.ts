@@ -8,7 +8,7 @@ import type { CycleDays } from '../../core/engine';
 import { REMINDER_HOUR } from './notices';
 
 /** Fire days (local start of day) of the five prediction-based notices; absent when none fits. */
-export interface NoticeDays {
+interface NoticeDays {
   nextPeriod?: Date;
   fertileStart?: Date;
   fertileEnd?: Date;
@@ -59,7 +59,7 @@ export function atReminderHour(day: Date): Date {
   return set(day, { hours: REMINDER_HOUR, minutes: 0, seconds: 0, milliseconds: 0 });
 }
 
-export interface TimeOfDay {
+interface TimeOfDay {
   hours: number;
   minutes: number;
 }

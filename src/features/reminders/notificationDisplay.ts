@@ -6,7 +6,7 @@ import { initialize } from '../../core/records';
  * Sets up how notices are shown at every start, whichever screen comes first: without it a
  * reminder that fires while the app is open is not shown. It asks nothing of the user.
  */
-export function* prepareNotifications() {
+function* prepareNotifications() {
   const { notifications } = yield* getDeps();
   yield* call([notifications, notifications.prepare]);
 }

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import type { PermissionStatus } from '../../platform/notifications/types';
 import { useDeps } from '../../ui/kit';
 
-export interface NotificationPermission {
+interface NotificationPermission {
   /** Taken as allowed until the first answer arrives. */
   status: PermissionStatus;
   /** Asks the user when nobody has asked yet; resolves to whether notices may now show. */

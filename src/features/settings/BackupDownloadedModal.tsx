@@ -1,12 +1,16 @@
 import { Modal, Text, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { BackupDialogEnd, backupDialogStyles } from './backupDialogParts';
-import { hideBackupDownloadedModal } from './actions';
+import { hideBackupDownloadedModal } from './settingsActions';
+import {
+  selectDownloadedBackupName,
+  selectIsBackupDownloadedModalVisible,
+} from './dialogSelectors';
 
 /** Says where a downloaded backup went and how it is imported, since the download says nothing. */
 export function BackupDownloadedModal() {
   const dispatch = useAppDispatch();
-  const isVisible = useAppSelector((state) => state.ui.isBackupDownloadedModalVisible);
-  const fileName = useAppSelector((state) => state.ui.downloadedBackupName);
+  const isVisible = useAppSelector(selectIsBackupDownloadedModalVisible);
+  const fileName = useAppSelector(selectDownloadedBackupName);
   const close = () => dispatch(hideBackupDownloadedModal());
 
   return (

@@ -1,15 +1,16 @@
 import { Modal, Text, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { BackupDialogEnd, backupDialogStyles } from './backupDialogParts';
-import { hideBackupSharedModal } from './actions';
+import { hideBackupSharedModal } from './settingsActions';
+import { selectIsBackupSharedModalVisible } from './dialogSelectors';
 
-export const BACKUP_SHARED_TITLE = 'Your backup file';
-export const BACKUP_SHARED_TEXT =
+const BACKUP_SHARED_TITLE = 'Your backup file';
+const BACKUP_SHARED_TEXT =
   'The file holds all your data, but not how to import it. Install Oravel on the device where you want your data, then open the file there: tap its icon, find and choose Oravel on the share sheet, and tap IMPORT.';
 
 /** Says how a backup is imported when the share sheet sent the file without the instructions. */
 export function BackupSharedModal() {
   const dispatch = useAppDispatch();
-  const isVisible = useAppSelector((state) => state.ui.isBackupSharedModalVisible);
+  const isVisible = useAppSelector(selectIsBackupSharedModalVisible);
   const close = () => dispatch(hideBackupSharedModal());
 
   return (

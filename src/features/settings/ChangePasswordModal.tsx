@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
-import { setPin, type PinChoice } from './actions';
+import { setPin, type PinChoice } from './settingsActions';
+import { selectEnteredPin, selectIsSetPinModalVisible } from './dialogSelectors';
 
-export interface ChangePasswordModalProps {
+interface ChangePasswordModalProps {
   /** A choice that sets the passcode: the owner dismisses the keyboard and leaves the screen. */
   onLeave: () => void;
   /** The dialog was cancelled and has finished hiding. */
@@ -13,8 +14,8 @@ export interface ChangePasswordModalProps {
 /** The last warning before a new passcode takes effect, with the offer to e-mail it. */
 export function ChangePasswordModal({ onLeave, onCancelled }: ChangePasswordModalProps) {
   const dispatch = useAppDispatch();
-  const isVisible = useAppSelector((state) => state.ui.isSetPinModalVisible);
-  const enteredPin = useAppSelector((state) => state.ui.enteredPin);
+  const isVisible = useAppSelector(selectIsSetPinModalVisible);
+  const enteredPin = useAppSelector(selectEnteredPin);
   const choice = useRef<PinChoice | null>(null);
 
   const choose = (picked: PinChoice) => {

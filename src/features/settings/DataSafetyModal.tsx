@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
-import { hideDataSafetyModal } from './actions';
-import { selectIsDataSafetyModalVisible } from './dataSafety';
+import { hideDataSafetyModal } from './settingsActions';
+import { selectIsDataSafetyModalVisible } from './dialogSelectors';
 
-export const DATA_SAFETY_TITLE = 'Keep a backup';
-export const DATA_SAFETY_TEXT =
+const DATA_SAFETY_TITLE = 'Keep a backup';
+const DATA_SAFETY_TEXT =
   'Oravel keeps your data in this browser only. The browser may clear it when space runs low, and a private window forgets everything when it closes. Download a backup now and then: Settings, “Backup & transfer data”.';
 
 /** Said once, after the first entry, in a browser that does not promise to keep the data. */

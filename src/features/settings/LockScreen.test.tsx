@@ -8,7 +8,7 @@ import { flagStore, type FlagStore } from '../../platform/flags';
 import { installFakeClock } from '../../test/clock';
 import type { TestApp } from '../../test/createTestApp';
 import { advance, renderWithApp } from '../../test/renderWithApp';
-import { removePin, requestAuth } from './actions';
+import { removePin, requestAuth } from './settingsActions';
 import { LOCK_TIMEOUT_MS } from './foregroundLock';
 import {
   LockScreen,

@@ -18,12 +18,13 @@ import {
   useWindowStyles,
   type WindowSize,
 } from '../../ui/kit';
-import { authenticate, changeFlag, reloadSettings } from './actions';
+import { authenticate, changeFlag, reloadSettings } from './settingsActions';
 import { foregroundLockAction } from './foregroundLock';
 import {
   selectAuthenticated,
   selectIsCovered,
   selectIsLocked,
+  selectLastActivity,
   selectSettingsLoadFailed,
   selectSettingsLoadFault,
 } from './lockSelectors';
@@ -38,10 +39,10 @@ export const SETTINGS_UNREADABLE_TITLE = 'Your settings could not be read';
 export const SETTINGS_UNREADABLE_TEXT =
   'Your data stays hidden until Oravel can tell whether a passcode protects it.';
 export const STORAGE_BLOCKED_TITLE = 'This browser does not let Oravel keep data';
-export const STORAGE_BLOCKED_TEXT =
+const STORAGE_BLOCKED_TEXT =
   'Site data is blocked for this site, so Oravel can neither read nor store anything. Allow this site to keep data in the browser’s settings, then try again.';
 export const STORAGE_FULL_TITLE = 'There is no space left for Oravel';
-export const STORAGE_FULL_TEXT =
+const STORAGE_FULL_TEXT =
   'Oravel cannot start without room for its settings on this device. Free some space, then try again.';
 
 const unreadableTexts: Record<StorageFault, { title: string; text: string }> = {
@@ -79,7 +80,7 @@ function useForegroundLock(isPinSet: boolean): boolean {
         remembered,
         next,
         nowMs(),
-        state.ui.lastActivity,
+        selectLastActivity(state),
         selectIsPinSet(state),
       );
       remembered = next;

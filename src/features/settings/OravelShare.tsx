@@ -6,7 +6,7 @@ import { splashScreen } from '../../platform/splashScreen';
 import { DepsProvider, LayerProvider } from '../../ui/kit';
 import { ShareScreen } from './ShareScreen';
 
-export interface OravelShareProps {
+interface OravelShareProps {
   /** The app's own services: an import here replaces the very store the app reads. */
   deps: AppDeps;
 }

@@ -7,7 +7,7 @@ import { isWrongPin } from './pinDigest';
 export const WRONG_PASSCODE_TEXT = 'Wrong passcode. Try again.';
 
 /** What a screen reader says as the circles fill. */
-export function digitsEnteredText(count: number): string {
+function digitsEnteredText(count: number): string {
   return count === 0 ? '' : `${count} of ${pinLength} digits entered`;
 }
 
@@ -19,7 +19,7 @@ export interface PasscodeFieldHandle {
   take(): void;
 }
 
-export interface PasscodeFieldProps {
+interface PasscodeFieldProps {
   /** The stored passcode to check against; without one nothing typed is ever wrong. */
   storedPin?: string;
   /** Told the digits kept after every change, and whether the entry was wrong. */

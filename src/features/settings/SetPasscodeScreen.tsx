@@ -12,7 +12,7 @@ import {
   useWindowStyles,
   type WindowSize,
 } from '../../ui/kit';
-import { changeEnteredPin, removePin, showSetPasswordModal } from './actions';
+import { changeEnteredPin, removePin, showSetPasswordModal } from './settingsActions';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
 import { selectSettingsRead, selectStoredPin } from './settingsSlice';

@@ -20,16 +20,16 @@ import {
   setTrackingGoal,
   showShareScreen,
   startDataTransfer,
-} from './actions';
+} from './settingsActions';
 import { BackupDownloadedModal } from './BackupDownloadedModal';
 import { BackupSharedModal } from './BackupSharedModal';
-import { selectDataKeptForGood } from './dataSafety';
+import { selectDataKeptForGood } from './dialogSelectors';
 import { selectIsTrackingGoalModalVisible } from './dialogSelectors';
 import { selectCalendarFirst, selectIsPinSet, selectTrackingGoal } from './settingsSlice';
 
 const BACKUP_SUBTITLE =
   'Tap here to send yourself a file with your data. Choose to send it by email or another app on the share sheet that pops up.';
-export const MAY_BE_CLEARED_TEXT =
+const MAY_BE_CLEARED_TEXT =
   'This browser may clear your data when space runs low, and a private window forgets it when it closes: keep a backup.';
 
 export function SettingsScreen() {

@@ -18,7 +18,7 @@ import { makeBackupFile } from '../../test/backupFile';
 import { startTestApp, type TestApp } from '../../test/createTestApp';
 import { createTempFolder } from '../../test/database';
 import { renderWithApp } from '../../test/renderWithApp';
-import { settingsFlagChanged, showShareScreen } from './actions';
+import { settingsFlagChanged, showShareScreen } from './settingsActions';
 import { OravelShare } from './OravelShare';
 import {
   IMPORT_FAILED_TEXT,

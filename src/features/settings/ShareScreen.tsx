@@ -26,7 +26,7 @@ const failureText = (error: unknown) =>
 /** How the share screen ended: the data was replaced, or the user went back. */
 export type ShareScreenOutcome = 'imported' | 'cancelled';
 
-export interface ShareScreenProps {
+interface ShareScreenProps {
   /** The app's services: the import replaces the very store the app reads. */
   deps: AppDeps;
   isVisible?: boolean;

@@ -7,15 +7,10 @@ import {
   watchEvery,
 } from '../../core/engine';
 import { FlagKeys, initialize, readFlag, writeFlag } from '../../core/records';
-import type { RootState } from '../../core/state/rootState';
-import { keepDataAsked, showDataSafetyModal, storagePersistenceChecked } from './actions';
+import { keepDataAsked, showDataSafetyModal, storagePersistenceChecked } from './settingsActions';
+import { selectIsKeepDataAsked } from './dialogSelectors';
 
-export const selectDataKeptForGood = (state: RootState) => state.ui.dataKeptForGood;
-export const selectIsDataSafetyModalVisible = (state: RootState) =>
-  state.ui.isDataSafetyModalVisible;
-const selectKeepDataAsked = (state: RootState) => state.ui.isKeepDataAsked;
-
-export function* checkPersistence() {
+function* checkPersistence() {
   const { storagePersistence } = yield* getDeps();
   yield* put(storagePersistenceChecked(yield* call(storagePersistence.persisted)));
 }
@@ -25,8 +20,8 @@ export function* checkPersistence() {
  * not (it may clear a site's data when space runs low; a private window never keeps it), the user
  * is told once how to keep the data safe.
  */
-export function* askToKeepData() {
-  if (yield* select(selectKeepDataAsked)) return;
+function* askToKeepData() {
+  if (yield* select(selectIsKeepDataAsked)) return;
   yield* put(keepDataAsked());
   const { storagePersistence, flagStore } = yield* getDeps();
   if ((yield* call(storagePersistence.persisted)) !== false) return;

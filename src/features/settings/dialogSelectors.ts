@@ -3,3 +3,23 @@ import type { RootState } from '../../core/state/rootState';
 /** The plan dialogs: the change in settings, and the first choice during onboarding. */
 export const selectIsTrackingGoalModalVisible = (state: RootState) =>
   state.ui.isSetTrackingGoalModalVisible;
+
+export const selectIsSetPinModalVisible = (state: RootState) => state.ui.isSetPinModalVisible;
+/** The digits typed so far on the passcode screen. */
+export const selectEnteredPin = (state: RootState) => state.ui.enteredPin;
+
+export const selectIsTimePickerVisible = (state: RootState) => state.ui.isTimePickerVisible;
+
+export const selectIsBackupDownloadedModalVisible = (state: RootState) =>
+  state.ui.isBackupDownloadedModalVisible;
+/** Kept after the dialog hides, as it zooms out. */
+export const selectDownloadedBackupName = (state: RootState) => state.ui.downloadedBackupName;
+export const selectIsBackupSharedModalVisible = (state: RootState) =>
+  state.ui.isBackupSharedModalVisible;
+export const selectIsShareScreenVisible = (state: RootState) => state.ui.isShareScreenVisible;
+
+/** Whether the browser keeps the storage for good; null on a phone or before it is known. */
+export const selectDataKeptForGood = (state: RootState) => state.ui.dataKeptForGood;
+export const selectIsKeepDataAsked = (state: RootState) => state.ui.isKeepDataAsked;
+export const selectIsDataSafetyModalVisible = (state: RootState) =>
+  state.ui.isDataSafetyModalVisible;

@@ -3,7 +3,7 @@ import { initialize } from '../../core/records';
 import { flagStore, type FlagStore, type FlagStoreChange } from '../../platform/flags';
 import { randomBytes } from '../../platform/random/node';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
-import { authenticated } from './actions';
+import { authenticated } from './settingsActions';
 import { selectIsLocked } from './lockSelectors';
 import { makePinDigest, pinMatches } from './pinDigest';
 

@@ -1,10 +1,9 @@
 import { eventChannel } from 'redux-saga';
 import { put, select, take } from 'typed-redux-saga';
+import { getDeps, watchEvery } from '../../core/engine';
 import { FlagKeys } from '../../core/records';
-import { getDeps } from '../../core/engine/deps';
-import { watchEvery } from '../../core/engine/watch';
 import type { FlagStoreChange } from '../../platform/flags/types';
-import { flagChangedElsewhere, requestAuth, settingsValuesLoaded } from './actions';
+import { flagChangedElsewhere, requestAuth, settingsValuesLoaded } from './settingsActions';
 import { selectSettingsRead, selectStoredPin } from './settingsSlice';
 import { storedPinOf } from './storedPin';
 
@@ -30,7 +29,7 @@ export function* watchFlagStoreElsewhere() {
  * unlocked tab unlocked: that is a right entry digesting it again, or a change made by someone who
  * had unlocked with the one before (a change from here to none and back locks, as above).
  */
-export function* followPinElsewhere({ payload }: ReturnType<typeof flagChangedElsewhere>) {
+function* followPinElsewhere({ payload }: ReturnType<typeof flagChangedElsewhere>) {
   if (payload.key !== null && payload.key !== FlagKeys.PIN) return;
   // Before the settings are read the cover is up, and the read to come sees the new value.
   if (!(yield* select(selectSettingsRead))) return;

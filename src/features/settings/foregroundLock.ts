@@ -1,10 +1,10 @@
 import type { AppStateStatus } from 'react-native';
-import { requestAuth, saveLastActivityTimestamp } from './actions';
+import { requestAuth, saveLastActivityTimestamp } from './settingsActions';
 
 /** Longer than this away from the foreground and the lock comes back. */
 export const LOCK_TIMEOUT_MS = 120000;
 
-export type ForegroundLockAction =
+type ForegroundLockAction =
   ReturnType<typeof saveLastActivityTimestamp> | ReturnType<typeof requestAuth>;
 
 const isAway = (state: AppStateStatus) => state === 'inactive' || state === 'background';

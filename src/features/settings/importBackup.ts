@@ -1,11 +1,10 @@
 import { put } from 'typed-redux-saga';
-import type { AppDeps } from '../../core/engine/deps';
-import { watchEvery } from '../../core/engine/watch';
+import { watchEvery, type AppDeps } from '../../core/engine';
 import { ExportImportKeys, FlagKeys, initialize, sleep, writeFlag } from '../../core/records';
 import { InvalidBackupError } from '../../core/storage';
 import type { Files } from '../../platform/files/types';
 import type { ShareExtension, SharedItem } from '../../platform/shareExtension/types';
-import { backupImported, settingsFlagChanged } from './actions';
+import { backupImported, settingsFlagChanged } from './settingsActions';
 
 const { SHARED_GROUP_NAME, DATABASE_NAME, DEEP_LINK, ABSOLUTE, RELATIVE } = ExportImportKeys;
 

@@ -1,68 +1,51 @@
-export * from './actions';
-export { ChangePasswordModal, type ChangePasswordModalProps } from './ChangePasswordModal';
-export { selectIsTrackingGoalModalVisible } from './dialogSelectors';
 export {
-  ANDROID_COPY_WAIT_MS,
-  ImportRunningError,
-  SHARE_SCREEN_PATH,
-  asksForShareScreen,
-  dismissSharedBackup,
-  importSharedBackup,
-  readSharedItem,
-  readSharedUrl,
-  removeLeftoverBackup,
-  sharedSourcePath,
-  watchBackupImported,
-  type ShareImportDeps,
-  type ShareImportOutcome,
-} from './importBackup';
+  authenticated,
+  backupImported,
+  changeEnteredPin,
+  changeFlag,
+  changeFlagSuccess,
+  changeOnboardingFlag,
+  changeReviewFlag,
+  changeSettingsFlag,
+  hideBackupDownloadedModal,
+  hideBackupSharedModal,
+  hideDataSafetyModal,
+  hideSetPasswordModal,
+  hideShareScreen,
+  hideTrackingGoalModal,
+  keepDataAsked,
+  openTrackingGoalModal,
+  reloadSettings,
+  requestAuth,
+  saveLastActivityTimestamp,
+  setTimePickerModalVisibility,
+  setTrackingGoal,
+  settingsFlagChanged,
+  settingsLoadFailed,
+  settingsValuesLoaded,
+  showBackupDownloadedModal,
+  showBackupSharedModal,
+  showDataSafetyModal,
+  showSetPasswordModal,
+  showShareScreen,
+  storagePersistenceChecked,
+} from './settingsActions';
 export {
-  followPinElsewhere,
-  watchFlagChangedElsewhere,
-  watchFlagStoreElsewhere,
-} from './flagsElsewhere';
-export { LOCK_TIMEOUT_MS, foregroundLockAction, type ForegroundLockAction } from './foregroundLock';
+  selectIsShareScreenVisible,
+  selectIsTimePickerVisible,
+  selectIsTrackingGoalModalVisible,
+} from './dialogSelectors';
+export { asksForShareScreen, removeLeftoverBackup, watchBackupImported } from './importBackup';
+export { watchFlagChangedElsewhere, watchFlagStoreElsewhere } from './flagsElsewhere';
+export { LockScreen } from './LockScreen';
+export { watchAuthSuccess, watchRemovePin, watchSetPin } from './passcodeWatchers';
+export { makePinDigest } from './pinDigest';
+export { SetPasscodeScreen } from './SetPasscodeScreen';
 export {
-  LockScreen,
-  RELOCK_FOCUS_DELAY_MS,
-  SETTINGS_UNREADABLE_TEXT,
-  SETTINGS_UNREADABLE_TITLE,
-} from './LockScreen';
-export {
-  selectAuthenticated,
-  selectIsCovered,
-  selectIsLocked,
-  selectSettingsLoadFailed,
-} from './lockSelectors';
-export {
-  PasscodeField,
-  WRONG_PASSCODE_TEXT,
-  digitsEnteredText,
-  type PasscodeFieldHandle,
-  type PasscodeFieldProps,
-} from './PasscodeField';
-export {
-  AUTH_DELAY_MS,
-  PASSCODE_EMAIL_SUBJECT,
-  passcodeEmailUrl,
-  watchAuthSuccess,
-  watchRemovePin,
-  watchSetPin,
-} from './passcodeWatchers';
-export { isLegacyPin, isWrongPin, makePinDigest, pinMatches } from './pinDigest';
-export { REFOCUS_DELAY_MS, SetPasscodeScreen } from './SetPasscodeScreen';
-export {
-  initialSettingsState,
-  selectCalendarFirst,
-  selectIsPinSet,
   selectPillAlarm,
-  selectSettings,
   selectSettingOn,
-  selectSettingsRead,
-  selectStoredPin,
   selectTrackingGoal,
   settingsReducer,
-  type SettingsState,
 } from './settingsSlice';
 export {
   watchChangeFlag,
@@ -71,21 +54,12 @@ export {
   watchReloadSettings,
   watchSetTackingGoal,
 } from './settingsWatchers';
-export { decodeStoredPin, storedPinOf } from './storedPin';
-export { BACKUP_MESSAGE, backupShareRequest, watchTransfer } from './transfer';
-export { OravelShare, type OravelShareProps } from './OravelShare';
-export {
-  IMPORT_FAILED_TEXT,
-  SHARE_SCREEN_TEXT,
-  SHARE_SCREEN_TITLE,
-  ShareScreen,
-  type ShareScreenOutcome,
-  type ShareScreenProps,
-} from './ShareScreen';
+export { watchTransfer } from './transfer';
+export { OravelShare } from './OravelShare';
+export { ShareScreen, type ShareScreenOutcome } from './ShareScreen';
 export { SettingsScreen } from './SettingsScreen';
-export { DATA_SAFETY_TEXT, DATA_SAFETY_TITLE, DataSafetyModal } from './DataSafetyModal';
+export { DataSafetyModal } from './DataSafetyModal';
 export {
-  selectDataKeptForGood,
   watchFlowEntry,
   watchInitializePersistence,
   watchSexEntry,

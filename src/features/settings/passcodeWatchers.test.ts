@@ -11,7 +11,7 @@ import {
   setPin,
   showSetPasswordModal,
   type PinChoice,
-} from './actions';
+} from './settingsActions';
 import { passcodeEmailUrl } from './passcodeWatchers';
 import { isLegacyPin, pinMatches } from './pinDigest';
 

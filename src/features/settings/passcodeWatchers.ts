@@ -1,8 +1,6 @@
 import { delay, put, select } from 'typed-redux-saga';
+import { getDeps, watchEvery } from '../../core/engine';
 import { openEmail, pinLength } from '../../core/records';
-import { getDeps } from '../../core/engine/deps';
-import { watchEvery } from '../../core/engine/watch';
-import type { RootState } from '../../core/state/rootState';
 import {
   authenticate,
   authenticated,
@@ -10,7 +8,8 @@ import {
   hideSetPasswordModal,
   removePin,
   setPin,
-} from './actions';
+} from './settingsActions';
+import { selectEnteredPin } from './dialogSelectors';
 import { makePinDigest } from './pinDigest';
 
 /** The pause that lets the lock screen's keyboard go before the lock lifts. */
@@ -18,9 +17,7 @@ export const AUTH_DELAY_MS = 250;
 
 const PIN_DIGITS = new RegExp(`^\\d{${pinLength}}$`);
 
-const selectEnteredPin = (state: RootState) => state.ui.enteredPin;
-
-export const PASSCODE_EMAIL_SUBJECT = 'This is my passcode for Oravel';
+const PASSCODE_EMAIL_SUBJECT = 'This is my passcode for Oravel';
 
 /**
  * The draft the user may send to themselves; it names no recipient. The body is encoded: a raw
@@ -31,7 +28,7 @@ export function passcodeEmailUrl(digits: string): string {
   return `mailto:?subject=${subject}&body=${encodeURIComponent(`\n${digits}`)}`;
 }
 
-export function* setPinWorker(action: ReturnType<typeof setPin>) {
+function* setPinWorker(action: ReturnType<typeof setPin>) {
   const choice = action.payload;
   const digits = yield* select(selectEnteredPin);
   // A passcode that is not four digits could never be typed on the lock screen again.
@@ -48,12 +45,12 @@ export function* setPinWorker(action: ReturnType<typeof setPin>) {
   }
 }
 
-export function* removePinWorker() {
+function* removePinWorker() {
   yield* put(changeFlag('pin', ''));
   yield* put(hideSetPasswordModal());
 }
 
-export function* authSuccessWorker() {
+function* authSuccessWorker() {
   yield* delay(AUTH_DELAY_MS);
   yield* put(authenticated());
 }

@@ -6,7 +6,7 @@ import { getDateFromTimestamp, type DayKey } from '../../core/records';
 import { installFakeClock } from '../../test/clock';
 import { startTestApp, type TestApp } from '../../test/createTestApp';
 import { changeCycleLength, changeLastPeriodDate, validateAndSaveInitialData } from '../onboarding';
-import { changeEnteredPin, setPin, showSetPasswordModal } from './actions';
+import { changeEnteredPin, setPin, showSetPasswordModal } from './settingsActions';
 
 const DIGITS = '8352';
 const LAST_PERIOD: DayKey = 20240211;

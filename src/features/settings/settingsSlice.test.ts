@@ -1,4 +1,4 @@
-import { changeFlagSuccess, settingsFlagChanged, settingsValuesLoaded } from './actions';
+import { changeFlagSuccess, settingsFlagChanged, settingsValuesLoaded } from './settingsActions';
 import { settingsReducer } from './settingsSlice';
 
 describe('settings slice', () => {

@@ -5,11 +5,11 @@ import {
   settingsFlagChanged,
   settingsValuesLoaded,
   type SettingsValues,
-} from './actions';
+} from './settingsActions';
 
-export type SettingsState = SettingsValues;
+type SettingsState = SettingsValues;
 
-export const initialSettingsState: SettingsState = {};
+const initialSettingsState: SettingsState = {};
 
 export const settingsReducer = createReducer(initialSettingsState, (builder) =>
   builder

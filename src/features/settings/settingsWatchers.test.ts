@@ -3,7 +3,12 @@ import { initialize, settingsDefaults, settingsKeys } from '../../core/records';
 import { flagStore } from '../../platform/flags';
 import type { FlagStore } from '../../platform/flags';
 import { createTestApp, startTestApp, type TestApp } from '../../test/createTestApp';
-import { changeFlag, changeSettingsFlag, setTrackingGoal, openTrackingGoalModal } from './actions';
+import {
+  changeFlag,
+  changeSettingsFlag,
+  setTrackingGoal,
+  openTrackingGoalModal,
+} from './settingsActions';
 import { pinMatches } from './pinDigest';
 
 const defaults = Object.fromEntries(

@@ -21,9 +21,7 @@ import {
   type SettingsKey,
   type SettingsTypeName,
 } from '../../core/records';
-import { getDeps } from '../../core/engine/deps';
-import { sayNotSaved } from '../../core/engine';
-import { watchEvery } from '../../core/engine/watch';
+import { getDeps, sayNotSaved, watchEvery } from '../../core/engine';
 import {
   changeFlag,
   changeFlagSuccess,
@@ -36,7 +34,7 @@ import {
   settingsValuesLoaded,
   type ChangeSettingsFlagAction,
   type SettingsValues,
-} from './actions';
+} from './settingsActions';
 import { isLegacyPin, makePinDigest } from './pinDigest';
 import { selectSettings } from './settingsSlice';
 import { decodeStoredPin } from './storedPin';
@@ -72,7 +70,7 @@ function* readSettingsOrReport() {
   }
 }
 
-export function* loadSettings() {
+function* loadSettings() {
   const { flagStore, randomBytes, logError } = yield* getDeps();
   let { stored, values } = yield* readSettingsOrReport();
 
@@ -148,7 +146,7 @@ function* writeShownFlag(key: FlagKey, value: FlagValue) {
   }
 }
 
-export function* changeSetting(action: ChangeSettingsFlagAction) {
+function* changeSetting(action: ChangeSettingsFlagAction) {
   const kind = action.payload;
   const key = settingsTypeKeys[kind];
   const current = (yield* select(selectSettings))[key];
@@ -159,13 +157,13 @@ export function* changeSetting(action: ChangeSettingsFlagAction) {
   yield* put(settingEvent(kind, value));
 }
 
-export function* setTrackingGoalWorker(action: ReturnType<typeof setTrackingGoal>) {
+function* setTrackingGoalWorker(action: ReturnType<typeof setTrackingGoal>) {
   yield* put(changeFlag('isTrackingGoalChanged', action.payload));
   yield* put(hideTrackingGoalModal());
   yield* put(settingsFlagChanged());
 }
 
-export function* changeFlagWorker(action: ReturnType<typeof changeFlag>) {
+function* changeFlagWorker(action: ReturnType<typeof changeFlag>) {
   const { flagStore } = yield* getDeps();
   const { key } = action.payload;
   let value: FlagValue;

@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createTempFolder, withRawDatabase } from '../../test/database';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
-import { startDataTransfer } from './actions';
+import { startDataTransfer } from './settingsActions';
 
 let app: TestApp;
 afterEach(async () => {

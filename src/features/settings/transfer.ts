@@ -1,11 +1,14 @@
 import { call, put } from 'typed-redux-saga';
-import { getDeps } from '../../core/engine/deps';
-import { watchEvery } from '../../core/engine/watch';
+import { getDeps, watchEvery } from '../../core/engine';
 import type { ShareRequest } from '../../platform/shareSheet/types';
-import { showBackupDownloadedModal, showBackupSharedModal, startDataTransfer } from './actions';
+import {
+  showBackupDownloadedModal,
+  showBackupSharedModal,
+  startDataTransfer,
+} from './settingsActions';
 
-export const BACKUP_TITLE = 'Oravel backup file';
-export const BACKUP_TYPE = 'application/octet-stream';
+const BACKUP_TITLE = 'Oravel backup file';
+const BACKUP_TYPE = 'application/octet-stream';
 export const BACKUP_MESSAGE =
   'Send yourself this message & file with your data. Open the message on a device where you want to import Oravel data. Make sure you have Oravel installed before importing the file. When importing the file, make sure to tap the ICON of the file. Then find and choose Oravel on the share sheet. After taping "Import" button, Oravel app will open and your data should be imported - you\'ll be all set to continue using your favorite period tracking app! :)';
 
@@ -24,7 +27,7 @@ export function backupShareRequest(storageLocation: string): ShareRequest {
  * (the browser's stand-in for the sheet) happens without a word, and some sheets carry the file
  * without the texts: then the settings screen says where the file went and how to import it.
  */
-export function* transfer() {
+function* transfer() {
   const { shareSheet, dayStore, logError } = yield* getDeps();
   try {
     // A phone's sheet sends the file by its path, so the file itself must be complete.

@@ -35,7 +35,7 @@ export function periodBarPosition(days: number | undefined): number {
   return 1;
 }
 
-export type SexPhase = 'Period' | 'Fertile' | 'Infertile';
+type SexPhase = 'Period' | 'Fertile' | 'Infertile';
 
 export interface PhaseCounts {
   phase: SexPhase;

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import appJson from '../../../app.json';
 
 /** Settings of the app that are not user preferences; they live in app.json `expo.extra`. */
-export interface AppConfig {
+interface AppConfig {
   supportEmail: string;
   productWebPage: string;
   iosAppStoreId: string;

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { serialConnection } from './serialConnection';
 import type { DatabaseDriver, SqlConnection, SqlExecutor, SqlRow, SqlValue } from './types';
 
-export const IN_MEMORY = ':memory:';
+const IN_MEMORY = ':memory:';
 
 /**
  * A driver on better-sqlite3. With `folder`, files live there (created when missing). Without

@@ -1,5 +1,5 @@
 /** Runs async tasks one after another in call order; a failed task does not stop the ones after it. */
-export type SerialQueue = <T>(task: () => Promise<T>) => Promise<T>;
+type SerialQueue = <T>(task: () => Promise<T>) => Promise<T>;
 
 export function createSerialQueue(): SerialQueue {
   let tail: Promise<unknown> = Promise.resolve();

@@ -16,7 +16,7 @@ export interface SqliteEngine {
   isStorageFull?: () => Promise<boolean>;
 }
 
-export interface ServiceAnswer {
+interface ServiceAnswer {
   answer: WorkerAnswer;
   /** Buffers to hand over with the answer instead of copying them. */
   transfer: Transferable[];
@@ -275,5 +275,3 @@ export function createSqliteService(engine: Promise<SqliteEngine>) {
     return answered;
   };
 }
-
-export type SqliteService = ReturnType<typeof createSqliteService>;

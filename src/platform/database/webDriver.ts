@@ -143,15 +143,15 @@ function connectionOn(ask: Ask, connection: number): SqlConnection {
  * Only the worker can reach the file (OPFS access handles are exclusive), so holding the lock lets
  * SQLite keep its page cache between transactions instead of reading the file again. It also lets
  * the file use a write-ahead log without shared memory, which this VFS has not: a commit appends
- * its pages to the log and flushes nothing, where a rollback journal cost four flushes and a dozen
- * writes. As on the phones (index.native.ts), with synchronous = NORMAL a closed or crashed tab
+ * its pages to the log and flushes nothing (a rollback journal takes four flushes and a dozen
+ * writes a commit). As on the phones (index.native.ts), with synchronous = NORMAL a closed or crashed tab
  * loses nothing and nothing can corrupt the file; only a power cut may drop the last commits. The
  * worker writes the log into the file once writes pause.
  */
 export const webSetUp =
   'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';
 
-export interface WebDriverOptions {
+interface WebDriverOptions {
   /** Run on the file when it opens, before anything else. */
   setUp: string;
   /** The way to the worker; tests run its service in the same process. */

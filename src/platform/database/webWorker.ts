@@ -1,7 +1,7 @@
-// The SQLite worker of the web build. expo-sqlite's own worker answers one step of a statement per
-// message (prepare, run, fetch, finalize), so every operation of the store cost several round
-// trips; this one runs all the statements of an operation on one message. It keeps the files where
-// expo-sqlite keeps them (the same OPFS folder, VFS and names), so the data stored so far stays.
+// The SQLite worker of the web build. It runs all the statements of one store operation on one
+// message, so an operation is one round trip (expo-sqlite's own worker takes a message for each
+// step of a statement: prepare, run, fetch, finalize). It keeps the files where expo-sqlite keeps
+// them (the same OPFS folder, VFS and names), so a file either of them wrote opens as it is.
 import factory from 'expo-sqlite/web/wa-sqlite/wa-sqlite.js';
 import wasmUrl from 'expo-sqlite/web/wa-sqlite/wa-sqlite.wasm';
 import * as SQLite from 'expo-sqlite/web/wa-sqlite/sqlite-api.js';
@@ -24,10 +24,10 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 /**
- * The pool opens every OPFS file with an exclusive access handle, which a second tab cannot get:
- * its store failed on every request, and what it showed as entered was never stored. Instead the
- * files go to one tab at a time, and a tab waits for them, saying so, until the tab that holds
- * them closes. The lock lasts as long as the worker.
+ * The pool opens every OPFS file with an exclusive access handle, which a second tab cannot get,
+ * so the files belong to one tab at a time: a tab waits for them, and says so, until the tab that
+ * holds them closes, rather than showing entries it cannot store. The lock lasts as long as the
+ * worker.
  */
 function holdFiles(): Promise<void> {
   const locks = scope.navigator.locks;

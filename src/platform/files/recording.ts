@@ -3,12 +3,12 @@ import { copyFileSync, existsSync, readFileSync, renameSync, rmSync } from 'node
 import { join } from 'node:path';
 import type { Files } from './types';
 
-export interface FileCall {
+interface FileCall {
   operation: keyof Files;
   paths: string[];
 }
 
-export interface RecordingFilesOptions {
+interface RecordingFilesOptions {
   /** Group name to the path of its shared application-group folder. */
   groupFolders?: Readonly<Record<string, string>>;
   /**

@@ -1,19 +1,19 @@
 import type { FlagStore, FlagStoreChange } from './types';
 
 /** The database of the flags, shared by every tab of the site. */
-export const FLAG_DATABASE = 'oravel-flags';
-export const FLAG_DATABASE_VERSION = 1;
+const FLAG_DATABASE = 'oravel-flags';
+const FLAG_DATABASE_VERSION = 1;
 /** Object store of the flags: each text under its bare key. */
-export const FLAGS = 'flags';
+const FLAGS = 'flags';
 /** Object store of what was done to the database itself. */
-export const META = 'meta';
+const META = 'meta';
 /** Present in `META` once the flags kept in localStorage have been moved in. */
-export const MOVED_FROM_LOCAL_STORAGE = 'movedFromLocalStorage';
+const MOVED_FROM_LOCAL_STORAGE = 'movedFromLocalStorage';
 /** Where a tab says what it wrote, `{ key, value }` after each commit. */
 export const FLAG_CHANNEL = 'oravel.flags';
 
 /** The part of localStorage the move reads and clears. */
-export interface LegacyFlagStorage {
+interface LegacyFlagStorage {
   getItem(key: string): string | null;
   removeItem(key: string): void;
 }

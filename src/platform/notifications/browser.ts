@@ -12,13 +12,13 @@ const CHECK_STEP = 60_000;
  * Reminders are about their day: later than this a dated one is dropped, and a daily one waits for
  * its next time.
  */
-export const LATE_LIMIT_MS = 2 * 3_600_000;
+const LATE_LIMIT_MS = 2 * 3_600_000;
 
 /** The pending list is kept here, so that a reload (the page's only start) arms it again. */
 export const PENDING_NOTICES_KEY = 'oravel.pendingNotices';
 
 /** The part of the browser's localStorage in use. */
-export interface NoticeStorage {
+interface NoticeStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
 }
@@ -148,7 +148,7 @@ const permissionStatuses: Record<NotificationPermission, PermissionStatus> = {
 };
 
 /** The part of the browser's Permissions API in use: the change events of one permission. */
-export interface PermissionWatch {
+interface PermissionWatch {
   query(descriptor: { name: 'notifications' }): Promise<{
     addEventListener(type: 'change', listener: () => void): void;
     removeEventListener(type: 'change', listener: () => void): void;

@@ -23,7 +23,7 @@ export type ExpoNotificationsApi = Pick<
   | 'IosAuthorizationStatus'
 >;
 
-export interface ExpoNotificationsOptions {
+interface ExpoNotificationsOptions {
   load: () => Promise<ExpoNotificationsApi>;
   os: 'ios' | 'android';
   openSettings: () => Promise<void>;
@@ -38,7 +38,7 @@ export const ANDROID_CHANNEL = 'reminders';
  * the prompt). Android 13 and later report a permission never asked as "denied" (notifications are
  * off until it is granted) with `canAskAgain`, which is what tells whether the prompt can show.
  */
-export function permissionStatusOf(
+function permissionStatusOf(
   { IosAuthorizationStatus }: Pick<ExpoNotificationsApi, 'IosAuthorizationStatus'>,
   status: NotificationPermissionsStatus,
 ): PermissionStatus {

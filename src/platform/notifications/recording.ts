@@ -28,7 +28,7 @@ import type { NoticeRequest, Notifications, PendingNotice, PermissionStatus } fr
 export type PhonePermission =
   'undetermined' | 'granted' | 'denied' | 'denied once' | 'provisional' | 'alerts off';
 
-export interface FakeExpoNotificationsOptions {
+interface FakeExpoNotificationsOptions {
   os: 'ios' | 'android';
   permission: PhonePermission;
   /** What the user answers each time the system prompt shows. */
@@ -38,7 +38,7 @@ export interface FakeExpoNotificationsOptions {
 }
 
 /** A scheduled notification as the phone holds it. */
-export interface FakeAlarm {
+interface FakeAlarm {
   request: NotificationRequestInput;
   /** Android: an exact alarm needs SCHEDULE_EXACT_ALARM or USE_EXACT_ALARM from API 31 on. */
   exact: boolean;
@@ -246,9 +246,9 @@ export function createFakeExpoNotifications(options: FakeExpoNotificationsOption
   };
 }
 
-export type FakeExpoNotifications = ReturnType<typeof createFakeExpoNotifications>;
+type FakeExpoNotifications = ReturnType<typeof createFakeExpoNotifications>;
 
-export type NotificationCall =
+type NotificationCall =
   | { kind: 'prepare' }
   | { kind: 'configure' }
   | { kind: 'queryPermission' }

@@ -5,7 +5,7 @@ import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { ShareExtension, SharedItem } from './types';
 
-export interface RecordingShareExtensionOptions {
+interface RecordingShareExtensionOptions {
   /** The files a chooser gives, one per pick (as in a browser); without it nothing can be picked. */
   picks?: (SharedItem | null)[];
 }

@@ -3,7 +3,7 @@ import * as Sharing from 'expo-sharing';
 import { Platform, Share } from 'react-native';
 import type { ShareRequest, ShareSheet } from './types';
 
-export type { ShareOutcome, ShareRequest, ShareSheet } from './types';
+export type { ShareRequest, ShareSheet } from './types';
 
 async function canMail(): Promise<boolean> {
   try {

@@ -1,6 +1,6 @@
 import type { ShareSheet } from './types';
 
-export type { ShareOutcome, ShareRequest, ShareSheet } from './types';
+export type { ShareRequest, ShareSheet } from './types';
 
 // Long enough for the browser to have started the download before the bytes are let go.
 const RELEASE_AFTER_MS = 60_000;

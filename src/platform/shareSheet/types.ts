@@ -13,7 +13,7 @@ export interface ShareRequest {
  * How the file left: with the texts (through the sheet or a mail), without them (a sheet that
  * carries only the file), or, where there is no sheet, downloaded under a name.
  */
-export type ShareOutcome =
+type ShareOutcome =
   { kind: 'shared' } | { kind: 'sharedWithoutText' } | { kind: 'downloaded'; fileName: string };
 
 export interface ShareSheet {

@@ -3,7 +3,7 @@ import { colors } from '../../core/records';
 import { useWindowStyles, type WindowSize } from './layout';
 import { Text } from './Text';
 
-export interface ButtonProps {
+interface ButtonProps {
   onPress: () => void;
   children: string;
   disabled?: boolean;

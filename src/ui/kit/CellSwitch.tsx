@@ -3,7 +3,7 @@ import { colors } from '../../core/records';
 import { Switch } from './Switch';
 import { Text } from './Text';
 
-export interface CellSwitchProps {
+interface CellSwitchProps {
   title: string;
   description: string;
   value?: boolean;

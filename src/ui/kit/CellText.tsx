@@ -2,7 +2,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { cellStyles } from './CellSwitch';
 import { Text } from './Text';
 
-export interface CellTextProps {
+interface CellTextProps {
   title: string;
   subtitle?: string;
   /** Without it the row is inert; with it a press still shows no feedback. */

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { View, type ViewProps } from 'react-native';
 import { useInert } from './inert';
 
-export interface InertViewProps extends ViewProps {
+interface InertViewProps extends ViewProps {
   /** Out of sight: neither focusable nor read until it shows again. */
   inert: boolean;
 }

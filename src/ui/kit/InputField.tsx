@@ -3,7 +3,7 @@ import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-nati
 import { colors } from '../../core/records';
 import { useWindowStyles, type WindowSize } from './layout';
 
-export type InputFieldProps = TextInputProps;
+type InputFieldProps = TextInputProps;
 
 /**
  * The entry fields' face. The app bundles no font files: a browser picks Noto Sans where it has it,

@@ -2,7 +2,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { colors } from '../../core/records';
 import { Text } from './Text';
 
-export interface LinkProps {
+interface LinkProps {
   onPress: () => void;
   children: string;
   style?: { text?: StyleProp<TextStyle> };

@@ -3,7 +3,7 @@ import type { SvgProps } from 'react-native-svg';
 import { images } from '../../images';
 import { useWindowStyles, type WindowSize } from './layout';
 
-export interface LogoProps extends Omit<SvgProps, 'style'> {
+interface LogoProps extends Omit<SvgProps, 'style'> {
   style?: StyleProp<ViewStyle>;
 }
 

@@ -19,7 +19,7 @@ import {
 import { Text } from './Text';
 import { useBackEntry } from './useBackEntry';
 
-export interface ModalProps {
+interface ModalProps {
   isVisible: boolean;
   title: string;
   /** The dialog's name for assistive technology; the title by default. */

@@ -8,7 +8,7 @@ import { animationsConfig, colors } from '../../core/records';
 import { useNativeDriver } from './layout';
 import { AnimatedText } from './Text';
 
-export interface NavigationBarProps {
+interface NavigationBarProps {
   /** The shown day or month as an ISO 8601 date-time text. */
   dateLabel: string;
   /** Day mode (true) or month mode (false). */
@@ -25,7 +25,7 @@ interface Labels {
   next: string;
 }
 
-export function navigationLabels(dateLabel: string, daily: boolean): Labels {
+function navigationLabels(dateLabel: string, daily: boolean): Labels {
   const date = parseISO(dateLabel);
   if (daily) {
     return {

@@ -12,7 +12,7 @@ import { colors } from '../../core/records';
 import { TABBAR_HEIGHT, useScreenInsets } from './layout';
 import { ScreenDialogs } from './ScreenDialogs';
 
-export interface ScreenContainerProps extends Omit<ViewProps, 'style'> {
+interface ScreenContainerProps extends Omit<ViewProps, 'style'> {
   children?: ReactNode;
   /** Leave room at the bottom for the tab bar. */
   hasTabbar?: boolean;

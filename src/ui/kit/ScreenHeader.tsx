@@ -4,7 +4,7 @@ import { colors } from '../../core/records';
 import { useWindowStyles, type WindowSize } from './layout';
 import { Text } from './Text';
 
-export interface ScreenHeaderProps {
+interface ScreenHeaderProps {
   title: string;
   text: string;
   children?: ReactNode;

@@ -4,7 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { colors } from '../../core/records';
 import { useNativeDriver } from './layout';
 
-export interface SpinnerProps {
+interface SpinnerProps {
   /** The surrounding block; callers give it the size of the content that is loading. */
   containerStyle?: StyleProp<ViewStyle>;
   animationStyle?: StyleProp<ViewStyle>;

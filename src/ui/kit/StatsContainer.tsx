@@ -10,7 +10,7 @@ import {
 import { StatsLineType, animationsConfig, colors, type StatsLineName } from '../../core/records';
 import { Text } from './Text';
 
-export interface StatsContainerProps {
+interface StatsContainerProps {
   lineType?: StatsLineName;
   /** Shown above the bar. */
   topText?: string;

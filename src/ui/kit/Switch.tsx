@@ -5,7 +5,7 @@ import {
 } from 'react-native';
 import { colors } from '../../core/records';
 
-export interface SwitchProps extends Omit<NativeSwitchProps, 'value' | 'onValueChange'> {
+interface SwitchProps extends Omit<NativeSwitchProps, 'value' | 'onValueChange'> {
   value?: boolean;
   onValueChange: (value: boolean) => void;
 }

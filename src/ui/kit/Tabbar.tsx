@@ -30,9 +30,9 @@ const tabLooks: Record<TabRoute, Omit<TabEntry, 'route'>> = {
 };
 
 /** The tab bar's items, in the order of the tab routes. */
-export const tabs: readonly TabEntry[] = tabRoutes.map((route) => ({ route, ...tabLooks[route] }));
+const tabs: readonly TabEntry[] = tabRoutes.map((route) => ({ route, ...tabLooks[route] }));
 
-export interface TabbarProps {
+interface TabbarProps {
   selected?: TabRoute;
   /** Called with the pressed tab's route, also when it is the selected one. */
   onTabPress: (route: TabRoute) => void;

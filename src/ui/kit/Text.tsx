@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { colors } from '../../core/records';
 
-export interface TextProps extends Omit<NativeTextProps, 'style'> {
+interface TextProps extends Omit<NativeTextProps, 'style'> {
   children?: ReactNode;
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
@@ -20,7 +20,7 @@ export function Text({ style, ...rest }: TextProps) {
   return <NativeText style={[styles.text, style]} {...rest} />;
 }
 
-export type AnimatedTextProps = Omit<NativeTextProps, 'style'> & {
+type AnimatedTextProps = Omit<NativeTextProps, 'style'> & {
   children?: ReactNode;
   style?: Animated.WithAnimatedValue<StyleProp<TextStyle>>;
 };

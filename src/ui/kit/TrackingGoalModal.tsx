@@ -6,7 +6,7 @@ import { Modal } from './Modal';
 import { Text } from './Text';
 import { useBackBlocked } from './useBackEntry';
 
-export interface TrackingGoalModalProps {
+interface TrackingGoalModalProps {
   isVisible: boolean;
   /** The plan as it stands: true when it is to get pregnant. The first choice ignores it. */
   isTrackingGoalChanged?: boolean;

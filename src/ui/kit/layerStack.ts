@@ -13,7 +13,7 @@ export interface Layer {
 }
 
 /** The layers open on the screen, in the order they opened. */
-export interface LayerStack {
+interface LayerStack {
   newId(): number;
   open(layer: Layer): void;
   close(id: number): void;

@@ -58,7 +58,7 @@ export function useIsConcealedNow(): () => boolean {
   return useCallback(() => coverageOf(stack.layers(), null) === 'concealed', [stack]);
 }
 
-export interface LayerViewProps extends ViewProps {
+interface LayerViewProps extends ViewProps {
   coverage: Coverage;
 }
 

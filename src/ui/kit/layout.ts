@@ -45,7 +45,7 @@ export function useWindowStyles<T extends StyleSheet.NamedStyles<T>>(
 }
 
 /** The room a frame keeps for the iOS status bar and the home indicator. */
-export interface ScreenInsets {
+interface ScreenInsets {
   statusBar: number;
   homeIndicator: number;
 }

@@ -20,8 +20,6 @@ export const Routes = {
   OnboardingStackNavigator: 'OnboardingStackNavigator',
 } as const;
 
-export type RouteName = (typeof Routes)[keyof typeof Routes];
-
 /** The tabs of the main screen, in the order of the tab bar. */
 export const tabRoutes = [
   Routes.CycleDayScreen,

@@ -5,7 +5,7 @@ import { createContext, useCallback, useContext, useState, type ReactNode } from
  * What the screens keep of their own state while the lock takes their elements out of the page:
  * one value per route and name, until the route leaves the navigation.
  */
-export interface ScreenMemory {
+interface ScreenMemory {
   read(routeKey: string, name: string): { value: unknown } | undefined;
   write(routeKey: string, name: string, value: unknown): void;
   /** Forgets the routes whose keys are not among `routeKeys`. */

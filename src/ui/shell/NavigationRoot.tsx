@@ -38,7 +38,7 @@ const documentTitle = { formatter: () => 'Oravel' };
  * The tabs appearing inside a newly built main screen are not reported here: the main screen
  * reports the tab it opens with itself.
  */
-export function navigationChangeAction(
+function navigationChangeAction(
   previous: NavigationState | undefined,
   current: NavigationState | undefined,
 ): ReturnType<typeof setScreen> | null {
@@ -108,7 +108,7 @@ function usePassOverOnboarding(onboardingFinished: boolean | null) {
   };
 }
 
-export interface NavigationRootProps {
+interface NavigationRootProps {
   /** The first screen is laid out (and, in a browser, its address is in the address bar). */
   onReady?: () => void;
 }

@@ -53,7 +53,7 @@ function OnboardingStackNavigator() {
   );
 }
 
-export interface NavigatorProps {
+interface NavigatorProps {
   initialRouteName?: keyof MainOuterParamList;
 }
 

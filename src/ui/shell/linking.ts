@@ -2,7 +2,7 @@ import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 import { Routes, type AppParamList, type TabParamList } from '../kit';
 
 /** The address of each screen in a browser; the app itself is served from the root. */
-export const screenPaths = {
+const screenPaths = {
   [Routes.OnboardingScreen]: '',
   [Routes.DataInputScreen]: 'data-entry',
   [Routes.CycleDayScreen]: 'day',

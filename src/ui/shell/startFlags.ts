@@ -2,9 +2,9 @@ import { FlagKeys, decodeFlag, encodeFlag } from '../../core/records';
 import type { FlagStore } from '../../platform/flags/types';
 
 /** The start on which the review request is made, once. */
-export const REVIEW_REQUEST_START = 5;
+const REVIEW_REQUEST_START = 5;
 
-export interface StartFlags {
+interface StartFlags {
   onboardingFinished: boolean;
   appReopenCount: number;
   reviewAppRequest: string | null;

@@ -5,7 +5,7 @@ import type { DayKey, FlowLevel } from '../../../core/records';
 import { useAppDispatch, useAppSelector } from '../storeHooks';
 import { FlowMenu } from './FlowMenu';
 
-export interface DayFlowMenuProps {
+interface DayFlowMenuProps {
   /** The day the entries are for. */
   timestamp: DayKey;
   invertedMenu?: boolean;

@@ -12,7 +12,7 @@ const flowColors: Readonly<Record<FlowTypeName, ColorName>> = {
   HEAVY_FLOW: 'heavy',
 };
 
-export interface FlowButtonProps {
+interface FlowButtonProps {
   text: string;
   /** Which flow's colour the button takes when selected. */
   flowType: FlowTypeName;

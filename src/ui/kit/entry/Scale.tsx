@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { animationsConfig } from '../../../core/records';
 
-export interface ScaleProps {
+interface ScaleProps {
   visible: boolean;
   /** The height the content takes while shown. */
   height: number;

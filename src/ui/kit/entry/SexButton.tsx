@@ -13,7 +13,7 @@ import { useWindowStyles } from '../layout';
 import { Text } from '../Text';
 import { entrySizes } from './entrySizes';
 
-export interface SexButtonProps {
+interface SexButtonProps {
   /** The day's count of this kind of contact; 0 or absent shows "+". */
   count?: number | null;
   isProtected?: boolean;

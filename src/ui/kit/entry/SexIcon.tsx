@@ -5,7 +5,7 @@ import { Scale } from './Scale';
 
 const MARK_HEIGHT = 10;
 
-export interface SexIconProps {
+interface SexIconProps {
   isProtected: boolean;
   style?: StyleProp<ViewStyle>;
 }
@@ -20,7 +20,7 @@ export function SexIcon({ isProtected, style }: SexIconProps) {
   );
 }
 
-export interface SpotsSmallIconProps {
+interface SpotsSmallIconProps {
   style?: StyleProp<ViewStyle>;
 }
 
@@ -33,7 +33,7 @@ export function SpotsSmallIcon({ style }: SpotsSmallIconProps) {
   );
 }
 
-export interface AnimatedSexIconProps extends SexIconProps {
+interface AnimatedSexIconProps extends SexIconProps {
   visible: boolean;
 }
 
@@ -52,7 +52,7 @@ export const AnimatedSexIcon = memo(function AnimatedSexIcon({
   );
 });
 
-export interface AnimatedSpotsSmallIconProps extends SpotsSmallIconProps {
+interface AnimatedSpotsSmallIconProps extends SpotsSmallIconProps {
   visible: boolean;
 }
 

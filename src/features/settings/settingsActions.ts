@@ -12,7 +12,7 @@ export type PinChoice = 'EMAIL' | 'CLOSE' | 'CANCEL';
 export type SettingsValues = Partial<Record<FlagKey, FlagValue>>;
 
 /** A flag and the value it now has. */
-export interface FlagChanged<K extends FlagKey = FlagKey> {
+interface FlagChanged<K extends FlagKey = FlagKey> {
   flag: K;
   value: FlagValue;
 }
@@ -24,7 +24,7 @@ export const settingsLoadFailed = createAction<StorageFault>('SETTINGS_LOAD_FAIL
 export const reloadSettings = createAction('RELOAD_SETTINGS');
 
 /** What another browser tab stored under a flag key; a null key means it removed every flag. */
-export interface FlagStoredElsewhere {
+interface FlagStoredElsewhere {
   key: string | null;
   stored: string | null;
 }
