@@ -1,7 +1,7 @@
 /** Import boundaries: lower layers never reach up, features meet only through their index. */
 const layer = (name) => `^src/${name}/`;
 // The types of the store: every layer may import them, type-only (the rule below checks that).
-const rootState = '^src/core/state/rootState\\.ts$';
+const rootState = '^src/app/rootState\\.ts$';
 
 module.exports = {
   forbidden: [
@@ -16,33 +16,33 @@ module.exports = {
     {
       name: 'root-state-types-only',
       severity: 'error',
-      from: { pathNot: layer('core/state') },
+      from: { pathNot: layer('app') },
       to: { path: rootState, dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'platform-is-the-bottom',
       severity: 'error',
       from: { path: layer('platform') },
-      to: { path: '^src/(core|features|ui)/', pathNot: rootState },
+      to: { path: '^src/(app|core|features|ui)/', pathNot: rootState },
     },
     {
       name: 'records-only-platform',
       severity: 'error',
       from: { path: layer('core/records') },
-      to: { path: '^src/(core/(storage|engine|state)|features|ui)/', pathNot: rootState },
+      to: { path: '^src/(app|core/(storage|engine)|features|ui)/', pathNot: rootState },
     },
     {
       name: 'storage-below-engine',
       severity: 'error',
       from: { path: layer('core/storage') },
-      to: { path: '^src/(core/(engine|state)|features|ui)/', pathNot: rootState },
+      to: { path: '^src/(app|core/engine|features|ui)/', pathNot: rootState },
     },
     {
       name: 'engine-is-pure',
       severity: 'error',
       from: { path: layer('core/engine') },
       to: {
-        path: '^src/(core/state|features|ui)/|^node_modules/(react|react-native|react-redux)/',
+        path: '^src/(app|features|ui)/|^node_modules/(react|react-native|react-redux)/',
         pathNot: rootState,
       },
     },
@@ -50,13 +50,13 @@ module.exports = {
       name: 'kit-below-features',
       severity: 'error',
       from: { path: layer('ui/kit') },
-      to: { path: '^src/(core/state|features|ui/shell)/', pathNot: rootState },
+      to: { path: '^src/(app|features|ui/shell)/', pathNot: rootState },
     },
     {
       name: 'features-below-shell',
       severity: 'error',
       from: { path: layer('features') },
-      to: { path: '^src/(core/state|ui/shell)/', pathNot: rootState },
+      to: { path: '^src/(app|ui/shell)/', pathNot: rootState },
     },
     {
       name: 'features-meet-through-index',
@@ -78,13 +78,13 @@ module.exports = {
       name: 'entry-through-indexes',
       severity: 'error',
       from: { path: '^index\\.ts$' },
-      to: { path: '^src/', pathNot: '^src/(core|features|ui)/[^/]+/index\\.tsx?$' },
+      to: { path: '^src/', pathNot: '^src/((core|features|ui)/[^/]+|app)/index\\.tsx?$' },
     },
     {
-      name: 'shell-below-state',
+      name: 'shell-below-app',
       severity: 'error',
       from: { path: layer('ui/shell') },
-      to: { path: layer('core/state'), pathNot: rootState },
+      to: { path: layer('app'), pathNot: rootState },
     },
     {
       name: 'app-code-never-imports-test-drivers',

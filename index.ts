@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { OravelApp, createAppStore, createPlatformDeps, splashScreen } from './src/core/state';
+import { OravelApp, createAppStore, createPlatformDeps, splashScreen } from './src/app';
 import { OravelShare } from './src/features/settings';
 
 // Before anything draws: the launch screen stays until the first screen is ready.

@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { createElement } from 'react';
 import { Dimensions } from 'react-native';
 import { getDateFromTimestamp, type DayKey } from '../src/core/records';
-import type { RootState } from '../src/core/state/rootState';
+import type { RootState } from '../src/app/rootState';
 import { CalendarScreen, getCalendarDayType } from '../src/features/calendar';
 import { calendarRenders } from '../src/test/calendarRenders';
 import { installFakeClockOn } from '../src/test/clock';

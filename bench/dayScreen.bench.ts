@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { changeDay } from '../src/core/engine';
 import type { DayKey } from '../src/core/records';
-import type { RootState } from '../src/core/state/rootState';
+import type { RootState } from '../src/app/rootState';
 import { generateDayTypes } from '../src/features/calendar';
 import { CycleDayScreen } from '../src/features/dayview';
 import { installFakeClockOn } from '../src/test/clock';

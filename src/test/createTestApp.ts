@@ -7,7 +7,7 @@ import { runSaga } from 'redux-saga';
 import type { ActionCreatorOf, AppServices, PlatformOS } from '../core/engine';
 import { DEPS_CONTEXT_KEY } from '../core/engine/deps';
 import { ExportImportKeys, initialize, type InitialData } from '../core/records';
-import { createAppStore } from '../core/state';
+import { createAppStore } from '../app';
 import { createDayStore, type DayRecordPatch } from '../core/storage';
 import { createRecordingAnalytics } from '../platform/analytics/recording';
 import type { DeviceInfo } from '../platform/device/types';

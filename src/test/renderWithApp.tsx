@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialize } from '../core/records';
-import { OravelApp, featureDialogs } from '../core/state';
+import { OravelApp, featureDialogs } from '../app';
 import { DepsProvider, ScreenDialogsProvider } from '../ui/kit';
 import { createTestApp, type TestAppOptions } from './createTestApp';
 

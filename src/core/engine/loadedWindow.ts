@@ -15,7 +15,7 @@ import {
   type DateInput,
   type MonthKey,
 } from '../records';
-import type { RootState } from '../state/rootState';
+import type { RootState } from '../../app/rootState';
 
 /** A month grid shows up to this many days of the month before it... */
 const DAYS_BEFORE_MONTH = 6;

@@ -24,7 +24,7 @@ import {
   type DayKey,
   type DayTypeName,
 } from '../../core/records';
-import type { RootState } from '../../core/state/rootState';
+import type { RootState } from '../../app/rootState';
 import { generateDayTypes, getCalendarDayType } from '../calendar';
 import { selectTrackingGoal } from '../settings';
 import {

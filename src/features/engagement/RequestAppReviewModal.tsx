@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Action } from 'redux';
 import { ReviewResponse, colors } from '../../core/records';
-import type { RootState } from '../../core/state/rootState';
+import type { RootState } from '../../app/rootState';
 import { Button, Modal, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { selectIsRequestAppReviewVisible } from '../onboarding';
 import { changeReviewFlag } from '../settings';

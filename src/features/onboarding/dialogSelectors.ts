@@ -1,4 +1,4 @@
-import type { RootState } from '../../core/state/rootState';
+import type { RootState } from '../../app/rootState';
 
 export const selectIsShortCycleModalVisible = (state: RootState) =>
   state.ui.isShortCycleModalVisible;

@@ -1,4 +1,4 @@
-import type { RootState } from '../../core/state/rootState';
+import type { RootState } from '../../app/rootState';
 
 /** The plan dialogs: the change in settings, and the first choice during onboarding. */
 export const selectIsTrackingGoalModalVisible = (state: RootState) =>

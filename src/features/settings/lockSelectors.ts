@@ -1,4 +1,4 @@
-import type { RootState } from '../../core/state/rootState';
+import type { RootState } from '../../app/rootState';
 import { selectIsPinSet, selectSettingsRead } from './settingsSlice';
 
 export const selectAuthenticated = (state: RootState) => state.ui.authenticated;

@@ -1,5 +1,5 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { AppDispatch, AppStore, RootState } from '../../core/state/rootState';
+import type { AppDispatch, AppStore, RootState } from '../../app/rootState';
 
 // Typed once here, so screens never restate the shape of the state tree.
 export const useAppSelector = useSelector.withTypes<RootState>();

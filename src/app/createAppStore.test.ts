@@ -1,4 +1,4 @@
-import { createTestApp, type TestApp } from '../../test/createTestApp';
+import { createTestApp, type TestApp } from '../test/createTestApp';
 
 let app: TestApp;
 afterEach(async () => {

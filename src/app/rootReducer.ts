@@ -1,10 +1,10 @@
 import { combineReducers } from 'redux';
-import type { DayKey, MonthKey } from '../records';
-import { createCalendarDayReducer, cycleReducer, predictionReducer } from '../engine';
-import { createCalendarMonthReducer } from '../../features/calendar';
-import { initialDataReducer } from '../../features/onboarding';
-import { settingsReducer } from '../../features/settings';
-import { statsReducer } from '../../features/stats';
+import type { DayKey, MonthKey } from '../core/records';
+import { createCalendarDayReducer, cycleReducer, predictionReducer } from '../core/engine';
+import { createCalendarMonthReducer } from '../features/calendar';
+import { initialDataReducer } from '../features/onboarding';
+import { settingsReducer } from '../features/settings';
+import { statsReducer } from '../features/stats';
 import { uiReducer } from './uiSlice';
 
 interface StartDay {

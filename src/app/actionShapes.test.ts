@@ -1,15 +1,15 @@
 import type { Action } from 'redux';
-import { initialize, setScreen, trackEvent } from '../records';
-import { addFlowInfo, addSexInfo, addSpotsInfo, hideEarlyCycleModal } from '../engine';
-import { generateMonthCompleted, showCalendarMenu } from '../../features/calendar';
-import { startReview } from '../../features/engagement';
-import { validateAndSaveInitialData } from '../../features/onboarding';
+import { initialize, setScreen, trackEvent } from '../core/records';
+import { addFlowInfo, addSexInfo, addSpotsInfo, hideEarlyCycleModal } from '../core/engine';
+import { generateMonthCompleted, showCalendarMenu } from '../features/calendar';
+import { startReview } from '../features/engagement';
+import { validateAndSaveInitialData } from '../features/onboarding';
 import {
   changeFlag,
   changeOnboardingFlag,
   changeSettingsFlag,
   settingsFlagChanged,
-} from '../../features/settings';
+} from '../features/settings';
 
 // Watchers and reducers read these fields by name, so each creator's record is checked key by key.
 test.each<[string, Action, object]>([

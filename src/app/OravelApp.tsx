@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { initialize } from '../records';
+import { initialize } from '../core/records';
 import {
   LockScreen,
   ShareScreen,
@@ -13,8 +13,8 @@ import {
   selectIsShareScreenVisible,
   showShareScreen,
   type ShareScreenOutcome,
-} from '../../features/settings';
-import type { Links } from '../../platform/links';
+} from '../features/settings';
+import type { Links } from '../platform/links';
 import {
   AppLayer,
   DepsProvider,
@@ -23,9 +23,9 @@ import {
   StorageFailureModal,
   useAppDispatch,
   useAppSelector,
-} from '../../ui/kit';
-import { NavigationRoot } from '../../ui/shell';
-import type { AppDeps } from '../engine';
+} from '../ui/kit';
+import { NavigationRoot } from '../ui/shell';
+import type { AppDeps } from '../core/engine';
 import type { AppStore } from './createAppStore';
 import { featureDialogs } from './featureDialogs';
 import { FilesHeldElsewhere, useFilesHeldElsewhere } from './FilesHeldElsewhere';

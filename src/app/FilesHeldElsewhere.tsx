@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { DayFileAccess } from '../../platform/database/types';
-import { Logo, Text, colors } from '../../ui/kit';
+import type { DayFileAccess } from '../platform/database/types';
+import { Logo, Text, colors } from '../ui/kit';
 
 /** Whether another browser tab holds the day store's files, following its changes. */
 export function useFilesHeldElsewhere(access: DayFileAccess): boolean {

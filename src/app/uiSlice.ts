@@ -1,5 +1,5 @@
 import { createReducer } from '@reduxjs/toolkit';
-import type { DayKey, StorageFault } from '../records';
+import type { DayKey, StorageFault } from '../core/records';
 import {
   hideEarlyCycleModal,
   hideFillPeriodBackwardsModal,
@@ -12,8 +12,8 @@ import {
   showHeartsInstructionModal,
   showStorageFailureModal,
   type StorageFailure,
-} from '../engine';
-import { hideCalendarMenu, showCalendarMenu } from '../../features/calendar';
+} from '../core/engine';
+import { hideCalendarMenu, showCalendarMenu } from '../features/calendar';
 import {
   hideInvalidInitialDataModal,
   hideRequestAppReviewModal,
@@ -22,7 +22,7 @@ import {
   showRequestAppReviewModal,
   showShortCycleModal,
   type InitialDataRefusal,
-} from '../../features/onboarding';
+} from '../features/onboarding';
 import {
   authenticated,
   changeEnteredPin,
@@ -46,7 +46,7 @@ import {
   settingsValuesLoaded,
   showSetPasswordModal,
   showShareScreen,
-} from '../../features/settings';
+} from '../features/settings';
 
 export interface UiState {
   isEarlyCycleModalVisible: boolean;

@@ -7,4 +7,4 @@ export type { AppDispatch, RootState } from './rootState';
 export { initialUiState, uiReducer, type UiState } from './uiSlice';
 export { watcherRegistry } from './watcherRegistry';
 // The entry holds the launch screen as the bundle loads; the navigation root lets it go.
-export { splashScreen } from '../../platform/splashScreen';
+export { splashScreen } from '../platform/splashScreen';

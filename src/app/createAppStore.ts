@@ -2,9 +2,9 @@ import { configureStore } from '@reduxjs/toolkit';
 import type { Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { all, fork } from 'typed-redux-saga';
-import { getDayTimestamp, getMonthTimestamp, now } from '../records';
-import { createCoordination } from '../engine/coordination';
-import { DEPS_CONTEXT_KEY, type AppDeps, type AppServices } from '../engine/deps';
+import { getDayTimestamp, getMonthTimestamp, now } from '../core/records';
+import { createCoordination } from '../core/engine/coordination';
+import { DEPS_CONTEXT_KEY, type AppDeps, type AppServices } from '../core/engine/deps';
 import { createRootReducer } from './rootReducer';
 import { watcherRegistry } from './watcherRegistry';
 

@@ -1,9 +1,9 @@
 import type { Action } from 'redux';
-import { initialize } from '../records';
-import * as day from '../engine/dialogActions';
-import { hideCalendarMenu, showCalendarMenu } from '../../features/calendar';
-import * as onboarding from '../../features/onboarding';
-import * as settings from '../../features/settings';
+import { initialize } from '../core/records';
+import * as day from '../core/engine/dialogActions';
+import { hideCalendarMenu, showCalendarMenu } from '../features/calendar';
+import * as onboarding from '../features/onboarding';
+import * as settings from '../features/settings';
 import { initialUiState, uiReducer, type UiState } from './uiSlice';
 
 const cases: [Action, Partial<UiState>][] = [

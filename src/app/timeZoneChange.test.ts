@@ -1,12 +1,12 @@
 /**
  * @jest-environment ./src/test/timeZoneEnvironment.ts
  */
-import { settingsFlagChanged } from '../../features/settings';
-import { getStats } from '../../features/stats';
-import { initialize } from '../records';
-import type { DayRecordPatch } from '../storage';
-import { createTestApp, type TestApp } from '../../test/createTestApp';
-import { setTimeZone } from '../../test/timeZone';
+import { settingsFlagChanged } from '../features/settings';
+import { getStats } from '../features/stats';
+import { initialize } from '../core/records';
+import type { DayRecordPatch } from '../core/storage';
+import { createTestApp, type TestApp } from '../test/createTestApp';
+import { setTimeZone } from '../test/timeZone';
 
 // An instant, not a wall-clock time: the device keeps it while its zone changes.
 const NOW = new Date(Date.UTC(2024, 2, 20, 12, 0));

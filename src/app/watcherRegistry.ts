@@ -9,13 +9,13 @@ import {
   watchInitializeDays,
   watchInitializePredictions,
   type Watcher,
-} from '../engine';
+} from '../core/engine';
 import {
   watchChangeMonth,
   watchInitialize as watchInitializeCalendarMonths,
   watchLoadNextMonths,
   watchLoadPreviousMonths,
-} from '../../features/calendar';
+} from '../features/calendar';
 import {
   watchBlockReview,
   watchCancelReview,
@@ -25,14 +25,14 @@ import {
   watchStartEmail,
   watchStartReview,
   watchTrackEvent,
-} from '../../features/engagement';
-import { watchSaveInitialData, watchSignupWithoutInitialData } from '../../features/onboarding';
+} from '../features/engagement';
+import { watchSaveInitialData, watchSignupWithoutInitialData } from '../features/onboarding';
 import {
   watchAddFlowInfoSuccess as watchAddFlowInfoSuccessReminders,
   watchSettingsFlagChangeSuccess,
   watchInitializeNotifications,
   watchSettingsFlagChanged,
-} from '../../features/reminders';
+} from '../features/reminders';
 import {
   watchAuthSuccess,
   watchBackupImported,
@@ -50,8 +50,8 @@ import {
   watchSexEntry,
   watchSpotsEntry,
   watchTransfer,
-} from '../../features/settings';
-import { watchGetStats } from '../../features/stats';
+} from '../features/settings';
+import { watchGetStats } from '../features/stats';
 
 /**
  * Every watcher of the app, in the order they are started and in which they see an action.
