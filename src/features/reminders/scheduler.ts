@@ -36,7 +36,7 @@ import {
   type ReminderRequest,
 } from './notices';
 
-export function* placeNoticeRequest(request: ReminderRequest) {
+function* placeNoticeRequest(request: ReminderRequest) {
   checkNoticeRequest(request);
   const { flagStore, notifications } = yield* getDeps();
   const active = yield* call(readFlag, flagStore, request.flagKey);
@@ -84,7 +84,7 @@ function* placePillAlarm(current: Date) {
 }
 
 /** Cancels every pending notice and places again those the predictions and the flags call for. */
-export function* rebuildNotifications() {
+function* rebuildNotifications() {
   const { dayStore, notifications } = yield* getDeps();
   yield* call([notifications, notifications.cancelAll]);
 

@@ -9,7 +9,7 @@ import { backupImported, settingsFlagChanged } from './settingsActions';
 const { SHARED_GROUP_NAME, DATABASE_NAME, DEEP_LINK, ABSOLUTE, RELATIVE } = ExportImportKeys;
 
 /** A pause that lets the file system settle after the store's file was replaced. */
-export const ANDROID_COPY_WAIT_MS = 300;
+const ANDROID_COPY_WAIT_MS = 300;
 
 export type ShareImportDeps = Pick<
   AppDeps,
@@ -86,7 +86,7 @@ export async function readSharedUrl(shareExtension: ShareExtension): Promise<str
 }
 
 /** The address that opens the share screen in a browser. */
-export const SHARE_SCREEN_PATH = '/import';
+const SHARE_SCREEN_PATH = '/import';
 
 /**
  * A link that asks for the share screen: the one a device opens the app with after a file was
@@ -182,7 +182,7 @@ export async function removeLeftoverBackup(
  * After an import every slice is loaded again from the new data, and the reminders are placed
  * for it: nothing else would move them until the next entry or setting.
  */
-export function* restartOnImportedData() {
+function* restartOnImportedData() {
   yield* put(initialize());
   yield* put(settingsFlagChanged());
 }
