@@ -299,7 +299,7 @@ describe('the stored passcode', () => {
 test.each([
   ['ios', true],
   ['android', true],
-  ['web', false],
+  ['web', true],
 ] as const)(
   'on %s, leaving the app with a passcode set covers the screens at once: %s',
   async (os, covers) => {

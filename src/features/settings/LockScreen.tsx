@@ -61,20 +61,20 @@ function useReleasedSplash() {
 
 /**
  * Remembers when the app leaves the foreground and asks for the passcode when it comes back after
- * too long; listens only while a passcode is set. Tells whether a phone is away from the app
- * meanwhile: the app switcher keeps a picture of the last frame, so the screens are covered then.
+ * too long; listens only while a passcode is set. Tells whether the app is away meanwhile: a
+ * phone's app switcher keeps a picture of the last frame, and a browser tab that comes back shows
+ * its last frame before the lock could draw, so the screens are covered while away.
  */
 function useForegroundLock(isPinSet: boolean): boolean {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const onPhone = useDeps().platform.os !== 'web';
   const [away, setAway] = useState(false);
 
   useEffect(() => {
     if (!isPinSet) return undefined;
     let remembered = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
-      if (onPhone) setAway(next !== 'active');
+      setAway(next !== 'active');
       const state = store.getState();
       const action = foregroundLockAction(
         remembered,
@@ -87,7 +87,7 @@ function useForegroundLock(isPinSet: boolean): boolean {
       if (action) dispatch(action);
     });
     return () => subscription.remove();
-  }, [isPinSet, onPhone, dispatch, store]);
+  }, [isPinSet, dispatch, store]);
   return isPinSet && away;
 }
 
