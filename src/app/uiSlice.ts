@@ -29,7 +29,6 @@ import {
   hideBackupDownloadedModal,
   hideBackupSharedModal,
   hideDataSafetyModal,
-  keepDataAsked,
   hideSetPasswordModal,
   hideShareScreen,
   hideTrackingGoalModal,
@@ -83,7 +82,6 @@ export interface UiState {
   storageFailure: StorageFailure | null;
   /** Whether the browser keeps the storage for good; null on a phone or before it is known. */
   dataKeptForGood: boolean | null;
-  isKeepDataAsked: boolean;
   isDataSafetyModalVisible: boolean;
 }
 
@@ -115,7 +113,6 @@ export const initialUiState: UiState = {
   isStorageFailureModalVisible: false,
   storageFailure: null,
   dataKeptForGood: null,
-  isKeepDataAsked: false,
   isDataSafetyModalVisible: false,
 };
 
@@ -194,7 +191,6 @@ export const uiReducer = createReducer(initialUiState, (builder) =>
     .addCase(storagePersistenceChecked, (state, { payload }) => {
       state.dataKeptForGood = payload;
     })
-    .addCase(keepDataAsked, turn('isKeepDataAsked', true))
     .addCase(showDataSafetyModal, turn('isDataSafetyModalVisible', true))
     .addCase(hideDataSafetyModal, turn('isDataSafetyModalVisible', false)),
 );

@@ -38,6 +38,8 @@ export interface Coordination {
    * tab is built afresh each time it is opened.
    */
   readonly notificationPermission: Once;
+  /** The browser is asked to keep the storage for good once per run, at the first entry. */
+  readonly keepDataRequest: Once;
   /**
    * The first days the last read gave: after a change most are the same, and the three readers of
    * a change (predictions, cycle numbers, reminders) reuse their dates instead of each making them
@@ -227,6 +229,7 @@ export function createCoordination(): Coordination {
     imports: createSoleRun(),
     launch: createOnce(),
     notificationPermission: createOnce(),
+    keepDataRequest: createOnce(),
     lastFirstDays: { value: undefined },
   };
 }

@@ -1,4 +1,4 @@
-import { call, put, select } from 'typed-redux-saga';
+import { call, put } from 'typed-redux-saga';
 import {
   addFlowInfoSuccess,
   addSexInfoSuccess,
@@ -7,8 +7,7 @@ import {
   watchEvery,
 } from '../../core/engine';
 import { FlagKeys, initialize, readFlag, writeFlag } from '../../core/records';
-import { keepDataAsked, showDataSafetyModal, storagePersistenceChecked } from './settingsActions';
-import { selectIsKeepDataAsked } from './dialogSelectors';
+import { showDataSafetyModal, storagePersistenceChecked } from './settingsActions';
 
 function* checkPersistence() {
   const { storagePersistence } = yield* getDeps();
@@ -21,9 +20,8 @@ function* checkPersistence() {
  * is told once how to keep the data safe.
  */
 function* askToKeepData() {
-  if (yield* select(selectIsKeepDataAsked)) return;
-  yield* put(keepDataAsked());
-  const { storagePersistence, flagStore } = yield* getDeps();
+  const { storagePersistence, flagStore, coordination } = yield* getDeps();
+  if (!coordination.keepDataRequest.first()) return;
   if ((yield* call(storagePersistence.persisted)) !== false) return;
   const kept = yield* call(storagePersistence.persist);
   yield* put(storagePersistenceChecked(kept));

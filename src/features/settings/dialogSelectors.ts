@@ -20,6 +20,5 @@ export const selectIsShareScreenVisible = (state: RootState) => state.ui.isShare
 
 /** Whether the browser keeps the storage for good; null on a phone or before it is known. */
 export const selectDataKeptForGood = (state: RootState) => state.ui.dataKeptForGood;
-export const selectIsKeepDataAsked = (state: RootState) => state.ui.isKeepDataAsked;
 export const selectIsDataSafetyModalVisible = (state: RootState) =>
   state.ui.isDataSafetyModalVisible;

@@ -13,7 +13,6 @@ export {
   hideSetPasswordModal,
   hideShareScreen,
   hideTrackingGoalModal,
-  keepDataAsked,
   openTrackingGoalModal,
   reloadSettings,
   requestAuth,

@@ -95,8 +95,6 @@ export const hideBackupSharedModal = createAction('HIDE_BACKUP_SHARED_MODAL');
 export const storagePersistenceChecked = createAction<boolean | null>(
   'STORAGE_PERSISTENCE_CHECKED',
 );
-/** Asked, at the first entry of a run, to keep the storage for good. */
-export const keepDataAsked = createAction('KEEP_DATA_ASKED');
 export const showDataSafetyModal = createAction('SHOW_DATA_SAFETY_MODAL');
 export const hideDataSafetyModal = createAction('HIDE_DATA_SAFETY_MODAL');
 export const setTimePickerModalVisibility = createAction<boolean>('SET_TIME_PICKER_VISIBILITY');
