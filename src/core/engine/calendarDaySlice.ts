@@ -7,6 +7,8 @@ import {
   changeSelectedDay,
   loadMonthsSuccess,
 } from './dayActions';
+import { dropHiddenDays } from './shownDays';
+import { keepShownMonths } from './shownMonthsActions';
 
 interface CalendarDayState {
   selectedDayTimestamp: DayKey;
@@ -66,6 +68,9 @@ export function createCalendarDayReducer(startDay: DayKey) {
       })
       .addCase(changeSelectedDay, (state, { payload }) => {
         state.selectedDayTimestamp = payload;
+      })
+      .addCase(keepShownMonths, (state, { payload }) => {
+        dropHiddenDays(state.days, payload);
       }),
   );
 }

@@ -6,7 +6,8 @@ import { periodStart } from '../../test/days';
 import { resetCycleDayNumbers, setCycleDayNumbers, setCycles } from './cycleActions';
 import { calculateCycleDayNumbers } from './cycleNumberingService';
 import { cycleReducer, initialCycleState } from './cycleSlice';
-import { addFlowInfoSuccess } from './dayActions';
+import { loadPicked } from '../../features/calendar';
+import { addFlowInfoSuccess, changeDay } from './dayActions';
 
 function numbersOf(days: Readonly<Record<string, number>>, keys: readonly number[]) {
   return Object.fromEntries(keys.map((key) => [key, days[key]]));
@@ -102,6 +103,32 @@ describe('calculateCycleDayNumbers far from the stored days', () => {
     installFakeClock(new Date(2024, 1, 20));
     app = await createTestApp({ days: [periodStart(19850110), periodStart(20240110)] });
     await expect(app.run(calculateCycleDayNumbers, start, end)).resolves.toEqual({});
+  });
+});
+
+describe('a late current cycle seen through a range that ends before its first expected start', () => {
+  // The last period began on 25 January; cycles of 36 days put its first expected start on
+  // 1 March, long past on 10 June.
+  const days = [periodStart(20231220), periodStart(20240125)];
+
+  test.each([
+    { name: 'the day screen moved to January', action: changeDay(20240127) },
+    {
+      name: 'the calendar picked November, its pages reaching January',
+      action: loadPicked(20231101),
+    },
+  ])('numbers its days all the same: $name', async ({ action }) => {
+    installFakeClock(new Date(2024, 5, 10, 12));
+    app = await startTestApp({ days });
+    await app.dispatchAndSettle(action);
+    expect(
+      numbersOf(app.store.getState().cycle.days, [20231227, 20240124, 20240125, 20240127]),
+    ).toEqual({
+      20231227: 8,
+      20240124: 36,
+      20240125: 1,
+      20240127: 3,
+    });
   });
 });
 

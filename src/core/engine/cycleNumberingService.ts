@@ -1,4 +1,3 @@
-import { min } from 'date-fns/min';
 import { call, put } from 'typed-redux-saga';
 import { initialize, now, type DateInput } from '../records';
 import { afterEdits } from './afterEdits';
@@ -37,20 +36,20 @@ export function* calculateCycleDayNumbersInRanges(ranges: readonly DayRange[]) {
   const initialData = yield* call([dayStore, dayStore.getInitialData]);
   const firstDays = (yield* readFirstDays()).dates;
   const lastFirstDay = firstDays[firstDays.length - 1];
-  const lastRange = ranges[ranges.length - 1];
-  if (lastFirstDay === undefined || lastRange === undefined) {
+  if (lastFirstDay === undefined || ranges.length === 0) {
     const none: CycleDayNumbers = {};
     return none;
   }
-  // Only the first expected start bounds the current cycle; projecting on to a far range end
-  // would be wasted work.
+  // Only the first expected start bounds the current cycle. It is projected even when it lies
+  // beyond the range: a range that ends before it still shows days of the current cycle, and a
+  // day's number must not depend on which range was loaded with it.
   const firstExpected = calculateExpectedPeriod(
     getProjectedCycleLength(firstDays, initialData?.cycleLength),
     lastFirstDay,
   );
   const { expectedPeriods } = calculateCycleDays(
     lastFirstDay,
-    min([lastRange.end, firstExpected]),
+    firstExpected,
     firstDays,
     initialData?.cycleLength,
   );

@@ -6,6 +6,8 @@ import {
   setCycles,
   type CycleDayNumbers,
 } from './cycleActions';
+import { dropHiddenDays } from './shownDays';
+import { keepShownMonths } from './shownMonthsActions';
 
 interface CycleState {
   cycleStartDates: readonly DayKey[] | null;
@@ -48,6 +50,9 @@ export const cycleReducer = createReducer(initialCycleState, (builder) =>
       if (!sameNumbers(state.days, payload)) {
         state.days = { ...payload };
       }
+    })
+    .addCase(keepShownMonths, (state, { payload }) => {
+      dropHiddenDays(state.days, payload);
     }),
 );
 

@@ -254,8 +254,9 @@ describe('moving the selected day', () => {
     expect(Object.keys(state.calendarDay.days)).toEqual(['20240602']);
     // Cycles of 28 days from 1 March: expected starts on 24 May and 21 June.
     expect(state.prediction[20240621]).toEqual({ dayType: 'EXPECTED' });
+    // The days June's grid may show, as the calendar loads a month.
     expect(
-      Object.keys(state.prediction).every((key) => key >= '20240601' && key <= '20240630'),
+      Object.keys(state.prediction).every((key) => key >= '20240526' && key <= '20240714'),
     ).toBe(true);
     expect(
       dayActionTypes(app, ['LOAD_MONTHS_SUCCESS', 'PREDICTION_SUCCESS', 'CHANGE_SELECTED_DAY']),

@@ -36,6 +36,7 @@ import {
 import { refreshCycleDayNumbers } from './cycleNumberingService';
 import { getDeps } from './deps';
 import { removeFlow } from './flowRules';
+import { getMonthsCellRange, releaseHiddenMonths, selectCalendarMonths } from './loadedWindow';
 import { refreshPredictions } from './predictionService';
 import { watchEvery } from './watch';
 import { editDay, saveEdit } from './saveEdit';
@@ -131,13 +132,21 @@ function* addSpotsInfoWorker(action: ReturnType<typeof addSpotsInfo>) {
 function* changeDayWorker(action: ReturnType<typeof changeDay>) {
   const selected = yield* select(selectSelectedDay);
   const day = startOfDay(getDateFromTimestamp(action.payload));
-  if (!isSameMonth(day, getDateFromTimestamp(selected))) {
+  const otherMonth = !isSameMonth(day, getDateFromTimestamp(selected));
+  if (otherMonth) {
     yield* loadMonths(day, day);
-    yield* refreshPredictions(startOfMonth(day), endOfMonth(day));
+    // Over the days its grid shows, as the calendar loads a month: a range numbers the days
+    // before its end, so one ending with the month would leave its last day without a number.
+    const { start, end } = getMonthsCellRange(day, day);
+    yield* refreshPredictions(start, end);
     // Without them a day of a far month shows no cycle day although its cycle is known.
-    yield* refreshCycleDayNumbers(startOfMonth(day), endOfMonth(day));
+    yield* refreshCycleDayNumbers(start, end);
   }
   yield* put(changeSelectedDay(getDayTimestamp(day)));
+  if (otherMonth) {
+    // The month the day screen left goes unless the calendar shows it.
+    yield* releaseHiddenMonths(yield* selectCalendarMonths());
+  }
 }
 
 export const watchAddSexInfo = watchEvery(addSexInfo, addSexInfoWorker);

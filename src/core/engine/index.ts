@@ -61,7 +61,14 @@ export {
   watchFlowChange,
   watchInitialize as watchInitializeCycleNumbers,
 } from './cycleNumberingService';
-export { getLoadedWindow, getMonthsCellRange, type DayRange } from './loadedWindow';
+export {
+  getLoadedWindow,
+  getMonthsCellRange,
+  releaseHiddenMonths,
+  selectCalendarMonths,
+  type DayRange,
+} from './loadedWindow';
+export { keepShownMonths } from './shownMonthsActions';
 export * from './dayActions';
 export { removeFlow, watchAddFlowInfo } from './flowRules';
 export {

@@ -1,14 +1,11 @@
-import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
-import { endOfMonth } from 'date-fns/endOfMonth';
-import { startOfMonth } from 'date-fns/startOfMonth';
-import { subDays } from 'date-fns/subDays';
 import { subMonths } from 'date-fns/subMonths';
-import { select } from 'typed-redux-saga';
+import { put, select } from 'typed-redux-saga';
 import { selectSelectedDay } from './calendarDaySlice';
+import { getMonthsCellRange, getMonthsCellRanges, isMonthKey, type DayRange } from './shownDays';
+import { keepShownMonths } from './shownMonthsActions';
 import {
   dateOfDayKey,
-  dayKeyOf,
   getMonthTimestamp,
   now,
   swiperConfig,
@@ -17,23 +14,7 @@ import {
 } from '../records';
 import type { RootState } from '../../app/rootState';
 
-/** A month grid shows up to this many days of the month before it... */
-const DAYS_BEFORE_MONTH = 6;
-/** ...and up to this many of the month after it. */
-const DAYS_AFTER_MONTH = 14;
-
-export interface DayRange {
-  start: Date;
-  end: Date;
-}
-
-/** Every day the grids of the months from `firstMonth` to `lastMonth` show. */
-export function getMonthsCellRange(firstMonth: DateInput, lastMonth: DateInput): DayRange {
-  return {
-    start: subDays(startOfMonth(firstMonth), DAYS_BEFORE_MONTH),
-    end: addDays(endOfMonth(lastMonth), DAYS_AFTER_MONTH),
-  };
-}
+export { getMonthsCellRange, getMonthsCellRanges, type DayRange } from './shownDays';
 
 /** The days of the months loaded at start-up: two months on each side of today's. */
 export function getLoadedWindow(today: DateInput): DayRange {
@@ -48,38 +29,8 @@ function selectGeneratedMonthKeys(state: RootState): number[] {
   return Object.keys(state.calendarMonth.months).map(Number);
 }
 
-function isMonthKey(key: number): boolean {
-  return Number.isInteger(key) && key > 0 && dayKeyOf(dateOfDayKey(key)) === key;
-}
-
-/**
- * The days the grids of these months show, in date order: one range per run of consecutive
- * months. Months far apart (today's and one picked years back) stay two short ranges instead of
- * one that spans every day between; the ranges of two runs never meet, a month lies between them.
- */
-export function getMonthsCellRanges(monthKeys: readonly number[]): DayRange[] {
-  const months = [...new Set(monthKeys.filter(isMonthKey))].sort((a, b) => a - b);
-  const ranges: DayRange[] = [];
-  let runStart: Date | undefined;
-  let runEnd: Date | undefined;
-  for (const key of months) {
-    const month = dateOfDayKey(key);
-    if (runStart === undefined || runEnd === undefined) {
-      runStart = month;
-    } else if (getMonthTimestamp(addMonths(runEnd, 1)) !== key) {
-      ranges.push(getMonthsCellRange(runStart, runEnd));
-      runStart = month;
-    }
-    runEnd = month;
-  }
-  if (runStart !== undefined && runEnd !== undefined) {
-    ranges.push(getMonthsCellRange(runStart, runEnd));
-  }
-  return ranges;
-}
-
 /** The months of the start-up window: two on each side of today's. */
-function loadedWindowMonths(today: DateInput): MonthKey[] {
+export function loadedWindowMonths(today: DateInput): MonthKey[] {
   const { monthsBufferSize } = swiperConfig;
   const months: MonthKey[] = [];
   for (let offset = -monthsBufferSize; offset <= monthsBufferSize; offset += 1) {
@@ -103,4 +54,25 @@ export function* selectShownRanges() {
     getMonthTimestamp(dateOfDayKey(selectedDay)),
   ]);
   return ranges;
+}
+
+/**
+ * Lets go of every month but these calendar months, the months the calendar opens on (today's
+ * and two on each side) and the selected day's, which the day screen shows: what the state holds,
+ * and what an edit recomputes, stays bounded by what can be seen, however far the user has paged.
+ */
+export function* releaseHiddenMonths(calendarMonths: readonly MonthKey[]) {
+  const selectedDay = yield* select(selectSelectedDay);
+  yield* put(
+    keepShownMonths([
+      ...calendarMonths,
+      ...loadedWindowMonths(now()),
+      getMonthTimestamp(dateOfDayKey(selectedDay)),
+    ]),
+  );
+}
+
+/** The calendar's generated months, which the selected day's month joins when it moves. */
+export function* selectCalendarMonths() {
+  return yield* select(selectGeneratedMonthKeys);
 }

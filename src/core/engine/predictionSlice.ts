@@ -1,6 +1,8 @@
 import { createReducer, type Draft } from '@reduxjs/toolkit';
 import { initialize, type DayKey } from '../records';
+import { dropHiddenDays } from './shownDays';
 import { predictionSuccess, resetPredictions, type PredictionMap } from './predictionActions';
+import { keepShownMonths } from './shownMonthsActions';
 
 export type { PredictedDayType } from './predictionActions';
 
@@ -32,6 +34,9 @@ export const predictionReducer = createReducer(initialPredictionState, (builder)
         }
       }
       mergeKinds(state, payload);
+    })
+    .addCase(keepShownMonths, (state, { payload }) => {
+      dropHiddenDays(state, payload);
     }),
 );
 

@@ -96,11 +96,12 @@ export function MonthList() {
     return () => clearTimeout(timer);
   }, [opening]);
 
-  // Rebuild around the month a load was for, once the months it generated are there.
+  // Rebuild around the month a load was for, once the months it generated are there; once per
+  // load, since the months beyond the new pages go again at its end.
   const [seenMonths, setSeenMonths] = useState(months);
   if (months !== seenMonths) {
     setSeenMonths(months);
-    if (loading) {
+    if (loading && rebuilt === null) {
       const middle =
         pendingLoad.direction === 'picked' && pendingLoad.picked !== null
           ? pendingLoad.picked
@@ -141,6 +142,7 @@ export function MonthList() {
       live.current.loading = true;
       live.current.index = MIDDLE_PAGE;
       setLoading(true);
+      setRebuilt(null);
       setPendingLoad({ direction, picked });
       if (selectIsCalendarMenuVisible(store.getState())) dispatch(hideCalendarMenu());
     },

@@ -1,5 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 import { initialize, type MonthKey } from '../../core/records';
+import { keepShownMonths } from '../../core/engine';
 import {
   changeMonth,
   closeMonthPicker,
@@ -13,7 +14,7 @@ import {
 export type { MonthCell, MonthGrid } from './monthGrid';
 
 export interface CalendarMonthState {
-  /** Month key (as text) to its grid; only grows until the next INITIALIZE. */
+  /** Month key (as text) to its grid: the months around the one in view, and today's. */
   months: MonthGrids;
   isPickerVisible: boolean;
   selectedMonth: MonthKey;
@@ -46,6 +47,14 @@ export function createCalendarMonthReducer(startMonth: MonthKey) {
       })
       .addCase(deselectMonth, (state) => {
         state.selectedMonth = startMonth;
+      })
+      .addCase(keepShownMonths, (state, { payload }) => {
+        const kept = new Set(payload.map(String));
+        for (const key of Object.keys(state.months)) {
+          if (!kept.has(key)) {
+            delete state.months[key];
+          }
+        }
       }),
   );
 }

@@ -3,7 +3,7 @@ import { predictionSuccess, setCycleDayNumbers } from '../../core/engine';
 import type { DayRecordPatch } from '../../core/storage';
 import { installFakeClock } from '../../test/clock';
 import { createTestApp, type TestApp } from '../../test/createTestApp';
-import { loadNext, loadPicked, loadPrevious } from './calendarActions';
+import { generateMonthsCompleted, loadNext, loadPicked, loadPrevious } from './calendarActions';
 
 // Two stored cycle starts 28 days apart and "today" long after them: the current cycle is late, so
 // its day numbers run through the whole requested range and stop on the day before its end.
@@ -31,7 +31,7 @@ let app: TestApp;
 async function start(days: DayRecordPatch[]) {
   installFakeClock(new Date(2024, 10, 20, 9));
   app = await createTestApp({ days: [...firstDays, ...days] });
-  // Entries from an earlier load, to see that the new ones are merged in.
+  // Entries of a month no page shows any longer.
   app.store.dispatch(predictionSuccess({ '20200101': { dayType: 'FERTILE' } }));
   app.store.dispatch(setCycleDayNumbers({ '20200101': 7 }));
 }
@@ -64,6 +64,7 @@ describe.each([
     months: [20240401, 20240501, 20240601, 20240701, 20240801, 20240901, 20241001],
     range: [20240425, 20241014],
     far: 20241201,
+    kept: [20240401, 20240501, 20240601, 20240701, 20240801, 20240901, 20241001],
   },
   {
     load: 'LOAD_NEXT_MONTHS with the first of May 2024',
@@ -71,6 +72,7 @@ describe.each([
     months: [20240601, 20240701],
     range: [20240526, 20240814],
     far: 20241014,
+    kept: [20240601, 20240701],
   },
   {
     load: 'LOAD_PREVIOUS_MONTHS with the first of January 2024',
@@ -78,8 +80,9 @@ describe.each([
     months: [20231001, 20231101, 20231201, 20240101, 20240201],
     range: [20231026, 20240214],
     far: 20240425,
+    kept: [20231001, 20231101, 20231201, 20240101, 20240201],
   },
-])('$load', ({ action, months, range, far }) => {
+])('$load', ({ action, months, range, far, kept }) => {
   const [first, last] = range as [number, number];
 
   test('generates its months and loads the records, predictions and numbers of its range', async () => {
@@ -88,7 +91,9 @@ describe.each([
     const state = loaded();
 
     expect(app.errors).toEqual([]);
-    expect(state.months).toEqual(months);
+    const generated = app.actionsOf(generateMonthsCompleted).map(({ payload }) => payload);
+    expect(generated.map((grids) => Object.keys(grids).map(Number))).toEqual([months]);
+    expect(state.months).toEqual(kept);
     expect(state.days[first]).toMatchObject({ timestamp: first, spots: true });
     expect(state.days[last]).toMatchObject({ timestamp: last, spots: true });
     expect(state.days[far]).toBeUndefined();
@@ -99,8 +104,10 @@ describe.each([
     expect(state.predicted.every((key) => key >= first && key <= last)).toBe(true);
     expect(Object.values(state.prediction).map((day) => day.dayType)).toContain('EXPECTED');
 
-    expect(state.prediction['20200101']).toEqual({ dayType: 'FERTILE' });
-    expect(state.cycleDays['20200101']).toBe(7);
+    // What no page shows goes once the load is in.
+    expect(state.prediction['20200101']).toBeUndefined();
+    expect(state.cycleDays['20200101']).toBeUndefined();
+    expect(app.actionTypes().at(-1)).toBe('KEEP_SHOWN_MONTHS');
   });
 });
 
@@ -181,9 +188,11 @@ test('a label that is no date ends that load with an error; the next load still 
 test('loads around months far in the past and future finish', async () => {
   await start([]);
   await app.dispatchAndSettle(loadPicked(19000101));
+  expect(Object.keys(app.store.getState().calendarMonth.months)).toHaveLength(7);
   await app.dispatchAndSettle(loadNext(label(2100, 11)));
 
+  // The months of 1900 went when the list moved on to 2100.
   const months = Object.keys(app.store.getState().calendarMonth.months).sort();
   expect(app.errors).toEqual([]);
-  expect([months[0], months.at(-1)]).toEqual(['18991001', '21010201']);
+  expect(months).toEqual(['21010101', '21010201']);
 });

@@ -3,11 +3,19 @@ import { parseISO } from 'date-fns/parseISO';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { subMonths } from 'date-fns/subMonths';
 import { all, call } from 'typed-redux-saga';
-import { getDateFromTimestamp, initialize, isValidDate, type MonthKey } from '../../core/records';
+import {
+  getDateFromTimestamp,
+  getMonthTimestamp,
+  initialize,
+  isValidDate,
+  swiperConfig,
+  type MonthKey,
+} from '../../core/records';
 import {
   getMonthsCellRange,
   loadMonths,
   refreshCycleDayNumbers,
+  releaseHiddenMonths,
   refreshPredictions,
   watchEvery,
 } from '../../core/engine';
@@ -31,6 +39,21 @@ function monthOfLabel(label: string): Date {
   return startOfMonth(date);
 }
 
+/** The list's pages reach this many months on each side of its middle one, plus a neighbour. */
+const KEPT_SIDE = swiperConfig.monthsBufferSize + 1;
+
+/**
+ * Once the list shows the pages around `middle`, what lies beyond them and their neighbours goes:
+ * paging on loads it again, so the state and an edit's work stay the same however far one pages.
+ */
+function* keepAround(middle: Date) {
+  const months: MonthKey[] = [];
+  for (let offset = -KEPT_SIDE; offset <= KEPT_SIDE; offset += 1) {
+    months.push(getMonthTimestamp(addMonths(middle, offset)));
+  }
+  yield* call(releaseHiddenMonths, months);
+}
+
 /** Picked month P: months P − 3 to P + 3 and the data of P − 2 to P + 2, step by step. */
 function* loadPickedMonths(action: ReturnType<typeof loadPicked>) {
   const picked = monthOfKey(action.payload);
@@ -39,6 +62,7 @@ function* loadPickedMonths(action: ReturnType<typeof loadPicked>) {
   yield* call(loadMonths, start, end);
   yield* call(refreshPredictions, start, end);
   yield* call(refreshCycleDayNumbers, start, end);
+  yield* keepAround(picked);
 }
 
 /** Trigger month T: months T + 1 and T + 2 with their data, all steps at once. */
@@ -53,6 +77,7 @@ function* loadNextMonths(action: ReturnType<typeof loadNext>) {
     call(refreshPredictions, start, end),
     call(refreshCycleDayNumbers, start, end),
   ]);
+  yield* keepAround(trigger);
 }
 
 /** Trigger month T: months T − 3 to T + 1 and the data of T − 2 to T, all steps at once. */
@@ -65,6 +90,7 @@ function* loadPreviousMonths(action: ReturnType<typeof loadPrevious>) {
     call(refreshPredictions, start, end),
     call(refreshCycleDayNumbers, start, end),
   ]);
+  yield* keepAround(trigger);
 }
 
 export const watchChangeMonth = watchEvery(loadPicked, loadPickedMonths);
