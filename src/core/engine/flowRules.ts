@@ -172,25 +172,24 @@ function* earlyCycleDecisionStep(entry: FlowInfo, neighbour: Date, direction: Di
       closedWithoutAnswer = true;
       return;
     }
-    const changes = yield* editDay(entry.timestamp, function* applyDecision() {
+    yield* editDay(entry.timestamp, function* applyDecision() {
+      let changes: ChangeMap | undefined;
       switch (decision.payload) {
-        case EarlyCycle.END_LAST_PERIOD: {
-          const filled = yield* fillPeriod(entry.timestamp, entry.flow, direction);
+        case EarlyCycle.END_LAST_PERIOD:
+          changes = yield* fillPeriod(entry.timestamp, entry.flow, direction);
           yield* put(trackEvent(analyticsEvents.EndLastPeriod));
-          return filled;
-        }
-        case EarlyCycle.START_NEW_PERIOD: {
-          const started = yield* startNewPeriod(entry.timestamp, entry.flow);
+          break;
+        case EarlyCycle.START_NEW_PERIOD:
+          changes = yield* startNewPeriod(entry.timestamp, entry.flow);
           yield* put(trackEvent(analyticsEvents.StartNewPeriod));
-          return started;
-        }
+          break;
         default:
-          return undefined;
+          break;
+      }
+      if (changes) {
+        yield* put(addFlowInfoSuccess(changes));
       }
     });
-    if (changes) {
-      yield* put(addFlowInfoSuccess(changes));
-    }
   } finally {
     answered();
     // Whatever happened to the answer, the dialog must not stay open without a question behind
