@@ -11,6 +11,7 @@ import { randomBytes } from '../platform/random';
 import { shareExtension } from '../platform/shareExtension';
 import { shareSheet } from '../platform/shareSheet';
 import { storagePersistence } from '../platform/storagePersistence';
+import { frames } from '../platform/frames';
 import { storeReview } from '../platform/storeReview';
 import type { AppServices, PlatformOS } from '../core/engine';
 import { createDayStore } from '../core/storage';
@@ -40,5 +41,6 @@ export function createPlatformDeps(): AppServices {
     shareSheet,
     shareExtension,
     storagePersistence,
+    frames,
   };
 }

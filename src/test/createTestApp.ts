@@ -31,6 +31,8 @@ import {
   type RecordingShareSheet,
 } from '../platform/shareSheet/recording';
 import { createRecordingStoragePersistence } from '../platform/storagePersistence/recording';
+import { createRecordingFrames } from '../platform/frames/recording';
+import type { Frames } from '../platform/frames/types';
 import { createRecordingStoreReview } from '../platform/storeReview/recording';
 
 // Captured before a test can install fake timers, so waiting for the sagas never stalls on them.
@@ -67,6 +69,8 @@ export interface TestAppOptions {
   dayFile?: DayFileAccess;
   /** What a browser answers to keeping the storage for good (null, the default: a phone). */
   storagePersistence?: ReturnType<typeof createRecordingStoragePersistence>;
+  /** The screen's frames; by default each paint comes at once. */
+  frames?: Frames;
   /** The toolkit's mutation and serializability checks; on unless a benchmark turns them off. */
   checks?: boolean;
 }
@@ -122,6 +126,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const shareSheet = options.shareSheet ?? createRecordingShareSheet();
   const shareExtension = options.shareExtension ?? createRecordingShareExtension();
   const storagePersistence = options.storagePersistence ?? createRecordingStoragePersistence();
+  const frames = options.frames ?? createRecordingFrames();
   const services: AppServices = {
     dayStore,
     dayFile: options.dayFile ?? createDayFileAccess(),
@@ -138,6 +143,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     shareSheet,
     shareExtension,
     storagePersistence,
+    frames,
     activity: {
       started: () => {
         busyWorkers += 1;

@@ -2,6 +2,7 @@ import { getContext } from 'typed-redux-saga';
 import type { Analytics } from '../../platform/analytics/types';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { Files } from '../../platform/files/types';
+import type { Frames } from '../../platform/frames/types';
 import type { FlagStore } from '../../platform/flags/types';
 import type { Links } from '../../platform/links/types';
 import type { Notifications } from '../../platform/notifications/types';
@@ -42,6 +43,8 @@ export interface AppServices {
   shareExtension: ShareExtension;
   /** Whether the browser may clear the app's storage, and the request that it keep it. */
   storagePersistence: StoragePersistence;
+  /** Work off the path of a tap waits for the paint that shows it. */
+  frames: Frames;
   activity?: WorkerActivity;
 }
 

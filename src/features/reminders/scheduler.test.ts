@@ -307,6 +307,27 @@ describe('what rebuilds', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('after a flow entry the notices wait for the paint that shows it', async () => {
+    let paint = () => {};
+    const frames = {
+      afterPaint: () =>
+        new Promise<void>((resolve) => {
+          paint = resolve;
+        }),
+    };
+    const clock = at(2024, 3, 28, 12, 0);
+    await startApp(clock, { ...march, frames });
+    const today = getDayTimestamp(clock);
+    app.store.dispatch(addFlowInfo(today, 'HEAVY_FLOW'));
+    await app.waitFor((state) => state.cycle.days[today] === 1);
+    expect(cancellations()).toHaveLength(0);
+
+    paint();
+    await app.idle();
+    expect(cancellations()).toHaveLength(1);
+    expect(fireTimes()[1]).toEqual(at(2024, 4, 23));
+  });
+
   test('a failing day store ends the rebuild after the cancellation; the next one works', async () => {
     await startApp(at(2024, 3, 28, 12, 0), { ...march, onDisk: true });
     await rebuild();

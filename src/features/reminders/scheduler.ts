@@ -128,6 +128,16 @@ function* rebuildInTurn() {
   yield* coordination.reminderRebuilds.run(rebuildNotifications, logError);
 }
 
-export const watchAddFlowInfoSuccess = watchEvery(addFlowInfoSuccess, afterEdits(rebuildInTurn));
+/** After an entry the notices wait for the paint that shows it: nothing on screen needs them. */
+function* rebuildAfterPaint() {
+  const { frames } = yield* getDeps();
+  yield* call([frames, frames.afterPaint]);
+  yield* rebuildInTurn();
+}
+
+export const watchAddFlowInfoSuccess = watchEvery(
+  addFlowInfoSuccess,
+  afterEdits(rebuildAfterPaint),
+);
 export const watchSettingsFlagChanged = watchEvery(settingsFlagChanged, rebuildInTurn);
 export const watchSettingsFlagChangeSuccess = watchEvery(changeFlagSuccess, rebuildInTurn);
