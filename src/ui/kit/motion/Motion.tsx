@@ -43,6 +43,11 @@ export class MotionValue {
     return run.from + (run.to - run.from) * run.progressAt(now() - run.start);
   }
 
+  /** Where the value ends up: the target of its move, or where it stands. */
+  resting(): number {
+    return this.run ? this.run.to : this.value;
+  }
+
   stop() {
     const run = this.run;
     if (!run) return;
@@ -100,9 +105,10 @@ export class MotionValue {
 /** What each element shows, by value. */
 const bound = new WeakMap<HTMLElement, readonly Moves[]>();
 
+/** The element's look with `moving` at `value` and every other value at rest. */
 function cssOf(node: HTMLElement, moving?: MotionValue, value = 0): Css {
   const moves = bound.get(node) ?? [];
-  const valueOf = (move: Moves) => (move.value === moving ? value : move.value.current());
+  const valueOf = (move: Moves) => (move.value === moving ? value : move.value.resting());
   const css: Css = {};
   const transforms: string[] = [];
   for (const channel of transformChannels) {
@@ -123,7 +129,10 @@ function cssOf(node: HTMLElement, moving?: MotionValue, value = 0): Css {
   return css;
 }
 
-/** Writes the element's resting look; React leaves these properties alone. */
+/**
+ * Writes the element's resting look, which shows under a move and after it; React leaves these
+ * properties alone.
+ */
 function paint(node: HTMLElement) {
   Object.assign(node.style, cssOf(node));
 }
