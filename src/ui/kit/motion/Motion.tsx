@@ -137,6 +137,7 @@ function paint(node: HTMLElement) {
   Object.assign(node.style, cssOf(node));
 }
 
+/** `layout` matters on the phones only: the browser's engine moves a height as well. */
 export function useMotionValue(initial: number, _options?: { layout?: boolean }): MotionValue {
   return useState(() => new MotionValue(initial))[0];
 }
