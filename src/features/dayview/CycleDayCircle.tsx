@@ -1,7 +1,16 @@
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { colors, type DayTypeName } from '../../core/records';
-import { Text, images, useNativeDriver, useWindowStyles, type WindowSize } from '../../ui/kit';
+import {
+  MotionView,
+  Text,
+  animateTo,
+  images,
+  spring,
+  useMotionValue,
+  useWindowStyles,
+  type WindowSize,
+} from '../../ui/kit';
 import { kindNames } from './dayKind';
 import { onColour } from './MessageBox';
 
@@ -20,22 +29,13 @@ function circleLabel({ kind, cycleDay, spots }: CycleDayCircleProps) {
 /** The big spot at the circle's side; it drops into place as it comes into view. */
 function DroppingSpot() {
   const sized = useWindowStyles(spotSizes);
-  const drop = useState(() => new Animated.Value(-10))[0];
-  useEffect(() => {
-    const spring = Animated.spring(drop, {
-      toValue: sized.drop.height,
-      tension: 50,
-      friction: 4,
-      useNativeDriver,
-    });
-    spring.start();
-    return () => spring.stop();
-  }, [drop, sized.drop.height]);
+  const drop = useMotionValue(-10);
+  useEffect(() => animateTo(drop, sized.drop.height, spring(50, 4)), [drop, sized.drop.height]);
   const Spot = images.ic_spot_big;
   return (
-    <Animated.View style={[styles.spot, { transform: [{ translateY: drop }] }]}>
+    <MotionView style={styles.spot} moves={{ value: drop, translateY: [0, 1] }}>
       <Spot width="100%" height="100%" />
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   DayType,
   animationsConfig,
@@ -7,7 +7,16 @@ import {
   type DayKey,
   type DayTypeName,
 } from '../../core/records';
-import { AnimatedSexIcon, AnimatedSpotsSmallIcon, Text, useNativeDriver } from '../../ui/kit';
+import {
+  AnimatedSexIcon,
+  AnimatedSpotsSmallIcon,
+  MotionView,
+  Text,
+  animateTo,
+  spring,
+  timing,
+  useMotionValue,
+} from '../../ui/kit';
 import { kindNames, spokenDate } from './dayKind';
 import type { GraphSizes } from './graphSizes';
 
@@ -57,25 +66,15 @@ export const GraphBar = memo(function GraphBar(props: GraphBarProps) {
 
   // The bar is drawn at the selected height and scaled from its foot, which the native driver can
   // animate: thirty bars growing at once then cost no layout per frame.
-  const scale = useState(() => new Animated.Value(0))[0];
+  const scale = useMotionValue(0);
   // The first growth is timed by the selection the bar was first drawn with.
   const growMs = useState(() => (selected ? GROW_SELECTED_MS : GROW_MS))[0];
   const grown = useRef(false);
   useEffect(() => {
-    const animation = grown.current
-      ? Animated.spring(scale, { toValue: target, useNativeDriver })
-      : Animated.timing(scale, {
-          toValue: target,
-          duration: growMs,
-          easing: animationsConfig.easing,
-          useNativeDriver,
-        });
+    const curve = grown.current ? spring() : timing(growMs);
     grown.current = true;
-    animation.start();
-    return () => animation.stop();
+    return animateTo(scale, target, curve);
   }, [target, scale, growMs]);
-  // The marks ride on the bar's top.
-  const lift = scale.interpolate({ inputRange: [0, 1], outputRange: [fullHeight, 0] });
 
   return (
     <View
@@ -84,16 +83,15 @@ export const GraphBar = memo(function GraphBar(props: GraphBarProps) {
       accessibilityLabel={barLabel(props)}
       style={[styles.column, sizes.column]}
     >
-      <Animated.View style={[styles.marks, { transform: [{ translateY: lift }] }]}>
+      {/* The marks ride on the bar's top. */}
+      <MotionView style={styles.marks} moves={{ value: scale, translateY: [fullHeight, 0] }}>
         <AnimatedSpotsSmallIcon visible={spots} />
         <AnimatedSexIcon visible={hasProtectedSex} isProtected />
         <AnimatedSexIcon visible={hasUnprotectedSex} isProtected={false} />
-      </Animated.View>
-      <Animated.View
-        style={[
-          styles.bar,
-          { height: fullHeight, backgroundColor: color, transform: [{ scaleY: scale }] },
-        ]}
+      </MotionView>
+      <MotionView
+        style={[styles.bar, { height: fullHeight, backgroundColor: color }]}
+        moves={{ value: scale, scaleY: [0, 1] }}
       />
       <Text
         allowFontScaling={false}

@@ -1,6 +1,6 @@
-import { memo, useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { images, useNativeDriver } from '../../ui/kit';
+import { memo, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MotionView, animateTo, images, spring, useMotionValue } from '../../ui/kit';
 
 const sizes = {
   large: { width: 36, height: 30 },
@@ -32,23 +32,17 @@ const unprotectedPlaces: readonly HeartPlace[] = [
 
 /** Springs from 60 degrees short of its tilt as it comes into view. */
 function Heart({ place, filled }: { place: HeartPlace; filled: boolean }) {
-  const turn = useState(() => new Animated.Value(place.tilt - 60))[0];
-  useEffect(() => {
-    const spring = Animated.spring(turn, {
-      toValue: place.tilt,
-      tension: 150,
-      friction: 5,
-      useNativeDriver,
-    });
-    spring.start();
-    return () => spring.stop();
-  }, [turn, place.tilt]);
-  const rotate = turn.interpolate({ inputRange: [0, 360], outputRange: ['0deg', '360deg'] });
+  // The value is the tilt in degrees.
+  const turn = useMotionValue(place.tilt - 60);
+  useEffect(() => animateTo(turn, place.tilt, spring(150, 5)), [turn, place.tilt]);
   const Picture = filled ? images.ic_heart_big_fill : images.ic_heart_big_line;
   return (
-    <Animated.View style={[styles.heart, sizes[place.size], place.at, { transform: [{ rotate }] }]}>
+    <MotionView
+      style={[styles.heart, sizes[place.size], place.at]}
+      moves={{ value: turn, rotate: [0, 1] }}
+    >
       <Picture width="100%" height="100%" preserveAspectRatio="none" />
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -1,19 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { animationsConfig, colors, type CycleDayMessage } from '../../core/records';
-import { Text, useNativeDriver } from '../../ui/kit';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, type CycleDayMessage } from '../../core/records';
+import {
+  MotionView,
+  Text,
+  animateTo,
+  setMotionValue,
+  timing,
+  useMotionValue,
+  type MotionValue,
+} from '../../ui/kit';
 import { HeartsDisplay } from './HeartsDisplay';
 
 /** How far a message slides in from above and out below. */
 const SLIDE = 70;
 
-const slideTo = (value: Animated.Value, toValue: number) =>
-  Animated.timing(value, {
-    toValue,
-    duration: animationsConfig.duration,
-    easing: animationsConfig.easing,
-    useNativeDriver,
-  });
+const slideTo = (value: MotionValue, to: number, onEnd?: (finished: boolean) => void) =>
+  animateTo(value, to, timing(), onEnd);
 
 /**
  * The day's message with its hearts under it. The message slides down into place; a message with
@@ -33,17 +36,17 @@ export function MessageBox({
   style: StyleProp<ViewStyle>;
 }) {
   const [shown, setShown] = useState(message);
-  const offset = useState(() => new Animated.Value(-SLIDE))[0];
+  const offset = useMotionValue(-SLIDE);
   const shownTitle = useRef(message.title);
   const arriving = useRef(true);
 
-  useEffect(() => {
-    const arrival = slideTo(offset, 0);
-    arrival.start(() => {
-      arriving.current = false;
-    });
-    return () => arrival.stop();
-  }, [offset]);
+  useEffect(
+    () =>
+      slideTo(offset, 0, () => {
+        arriving.current = false;
+      }),
+    [offset],
+  );
 
   useEffect(() => {
     if (message.title === shownTitle.current || arriving.current) {
@@ -52,22 +55,21 @@ export function MessageBox({
       return;
     }
     shownTitle.current = message.title;
-    let running = slideTo(offset, SLIDE);
-    running.start(({ finished }) => {
+    let stop = slideTo(offset, SLIDE, (finished) => {
       if (!finished) return;
       setShown(message);
-      offset.setValue(-SLIDE);
-      running = slideTo(offset, 0);
-      running.start();
+      setMotionValue(offset, -SLIDE);
+      stop = slideTo(offset, 0);
     });
-    return () => running.stop();
+    return () => stop();
   }, [message, offset]);
 
   return (
     <View style={[styles.box, style]}>
-      <Animated.View
+      <MotionView
         accessibilityLiveRegion="polite"
-        style={[styles.message, { transform: [{ translateY: offset }] }]}
+        style={styles.message}
+        moves={{ value: offset, translateY: [0, 1] }}
       >
         <Text accessibilityRole="header" maxFontSizeMultiplier={1.3} style={styles.title}>
           {shown.title}
@@ -75,7 +77,7 @@ export function MessageBox({
         <Text maxFontSizeMultiplier={1.3} style={styles.text}>
           {shown.text}
         </Text>
-      </Animated.View>
+      </MotionView>
       <HeartsDisplay protectedCount={protectedCount} unprotectedCount={unprotectedCount} />
     </View>
   );

@@ -1,35 +1,30 @@
-import { memo, useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { DayType, animationsConfig, colors } from '../../core/records';
-import { Text, useNativeDriver } from '../../ui/kit';
+import { memo, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { DayType, colors } from '../../core/records';
+import { MotionView, Text, animateTo, timing, useMotionValue } from '../../ui/kit';
 import type { PhasePoint } from './phasePoints';
 
 const DOT = 4;
 const LABEL_WIDTH = 20;
 
 function TimelinePoint({ point, slot }: { point: PhasePoint; slot: number }) {
-  const opacity = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: animationsConfig.duration,
-      easing: animationsConfig.easing,
-      useNativeDriver,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
+  const opacity = useMotionValue(0);
+  useEffect(() => animateTo(opacity, 1, timing()), [opacity]);
   const kind = DayType[point.dayType];
   const centre = (point.index + 0.5) * slot;
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none">
+    <MotionView
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      moves={{ value: opacity, opacity: [0, 1] }}
+    >
       <View style={[styles.dot, { left: `${centre}%`, backgroundColor: colors[kind.color] }]} />
       <View style={[styles.labelBox, { left: `${centre - LABEL_WIDTH / 2}%` }]}>
         <Text numberOfLines={1} style={styles.label}>
           {kind.timeline}
         </Text>
       </View>
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -3,10 +3,9 @@ import { addMonths } from 'date-fns/addMonths';
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { animationsConfig, colors } from '../../core/records';
-import { useNativeDriver } from './layout';
-import { AnimatedText } from './Text';
+import { MotionText, animateTo, setMotionValue, timing, useMotionValue } from './motion';
 
 interface NavigationBarProps {
   /** The shown day or month as an ISO 8601 date-time text. */
@@ -114,42 +113,37 @@ function SlidingLabel({
 }) {
   const [shownText, setShownText] = useState(text);
   const target = useRef(text);
-  const position = useState(() => new Animated.Value(0))[0];
-  const opacity = useState(() => new Animated.Value(1))[0];
+  const position = useMotionValue(0);
+  const opacity = useMotionValue(1);
 
   useEffect(() => {
     if (text === target.current) return;
     target.current = text;
     const direction = forward ? -1 : 1;
-    const half = {
-      duration: animationsConfig.duration / 2,
-      easing: animationsConfig.easing,
-      useNativeDriver,
-    };
-    let running = Animated.parallel([
-      Animated.timing(position, { ...half, toValue: direction * SLIDE_DISTANCE }),
-      Animated.timing(opacity, { ...half, toValue: 0 }),
-    ]);
-    running.start(({ finished }) => {
-      if (!finished) return;
-      setShownText(text);
-      position.setValue(-direction * SLIDE_DISTANCE);
-      running = Animated.parallel([
-        Animated.timing(position, { ...half, toValue: 0 }),
-        Animated.timing(opacity, { ...half, toValue: 1 }),
-      ]);
-      running.start();
-    });
-    return () => running.stop();
+    const half = timing(animationsConfig.duration / 2);
+    let stops = [
+      animateTo(position, direction * SLIDE_DISTANCE, half, (finished) => {
+        if (!finished) return;
+        setShownText(text);
+        setMotionValue(position, -direction * SLIDE_DISTANCE);
+        stops = [animateTo(position, 0, half), animateTo(opacity, 1, half)];
+      }),
+      animateTo(opacity, 0, half),
+    ];
+    return () => stops.forEach((stop) => stop());
   }, [text, forward, position, opacity]);
 
   return (
-    <AnimatedText
+    <MotionText
       numberOfLines={1}
-      style={[...style, { opacity, transform: [{ translateY: position }] }]}
+      style={[styles.label, ...style]}
+      moves={[
+        { value: position, translateY: [0, 1] },
+        { value: opacity, opacity: [0, 1] },
+      ]}
     >
       {shownText}
-    </AnimatedText>
+    </MotionText>
   );
 }
 
@@ -163,6 +157,7 @@ const styles = StyleSheet.create({
   sideCell: { flex: 1, paddingVertical: 12 },
   middleCell: { flex: 2, paddingVertical: 12, alignItems: 'center' },
   pressed: { opacity: 0.2 },
+  label: { color: colors.dirtyBlue, fontSize: 14 },
   side: { fontSize: 12, fontWeight: 'bold' },
   middle: { fontSize: 14, fontWeight: 'bold' },
 });

@@ -32,6 +32,16 @@ export { ScreenContainer } from './ScreenContainer';
 export { ScreenDialogsProvider } from './ScreenDialogs';
 export { StorageFailureModal } from './StorageFailureModal';
 export { ScreenMemoryProvider, createScreenMemory, useScreenState } from './screenMemory';
+export {
+  MotionText,
+  MotionView,
+  animateTo,
+  setMotionValue,
+  spring,
+  timing,
+  useMotionValue,
+  type MotionValue,
+} from './motion';
 export { Scale } from './entry/Scale';
 export { AnimatedSexIcon, AnimatedSpotsSmallIcon, SexIcon, SpotsSmallIcon } from './entry/SexIcon';
 export { FlowButton } from './entry/FlowButton';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { animationsConfig } from '../../../core/records';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { MotionView, animateTo, timing, useMotionValue } from '../motion';
 
 interface ScaleProps {
   visible: boolean;
@@ -20,34 +20,25 @@ export function Scale({ visible, height, keepHeight = false, children, style }: 
   const [mounted, setMounted] = useState(visible);
   if (visible && !mounted) setMounted(true);
 
-  const progress = useState(() => new Animated.Value(visible ? 1 : 0))[0];
+  // Height is a layout value, which the native driver cannot animate.
+  const progress = useMotionValue(visible ? 1 : 0, { layout: true });
   const shown = useRef(visible);
   useEffect(() => {
     if (shown.current === visible) return;
     shown.current = visible;
-    // Height is a layout value, which the native driver cannot animate.
-    const animation = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: animationsConfig.duration,
-      easing: animationsConfig.easing,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
+    return animateTo(progress, visible ? 1 : 0, timing(), (finished) => {
       if (finished && !visible) setMounted(false);
     });
-    return () => animation.stop();
   }, [visible, progress]);
 
   if (!mounted) return null;
-  const animatedHeight = keepHeight
-    ? height
-    : progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
   return (
-    <Animated.View
-      style={[styles.box, style, { height: animatedHeight, transform: [{ scale: progress }] }]}
+    <MotionView
+      style={[styles.box, style, keepHeight && { height }]}
+      moves={{ value: progress, scale: [0, 1], ...(keepHeight ? {} : { height: [0, height] }) }}
     >
       {children}
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -1,0 +1,9 @@
+export { spring, timing } from './curves';
+export {
+  MotionText,
+  MotionView,
+  animateTo,
+  setMotionValue,
+  useMotionValue,
+  type MotionValue,
+} from './Motion';
