@@ -11,6 +11,7 @@ splashScreen.hold();
 const store = createAppStore(createPlatformDeps());
 // The file opens while the first screen draws, not once the start asks for its first days.
 store.deps.dayStore.openAhead();
+store.deps.flagStore.openAhead?.();
 
 const AppRoot = () => createElement(OravelApp, { store });
 const ShareRoot = () => createElement(OravelShare, { deps: store.deps });

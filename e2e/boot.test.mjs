@@ -45,6 +45,32 @@ describe('first start in the browser', { timeout: 90_000 }, () => {
     assert.deepEqual(messages(pageErrors), []);
   });
 
+  it('serves scripts that ask to be compiled as they stream in, the worker script among them', async () => {
+    const { page } = sessions.current();
+    await openApp(page);
+    await waitForQuietStorage(page);
+    // The worker's script shows among the page's resources as well.
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => new URL(name).pathname.endsWith('.js')),
+    );
+    assert.ok(
+      scripts.some((url) => /\/index-[^/]*\.js$/.test(url)),
+      scripts.join(', '),
+    );
+    assert.ok(
+      scripts.some((url) => /\/webWorker-[^/]*\.js$/.test(url)),
+      scripts.join(', '),
+    );
+    for (const url of scripts) {
+      const text = await (await fetch(url)).text();
+      // Chromium honours the hint only on the very first line.
+      assert.equal(text.split('\n', 1)[0], '//# allFunctionsCalledOnLoad', url);
+    }
+  });
+
   it('writes the settings defaults to the flag store', async () => {
     const { page, pageErrors } = sessions.current();
     await openApp(page);

@@ -37,6 +37,20 @@ export function dayRecordFromRow(row: DayRow): DayRecord {
   return record;
 }
 
+export interface DayKeysRow extends SqlRow {
+  keys: string;
+}
+
+const isNumberList = (value: unknown): value is number[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'number');
+
+/** The keys of a `json_group_array` row, ascending (an aggregate keeps no order of its own). */
+export function dayKeysFromRow(row: DayKeysRow | null): number[] {
+  const keys: unknown = row === null ? [] : JSON.parse(row.keys);
+  if (!isNumberList(keys)) throw new Error('The stored day keys are not a list of numbers.');
+  return keys.sort((a, b) => a - b);
+}
+
 /** Initial data counts only once both values are stored. */
 export function initialDataFromRow(row: InitialDataRow | null): InitialData | undefined {
   if (row === null || row.cycleLength === null || row.lastPeriodDate === null) {

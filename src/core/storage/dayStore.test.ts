@@ -191,6 +191,7 @@ describe('createDayStore', () => {
     test('an empty store has nothing', async () => {
       expect(await store.getAllDays()).toEqual([]);
       expect(await store.getFirstDays()).toEqual([]);
+      expect(await store.getFirstDayKeys()).toEqual([]);
       expect(await store.getDaysInRange(jan(1), jan(31))).toEqual([]);
       expect(await store.getDay(jan(1))).toBeUndefined();
       expect(await store.getLastCycleDayBefore(jan(1))).toBeUndefined();
@@ -209,6 +210,7 @@ describe('createDayStore', () => {
       const keys = (days: DayRecord[]) => days.map((day) => day.timestamp);
       expect(keys(await store.getAllDays())).toEqual([key(20), key(12), key(9), key(3), 20231230]);
       expect(keys(await store.getFirstDays())).toEqual([20231230, key(3), key(20)]);
+      expect(await store.getFirstDayKeys()).toEqual([20231230, key(3), key(20)]);
     });
 
     test('a range includes the days at both ends', async () => {

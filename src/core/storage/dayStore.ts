@@ -4,9 +4,11 @@ import { ExportImportKeys, getDayTimestamp, type DateInput, type InitialData } f
 import { asRollbackJournalFile, checkBackup } from './backupCheck';
 import {
   dayColumnValues,
+  dayKeysFromRow,
   dayRecordFromRow,
   initialDataColumnValues,
   initialDataFromRow,
+  type DayKeysRow,
   type DayRow,
   type InitialDataRow,
 } from './dayRows';
@@ -157,11 +159,7 @@ export function createDayStore({
 
     getFirstDayKeys: () =>
       cache.firstDayKeys(() =>
-        withDb(async (db) =>
-          (await db.all<{ timestamp: number }>(dayQueries.firstDayKeys)).map(
-            (row) => row.timestamp,
-          ),
-        ),
+        withDb(async (db) => dayKeysFromRow(await db.first<DayKeysRow>(dayQueries.firstDayKeys))),
       ),
 
     async getDaysInRange(start: DateInput, end: DateInput) {

@@ -7,7 +7,9 @@ export const dayQueries = {
   byKey: `${DAY} WHERE timestamp = ?`,
   all: `${DAY} ORDER BY timestamp DESC`,
   firstDays: `${DAY} WHERE firstDay = 1 ORDER BY timestamp`,
-  firstDayKeys: `SELECT timestamp FROM ${DAYS_TABLE} WHERE firstDay = 1 ORDER BY timestamp`,
+  // One row holding a JSON array: a long history has a thousand first days, and the drivers pay
+  // far more for a row each than for the text.
+  firstDayKeys: `SELECT json_group_array(timestamp) AS keys FROM (SELECT timestamp FROM ${DAYS_TABLE} WHERE firstDay = 1)`,
   inRange: `${DAY} WHERE timestamp BETWEEN ? AND ? ORDER BY timestamp`,
   lastWithFlowBefore: `${DAY} WHERE flow IS NOT NULL AND timestamp < ? ORDER BY timestamp DESC LIMIT 1`,
   firstWithFlowAfter: `${DAY} WHERE flow IS NOT NULL AND timestamp > ? ORDER BY timestamp LIMIT 1`,

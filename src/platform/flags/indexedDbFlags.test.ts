@@ -249,3 +249,49 @@ describe('a browser that keeps no data for the site', () => {
     expect(await store.getItem('pin')).toBe(keptDigest);
   });
 });
+
+describe('opening ahead', () => {
+  function countingOpens(profile: ReturnType<typeof browserProfile>) {
+    const opened: string[] = [];
+    const open = profile.factory.open.bind(profile.factory);
+    profile.factory.open = (name, version) => {
+      opened.push(name);
+      return open(name, version);
+    };
+    return opened;
+  }
+
+  it('starts the one opening of the database at once, which the first read then uses', async () => {
+    const profile = browserProfile({ pin: keptDigest });
+    const opened = countingOpens(profile);
+    const store = profile.tab();
+
+    store.openAhead?.();
+    expect(opened).toEqual(['oravel-flags']);
+
+    expect(await store.getItem('pin')).toBe(keptDigest);
+    expect(await store.multiGet(['pin', 'appReopenCount'])).toEqual([
+      ['pin', keptDigest],
+      ['appReopenCount', null],
+    ]);
+    expect(opened).toEqual(['oravel-flags']);
+  });
+
+  it('leaves a failed opening to the first read, which reports it and opens again', async () => {
+    const profile = browserProfile({ pin: keptDigest });
+    const blocked = new DOMException('The operation is insecure.', 'SecurityError');
+    let allowed = false;
+    const store = profile.tab({
+      indexedDB: () => {
+        if (!allowed) throw blocked;
+        return profile.factory;
+      },
+    });
+
+    store.openAhead?.();
+    await nextTask();
+    await expect(store.getItem('pin')).rejects.toBe(blocked);
+    allowed = true;
+    expect(await store.getItem('pin')).toBe(keptDigest);
+  });
+});

@@ -185,6 +185,10 @@ export function createIndexedDbFlagStore(browser: FlagStoreBrowser): FlagStore {
   }
 
   return {
+    openAhead() {
+      // A failure here is met again, and reported, by the first read.
+      database().catch(() => undefined);
+    },
     async getItem(key) {
       const [pair] = await read([key]);
       return pair?.[1] ?? null;

@@ -14,5 +14,7 @@ export interface FlagStore {
    * Follows changes made by others sharing the store (another browser tab); absent where the app
    * is the store's only writer. Returns the unsubscribe function.
    */
+  /** Starts opening the store at once, so that the first read finds it open. */
+  openAhead?(): void;
   subscribe?(listener: (change: FlagStoreChange) => void): () => void;
 }
