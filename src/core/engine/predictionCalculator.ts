@@ -38,11 +38,15 @@ export function getLastCycleDayIndexBeforeDate(
     return null;
   }
   const instant = new Date(date).getTime();
-  let earlier = 0;
-  while (earlier < firstDays.length && (firstDays[earlier]?.getTime() ?? Infinity) < instant) {
-    earlier += 1;
+  // The list is ascending: halve it instead of walking a long history from its start.
+  let low = 0;
+  let high = firstDays.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((firstDays[middle]?.getTime() ?? Infinity) < instant) low = middle + 1;
+    else high = middle;
   }
-  return earlier > 0 ? earlier - 1 : 0;
+  return low > 0 ? low - 1 : 0;
 }
 
 /** Start of the day `days` calendar days after the day of `date`. */
@@ -94,6 +98,13 @@ export function getProjectedCycleLength(
     : DEFAULT_CYCLE_LENGTH;
 }
 
+function isAscending(dates: readonly Date[]): boolean {
+  for (let i = 1; i < dates.length; i += 1) {
+    if ((dates[i - 1]?.getTime() ?? 0) > (dates[i]?.getTime() ?? 0)) return false;
+  }
+  return true;
+}
+
 /**
  * Expected period starts, ovulation days and fertile days within the range. Cycles between
  * stored first days use their real end; after the last one, cycles are projected with the average
@@ -114,7 +125,9 @@ export function calculateCycleDays(
   if (end < start) {
     return result;
   }
-  firstDays.sort((a, b) => a.getTime() - b.getTime());
+  if (!isAscending(firstDays)) {
+    firstDays.sort((a, b) => a.getTime() - b.getTime());
+  }
 
   let index = getLastCycleDayIndexBeforeDate(start, firstDays) ?? 0;
   const currentDay = firstDays[index];
