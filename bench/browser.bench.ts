@@ -27,6 +27,8 @@ const YEARS = 40;
 const SLOW_CPU = 4;
 const COLD_LOADS = 10;
 const TAPS = 30;
+/** The private window's taps, a figure of its own beside the others. */
+const PRIVATE_TAPS = 20;
 /** Flow taps after the visit of every month, which takes minutes of its own. */
 const TAPS_AFTER_VISIT = 15;
 const artifacts = path.join(__dirname, 'artifacts');
@@ -318,7 +320,7 @@ describe('browser benchmarks', () => {
 
   test(`one flow tap on today in a private window, ${YEARS} years imported`, async () => {
     const page = await dayScreenOnToday(privateContext, server.url);
-    const flow = (await flowTaps(page, TAPS))?.get(1);
+    const flow = (await flowTaps(page, PRIVATE_TAPS))?.get(1);
     if (flow !== undefined) {
       const name = `Browser flow tap to the paint, ${YEARS}y, private window`;
       reportSpread(
