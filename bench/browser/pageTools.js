@@ -1,10 +1,5 @@
 // Put into every page the browser benchmark opens, before the page's own scripts (plain script
 // text, so nothing compiles it). It watches the messages to and from the app's workers, the
-// changes the app makes to the page (not the style changes of animations) and the main thread's
-// long tasks; and it can put a database file in place while no app runs. Only the benchmark's
-// pages carry it: the app has no hook of its own.
-// Put into every page the browser benchmark opens, before the page's own scripts (plain script
-// text, so nothing compiles it). It watches the messages to and from the app's workers, the
 // changes the app makes to the page, React's commits, the style changes of animations and the
 // main thread's long tasks, and marks when each change was painted; and it can put a database
 // file in place while no app runs. Only the benchmark's pages carry it: the app has no hook of

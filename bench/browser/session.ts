@@ -127,9 +127,10 @@ export async function launchWatchedProfile(): Promise<{
 }
 
 /**
- * Waits until no request to a worker is unanswered and nothing has happened for `quietMs`;
- * gives the page's clock at the last thing that happened (an answer, a change of the page, the
- * end of a long task) and what the workers were asked up to then.
+ * Waits until no request to a worker is unanswered, no CSS transition or animation with an end
+ * runs and nothing has happened for `quietMs`, style changes included; gives the page's clock at
+ * the last thing that happened (an answer, a change of the page, the end of a long task) and what
+ * the workers were asked up to then.
  */
 export async function settle(page: Page, { quietMs = 300, timeout = 60_000 } = {}) {
   await page.waitForFunction(
