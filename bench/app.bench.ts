@@ -1,21 +1,32 @@
-import Database from 'better-sqlite3';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { subMonths } from 'date-fns/subMonths';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { addFlowInfo, addFlowInfoSuccess, changeDay } from '../src/core/engine';
-import { getDayTimestamp, initialize, now } from '../src/core/records';
+import {
+  getDateFromTimestamp,
+  getDayTimestamp,
+  getMonthTimestamp,
+  initialize,
+  now,
+} from '../src/core/records';
 import type { DayRecordPatch } from '../src/core/storage';
 import { loadPicked } from '../src/features/calendar';
+import { changeMonth, deselectMonth, loadPrevious } from '../src/features/calendar/calendarActions';
+import { labelOf } from '../src/features/calendar/monthPages';
 import { getStats } from '../src/features/stats';
 import { createTestApp, type TestApp } from '../src/test/createTestApp';
 import { keyPlus } from '../src/test/days';
 import { generateHistory } from './history';
 import {
+  collectGarbage,
   interleaved,
   median,
   report,
   profileOf,
   reportSizes,
+  reportText,
   reportValue,
   timeOf,
   timeToLastChange,
@@ -39,7 +50,7 @@ function checkQuiet(app: TestApp): void {
 
 /** One app per size, as the app runs (without the development checks), on a file. */
 async function withApps(
-  setUp: (app: TestApp, history: DayRecordPatch[]) => Promise<() => Promise<number>>,
+  setUp: (app: TestApp, history: DayRecordPatch[], years: number) => Promise<() => Promise<number>>,
   profile?: string,
 ): Promise<{ times: Map<number, number[]>; printProfile: () => void }> {
   const apps: TestApp[] = [];
@@ -50,7 +61,7 @@ async function withApps(
       const app = await createTestApp({ onDisk: true, days: history, checks: false });
       apps.push(app);
       await app.dispatchAndSettle(initialize());
-      samplers.set(years, await setUp(app, history));
+      samplers.set(years, await setUp(app, history, years));
     }
     const times = await interleaved(samplers, ROUNDS);
     const profiled = samplers.get(PROFILED);
@@ -113,6 +124,66 @@ async function moveAStart(app: TestApp, day: number, start: number): Promise<num
   return ms;
 }
 
+/**
+ * Pages the calendar back from the current month to the month of the oldest record as its month
+ * list does: each month that comes into view named by CHANGE_MONTH, a load of earlier months on
+ * reaching the first page, waited for, and the list rebuilt around that month; then the calendar
+ * is left. Gives the number of loads.
+ */
+async function visitEveryMonth(app: TestApp, history: readonly DayRecordPatch[]): Promise<number> {
+  const oldest = getMonthTimestamp(startOfMonth(getDateFromTimestamp(history[0]?.timestamp)));
+  let middle = startOfMonth(now());
+  let loads = 0;
+  while (getMonthTimestamp(middle) > oldest) {
+    app.store.dispatch(changeMonth(getMonthTimestamp(subMonths(middle, 1))));
+    // The first page: the month list asks for the months before it.
+    const first = getMonthTimestamp(subMonths(middle, 2));
+    app.store.dispatch(changeMonth(first));
+    await app.dispatchAndSettle(loadPrevious(labelOf(first)));
+    check(
+      app.store.getState().calendarMonth.months[String(first)] !== undefined,
+      'the load generated the month it was asked from',
+    );
+    // Rebuilt around it once the months are there.
+    await app.dispatchAndSettle(changeMonth(first));
+    middle = subMonths(middle, 2);
+    loads += 1;
+  }
+  await app.dispatchAndSettle(deselectMonth());
+  checkQuiet(app);
+  return loads;
+}
+
+interface Footprint {
+  stateBytes: number;
+  months: number;
+  heapBytes: number;
+}
+
+/** The store state's size as JSON and the heap in use, after a full collection. */
+function footprintOf(app: TestApp): Footprint {
+  // The actions the test app records are the harness's memory, not the app's.
+  app.actions.length = 0;
+  const state = app.store.getState();
+  return {
+    stateBytes: JSON.stringify(state).length,
+    months: Object.keys(state.calendarMonth.months).length,
+    heapBytes: collectGarbage().heapUsed,
+  };
+}
+
+interface Visit {
+  before: Footprint;
+  after: Footprint;
+  loads: number;
+  ms: number;
+}
+
+const megabytes = (bytes: number) =>
+  bytes >= 1024 * 1024
+    ? `${(bytes / 1024 / 1024).toFixed(1)} MB`
+    : `${(bytes / 1024).toFixed(1)} KB`;
+
 /** Folders with the history of every size, for apps that start on them afresh. */
 async function seededFolders(): Promise<Map<number, string>> {
   const folders = new Map<number, string>();
@@ -158,6 +229,36 @@ describe('benchmarks', () => {
     printProfile();
   });
 
+  test('P1 one flow entry on today after visiting every month', async () => {
+    const visits = new Map<number, Visit>();
+    const { times, printProfile } = await withApps(async (app, history, years) => {
+      const before = footprintOf(app);
+      let loads = 0;
+      const ms = await timeOf(async () => {
+        loads = await visitEveryMonth(app, history);
+      });
+      visits.set(years, { before, after: footprintOf(app), loads, ms });
+      return () => addFlowToday(app);
+    }, 'P1 flow on today after visiting every month');
+    reportSizes('P1 flow on today after visiting every month', times, { p90: true });
+    printProfile();
+    for (const [years, { before, after, loads, ms }] of visits) {
+      reportText(
+        `Visit of every month, ${years}y`,
+        `${loads} loads of earlier months in ${(ms / 1000).toFixed(1)} s`,
+      );
+      reportText(
+        `State after visiting every month, ${years}y`,
+        `${megabytes(before.stateBytes)} → ${megabytes(after.stateBytes)} (${before.months} → ${after.months} generated months)`,
+      );
+      const growth = after.heapBytes - before.heapBytes;
+      reportText(
+        `Heap growth after visiting every month, ${years}y`,
+        `${growth < 0 ? '-' : '+'}${megabytes(Math.abs(growth))} (after full collections)`,
+      );
+    }
+  });
+
   test('P1 a flow three months back that moves a period start', async () => {
     const { times, printProfile } = await withApps(async (app, history) => {
       const { day, start } = dayBeforeAStart(history);
@@ -181,37 +282,32 @@ describe('benchmarks', () => {
     }
   });
 
-  test('P3 statistics against a bare SELECT * FROM days', async () => {
-    const bare = new Map<number, number[]>();
+  test("P3 statistics against the day store's read of every row", async () => {
+    const reads = new Map<number, number[]>();
     const records = new Map<number, number>();
-    const readers: Database.Database[] = [];
-    try {
-      const { times: stats } = await withApps(async (app) => {
-        const reader = new Database(app.dayStore.storageLocation, { readonly: true });
-        readers.push(reader);
-        const select = reader.prepare('SELECT * FROM days');
-        const years = SIZES[readers.length - 1] ?? 0;
-        const times: number[] = [];
-        bare.set(years, times);
-        records.set(years, select.all().length);
-        return async () => {
-          const before = app.store.getState().stats;
-          const ms = await timeToLastChange(app, getStats());
-          check(app.store.getState().stats !== before, 'the statistics were replaced');
-          // Measured right after, so both see the same caches and the same state of the collector.
-          times.push(await timeOf(() => select.all()));
-          return ms;
-        };
-      });
-      for (const years of SIZES) {
-        // The warm-up rounds are left out here too.
-        const read = median((bare.get(years) ?? []).slice(ROUNDS.warmUp));
-        const ms = median(stats.get(years) ?? []);
-        reportValue(`P3 bare SELECT * FROM days, ${years}y (${records.get(years)} records)`, read);
-        report(`P3 stats, ${years}y`, ms, ms / read, 'bare SELECT');
-      }
-    } finally {
-      readers.forEach((reader) => reader.close());
+    const { times: stats } = await withApps(async (app, _history, years) => {
+      const times: number[] = [];
+      reads.set(years, times);
+      // What the statistics read first: every row, through the app's driver, as day records.
+      records.set(years, (await app.dayStore.getAllDays()).length);
+      return async () => {
+        const before = app.store.getState().stats;
+        const ms = await timeToLastChange(app, getStats());
+        check(app.store.getState().stats !== before, 'the statistics were replaced');
+        // Measured right after, so both see the same caches and the same state of the collector.
+        times.push(await timeOf(() => app.dayStore.getAllDays()));
+        return ms;
+      };
+    });
+    for (const years of SIZES) {
+      // The warm-up rounds are left out here too.
+      const read = median((reads.get(years) ?? []).slice(ROUNDS.warmUp));
+      const ms = median(stats.get(years) ?? []);
+      reportValue(
+        `P3 the day store's read of every row, ${years}y (${records.get(years)} records)`,
+        read,
+      );
+      report(`P3 stats, ${years}y`, ms, ms / read, "the day store's read");
     }
   });
 });

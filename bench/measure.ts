@@ -1,5 +1,7 @@
 import { Session } from 'node:inspector/promises';
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { Action } from 'redux';
 import type { TestApp } from '../src/test/createTestApp';
 
@@ -42,6 +44,23 @@ export async function timeToLastChange(app: TestApp, action: Action): Promise<nu
     throw new Error(`${action.type} changed nothing.`);
   }
   return lastChange - start;
+}
+
+let gc: (() => void) | undefined;
+
+/**
+ * The memory in use after full collections. The collector's `gc` is reached through V8's flag
+ * (a context made after it is set has one), so the bench's Jest needs no flag of its own.
+ */
+export function collectGarbage(): NodeJS.MemoryUsage {
+  if (gc === undefined) {
+    setFlagsFromString('--expose-gc');
+    gc = runInNewContext('gc') as () => void;
+  }
+  // A second pass collects what the finalizers of the first let go.
+  gc();
+  gc();
+  return process.memoryUsage();
 }
 
 export async function timeOf(work: () => unknown): Promise<number> {

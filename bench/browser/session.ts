@@ -52,11 +52,21 @@ interface PageState {
   lastActivity: number;
   lastClick: number;
   workerMs: number;
+  commits: number;
+}
+
+/** The page's clock at the end of what a tap set going, and at the paints that showed it. */
+interface TapEnd {
+  end: number;
+  painted: number;
+  quiet: number;
+  longTaskMs: number;
 }
 
 interface BenchTools {
   snapshot(): PageState;
-  chainEnd(from: number, gapMs: number): number;
+  tapEnd(from: number, gapMs: number): TapEnd;
+  loadEnd(): number;
   isSettled(quietMs: number): boolean;
   placeDatabase(base64: string): Promise<string[]>;
   markProfile(): number;
@@ -117,9 +127,10 @@ export async function launchWatchedProfile(): Promise<{
 }
 
 /**
- * Waits until no request to a worker is unanswered and nothing has happened for `quietMs`;
- * gives the page's clock at the last thing that happened (an answer, a change of the page, the
- * end of a long task) and what the workers were asked up to then.
+ * Waits until no request to a worker is unanswered, no CSS transition or animation with an end
+ * runs and nothing has happened for `quietMs`, style changes included; gives the page's clock at
+ * the last thing that happened (an answer, a change of the page, the end of a long task) and what
+ * the workers were asked up to then.
  */
 export async function settle(page: Page, { quietMs = 300, timeout = 60_000 } = {}) {
   await page.waitForFunction(
@@ -134,51 +145,89 @@ export async function settle(page: Page, { quietMs = 300, timeout = 60_000 } = {
 }
 
 export interface Measured {
+  /** To the paint after the last change of the page the tap or load made. */
   ms: number;
-  /** Until the page was quiet, its animations included. */
+  /** To the end of the last style change (CSS transitions and animations too), painted. */
   quietMs?: number;
   requests: number;
   kinds: string[];
   /** Time with a request to a worker unanswered. */
   workerMs: number;
+  commits?: number;
+  /** The main thread's long tasks, in all. */
+  longTaskMs?: number;
+  /** The main thread's tasks from the click until the page settled, animations included. */
+  workMs?: number;
 }
 
 /** A pause longer than this, with no request to a worker waiting, ends what a tap set going. */
 const TAP_GAP_MS = 50;
 
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** The page's DevTools session, with its performance counters on. */
+function devToolsOf(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (session === undefined) {
+    session = page
+      .context()
+      .newCDPSession(page)
+      .then(async (cdp) => {
+        await cdp.send('Performance.enable');
+        return cdp;
+      });
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+/** The main thread's time in tasks so far, in ms. */
+async function taskMsOf(page: Page): Promise<number> {
+  const { metrics } = await (await devToolsOf(page)).send('Performance.getMetrics');
+  return 1000 * (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN);
+}
+
 /**
- * One tap on `target`, from its click until the state and the page have followed it: the answers
+ * One tap on `target`, from its click until the paint that showed what it changed: the answers
  * of the workers and the changes of the page that came one after another (an animation that swaps
- * a text later on is left out, as `quietMs` shows).
+ * a text later on is left out), then the frame after the last change. `quietMs` runs on to the
+ * end of its animations.
  */
 export async function tapUntilSettled(page: Page, target: Locator): Promise<Measured> {
   const before = await settle(page);
+  const workBefore = await taskMsOf(page);
   await target.click();
   const after = await settle(page);
+  const workAfter = await taskMsOf(page);
   // Plain property reads only: the compiled page function must need no helpers of the compiler.
   const end = await page.evaluate(
-    (args) => (globalThis as unknown as WithTools).__bench.chainEnd(args.from, args.gap),
+    (args) => (globalThis as unknown as WithTools).__bench.tapEnd(args.from, args.gap),
     { from: after.lastClick, gap: TAP_GAP_MS },
   );
   return {
-    ms: end - after.lastClick,
-    quietMs: after.lastActivity - after.lastClick,
+    ms: end.painted - after.lastClick,
+    quietMs: end.quiet - after.lastClick,
     requests: after.requests - before.requests,
     kinds: after.kinds.slice(before.kinds.length),
     workerMs: after.workerMs - before.workerMs,
+    commits: after.commits - before.commits,
+    longTaskMs: end.longTaskMs,
+    workMs: workAfter - workBefore,
   };
 }
 
 /**
  * A load of the app with nothing in memory (the server forbids caching) until `ready` shows and
- * the page has settled, counted from the navigation.
+ * the page has settled, counted from the navigation to the paint after its last change or the end
+ * of its last long task, whichever came later: the day screen painted and free to answer a tap.
  */
 export async function coldLoad(page: Page, url: string, ready: Locator): Promise<Measured> {
   await page.goto(url, { waitUntil: 'commit' });
   await ready.waitFor({ timeout: 60_000 });
   const state = await settle(page);
+  const end = await page.evaluate(() => (globalThis as unknown as WithTools).__bench.loadEnd());
   return {
-    ms: state.lastActivity,
+    ms: end,
     requests: state.requests,
     kinds: state.kinds,
     workerMs: state.workerMs,
@@ -187,8 +236,7 @@ export async function coldLoad(page: Page, url: string, ready: Locator): Promise
 
 /** Slows the page's CPU down `rate` times (1 for full speed), through the DevTools protocol. */
 export async function throttleCpu(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await (await devToolsOf(page)).send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /**
@@ -352,7 +400,7 @@ export async function profiled<T>(
 
 /**
  * One tap as `tapUntilSettled` measures it, under the CPU profiler: the profile in `file`, summed
- * up over the measured span alone, from the click until what it set going ended.
+ * up over the tap with its animations, from the click until the last style change was painted.
  */
 export async function profiledTap(
   page: Page,
@@ -374,7 +422,7 @@ export async function profiledTap(
   const mark = sampleTimeOf(profile, 'markProfile');
   if (mark === undefined) throw new Error('The profile holds no sample of the mark.');
   const from = mark + (lastClick - markedAt) * 1000;
-  return { tap, summary: summarize(profile, webDir, from, from + tap.ms * 1000) };
+  return { tap, summary: summarize(profile, webDir, from, from + (tap.quietMs ?? tap.ms) * 1000) };
 }
 
 /** When the first sample in a function of this name was taken, on the profile's clock. */
