@@ -1,4 +1,4 @@
-import { dateOfDayKey, dayKeyOf, lowerBound, type DayKey, type DayRecord } from '../records';
+import { dateOfDayKey, dayKeyOf, lowerBound, now, type DayKey, type DayRecord } from '../records';
 import { dayRecordFromRow, type DayRow } from './dayRows';
 
 /** One written day: its key and the fields of the write. */
@@ -15,6 +15,17 @@ interface Span {
 
 /** What a lookup found out: `known` false sends the caller to the database. */
 export type Lookup = { known: true; record: DayRecord | undefined } | { known: false };
+
+/** One read of every day of a stretch, and when a lookup or a read last used it. */
+interface Read extends Span {
+  used: number;
+}
+
+/**
+ * The reads kept: the ones used last, and every one that holds today, where the edits are. What
+ * is known stays bounded by what the screens show, however far the user has paged.
+ */
+const KEPT_READS = 8;
 
 const unknown: Lookup = { known: false };
 const found = (record: DayRecord | undefined): Lookup => ({
@@ -105,7 +116,16 @@ export function createKnownDays() {
   let flowlessAfter = Infinity;
   let flowlessBefore = -Infinity;
 
-  const spanAt = (key: number) => spans.find((span) => span.from <= key && key <= span.to);
+  let reads: Read[] = [];
+  let uses = 0;
+  const spanAt = (key: number) => {
+    const span = spans.find((each) => each.from <= key && key <= each.to);
+    if (span) {
+      uses += 1;
+      for (const read of reads) if (read.from <= key && key <= read.to) read.used = uses;
+    }
+    return span;
+  };
 
   function setFlow(key: DayKey, hasFlow: boolean) {
     const at = lowerBound(flowKeys, key);
@@ -117,6 +137,24 @@ export function createKnownDays() {
   function put(record: DayRecord) {
     records.set(record.timestamp, record);
     setFlow(record.timestamp, record.flow !== null);
+  }
+
+  /** Lets go of the reads used longest ago beyond the kept ones, and of what only they held. */
+  function dropOldReads() {
+    if (reads.length <= KEPT_READS) return;
+    const today = dayKeyOf(now());
+    const holdsToday = (read: Read) => read.from <= today && today <= read.to;
+    const byUse = [...reads].sort((a, b) => b.used - a.used);
+    const kept = new Set([...byUse.slice(0, KEPT_READS), ...reads.filter(holdsToday)]);
+    reads = reads.filter((read) => kept.has(read));
+    spans = [];
+    for (const read of reads) addSpan({ from: read.from, to: read.to });
+    for (const key of [...records.keys()]) {
+      if (!spans.some((span) => span.from <= key && key <= span.to)) {
+        records.delete(key);
+        setFlow(key, false);
+      }
+    }
   }
 
   function addSpan(added: Span) {
@@ -136,6 +174,7 @@ export function createKnownDays() {
   return {
     forget() {
       spans = [];
+      reads = [];
       records.clear();
       flowKeys = [];
       flowlessAfter = Infinity;
@@ -154,6 +193,9 @@ export function createKnownDays() {
       }
       for (const record of read) put({ ...record });
       addSpan(span);
+      uses += 1;
+      reads.push({ ...span, used: uses });
+      dropOldReads();
     },
 
     /** Follows a committed write; false when it cannot, and then knows nothing any more. */

@@ -1,5 +1,6 @@
 import type { DatabaseDriver, SqlConnection } from '../../platform/database/types';
 import { createNodeDatabaseDriver } from '../../platform/database/node';
+import { installFakeClock } from '../../test/clock';
 import { createTempFolder, withRawDatabase } from '../../test/database';
 import { createDayStore, type DayRecordPatch, type DayStore } from '.';
 
@@ -161,5 +162,46 @@ describe('the first-day keys and initial data the store keeps', () => {
     expect(await store.getFirstDayKeys()).toEqual([key(3), key(20)]);
     await store.closeStorage();
     expect(storedKeys()).toEqual([key(3), key(20)]);
+  });
+});
+
+describe('the days the store keeps while the calendar pages through years', () => {
+  test("it keeps the stretches used last and today's, not every one it read", async () => {
+    installFakeClock(new Date(2024, 10, 20, 12));
+    const folder = createTempFolder();
+    const counting = countingDriver(createNodeDatabaseDriver(folder.path));
+    const store = createDayStore({ driver: counting.driver, logError: () => undefined });
+    try {
+      const month = (year: number, index: number) => new Date(year, index, 1);
+      const monthEnd = (year: number, index: number) => new Date(year, index + 1, 0);
+      const days: DayRecordPatch[] = [];
+      for (let year = 2000; year <= 2024; year += 1) {
+        for (let index = 0; index < 12; index += 1) {
+          days.push({ timestamp: year * 10000 + (index + 1) * 100 + 5, spots: true });
+        }
+      }
+      await store.saveMultipleDays(days);
+
+      // Today's months, then a page back at a time from 2024 to 2000, as the calendar loads them.
+      await store.getDaysInRange(month(2024, 9), monthEnd(2024, 11));
+      for (let year = 2024; year >= 2000; year -= 1) {
+        for (let index = 11; index >= 0; index -= 3) {
+          await store.getDaysInRange(month(year, index - 2), monthEnd(year, index));
+        }
+      }
+      const readsOf = async (from: Date, to: Date) => {
+        const before = counting.queries.length;
+        const records = await store.getDaysInRange(from, to);
+        return { records: records.length, queries: counting.queries.length - before };
+      };
+      // The last stretch and today's are still known; one from the middle of the way is read again.
+      expect(await readsOf(month(2000, 0), monthEnd(2000, 2))).toEqual({ records: 3, queries: 0 });
+      expect(await readsOf(month(2024, 9), monthEnd(2024, 11))).toEqual({ records: 3, queries: 0 });
+      expect(await readsOf(month(2012, 0), monthEnd(2012, 2))).toEqual({ records: 3, queries: 1 });
+    } finally {
+      await store.closeStorage();
+      folder.remove();
+      jest.useRealTimers();
+    }
   });
 });
