@@ -34,6 +34,7 @@ import {
   showHeartsInstructionModal,
 } from './dayActions';
 import { refreshCycleDayNumbers } from './cycleNumberingService';
+import { withScreensHeld } from './afterEdits';
 import { getDeps } from './deps';
 import { removeFlow } from './flowRules';
 import { getMonthsCellRange, releaseHiddenMonths, selectCalendarMonths } from './loadedWindow';
@@ -129,7 +130,12 @@ function* addSpotsInfoWorker(action: ReturnType<typeof addSpotsInfo>) {
   });
 }
 
+/** The day screen moves once, with the records, kinds and numbers of the day it moves to. */
 function* changeDayWorker(action: ReturnType<typeof changeDay>) {
+  yield* withScreensHeld(() => moveSelectedDay(action));
+}
+
+function* moveSelectedDay(action: ReturnType<typeof changeDay>) {
   const selected = yield* select(selectSelectedDay);
   const day = startOfDay(getDateFromTimestamp(action.payload));
   const otherMonth = !isSameMonth(day, getDateFromTimestamp(selected));
