@@ -1,4 +1,4 @@
-import { Circle, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect, type SvgProps } from 'react-native-svg';
 import { colors, type ColorName } from '../core/records';
 import { picture, type Picture } from './picture';
 
@@ -13,28 +13,46 @@ const kinds = {
   fertile: 'fertile',
 } as const satisfies Record<string, ColorName>;
 
-/** The band that closes the coloured half of the day screen and opens onto the white below. */
-function wave(name: string, color: string): Picture {
-  return picture(
-    name,
-    375,
-    80,
-    <G>
-      <Path
-        d="M0 30 C60 6 120 6 190 26 S320 48 375 18 V80 H0 Z"
-        fill={colors.white}
-        opacity={0.3}
-      />
-      <Path d="M0 44 C70 22 140 26 200 40 S320 56 375 34 V80 H0 Z" fill={color} />
-      <Path
-        d="M0 56 C80 36 150 40 215 52 S330 66 375 48 V80 H0 Z"
-        fill={colors.white}
-        opacity={0.55}
-      />
-      <Path d="M0 64 C90 48 160 52 225 60 S335 72 375 58 V80 H0 Z" fill={colors.white} />
-    </G>,
-    { preserveAspectRatio: 'none' },
+const WAVE_WIDTH = 375;
+const WAVE_HEIGHT = 80;
+
+/**
+ * The band that closes the coloured half of the day screen and opens onto the white below. One
+ * drawing for every kind, so a change of kind recolours it instead of drawing it anew.
+ */
+export function WaveBand({ color, ...props }: Omit<SvgProps, 'color'> & { color: string }) {
+  return (
+    <Svg
+      width={WAVE_WIDTH}
+      height={WAVE_HEIGHT}
+      viewBox={`0 0 ${WAVE_WIDTH} ${WAVE_HEIGHT}`}
+      preserveAspectRatio="none"
+      {...props}
+    >
+      <G>
+        <Path
+          d="M0 30 C60 6 120 6 190 26 S320 48 375 18 V80 H0 Z"
+          fill={colors.white}
+          opacity={0.3}
+        />
+        <Path d="M0 44 C70 22 140 26 200 40 S320 56 375 34 V80 H0 Z" fill={color} />
+        <Path
+          d="M0 56 C80 36 150 40 215 52 S330 66 375 48 V80 H0 Z"
+          fill={colors.white}
+          opacity={0.55}
+        />
+        <Path d="M0 64 C90 48 160 52 225 60 S335 72 375 58 V80 H0 Z" fill={colors.white} />
+      </G>
+    </Svg>
   );
+}
+
+function wave(name: string, color: string): Picture {
+  function Drawn({ color: _unused, ...props }: SvgProps) {
+    return <WaveBand color={color} {...props} />;
+  }
+  Drawn.displayName = name;
+  return Object.assign(Drawn, { naturalWidth: WAVE_WIDTH, naturalHeight: WAVE_HEIGHT });
 }
 
 /** Soft rings that mark today in a calendar cell. */
@@ -71,6 +89,17 @@ function banner(name: string, color: string): Picture {
 }
 
 const c = (kind: keyof typeof kinds) => colors[kinds[kind]];
+
+/** The colour of each kind's wave. */
+export const waveColors = {
+  ic_cday_infertile: c('infertile'),
+  ic_cday_predicted: c('predicted'),
+  ic_cday_light: c('light'),
+  ic_cday_medium: c('medium'),
+  ic_cday_heavy: c('heavy'),
+  ic_cday_ovulation: c('ovulation'),
+  ic_cday_fertile: c('fertile'),
+} as const;
 
 export const dayKindPictures = {
   ic_cday_infertile: wave('WaveInfertile', c('infertile')),

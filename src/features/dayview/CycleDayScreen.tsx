@@ -32,11 +32,12 @@ import {
   DayFlowMenu,
   NavigationBar,
   ScreenContainer,
-  images,
   useAppDispatch,
   useAppSelector,
   useScreenState,
   useWindowStyles,
+  WaveBand,
+  waveColors,
   type WindowSize,
 } from '../../ui/kit';
 import { CycleDayCircle } from './CycleDayCircle';
@@ -119,10 +120,9 @@ const SelectedDayMessage = memo(function SelectedDayMessage({
 });
 
 const DayWave = memo(function DayWave({ kind, style }: { kind: DayTypeName; style: ViewStyle }) {
-  const Wave = images[DayType[kind].wave];
   return (
     <View aria-hidden style={[styles.wave, style]}>
-      <Wave width="100%" height="100%" />
+      <WaveBand color={waveColors[DayType[kind].wave]} width="100%" height="100%" />
     </View>
   );
 });

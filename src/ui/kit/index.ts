@@ -79,4 +79,4 @@ export {
   type WindowSize,
 } from './layout';
 export { useAppDispatch, useAppSelector, useAppStore } from './storeHooks';
-export { images, type ImageName, type Picture } from '../../images';
+export { images, WaveBand, waveColors, type ImageName, type Picture } from '../../images';
