@@ -208,11 +208,12 @@ describe('browser benchmarks', () => {
   let closeProfile: (() => Promise<void>) | undefined;
   let privateContext: BrowserContext;
   let dir: string;
+  let backup: Uint8Array;
 
   beforeAll(async () => {
     dir = webExport();
     server = await serve(dir);
-    const backup = await backupOfHistory();
+    backup = await backupOfHistory();
     ({ context, close: closeProfile } = await launchWatchedProfile());
     browser = await launchBrowser();
     privateContext = await newWatchedContext(browser);
@@ -330,6 +331,36 @@ describe('browser benchmarks', () => {
       reportValue(`${name}, waiting on the worker`, median(flow.map((tap) => tap.workerMs)));
     }
     await page.close();
+  });
+
+  // After a tap Chromium holds other tasks, the worker's answer among them, until it has drawn a
+  // frame: the entry is painted a frame later than the page alone would take. The same taps in a
+  // browser that holds nothing show what the app's own part costs.
+  test(`one flow tap on today without the input deferral, ${YEARS} years imported`, async () => {
+    const undeferred = await launchWatchedProfile([
+      '--disable-features=DeferRendererTasksAfterInput',
+    ]);
+    try {
+      await placeDatabase(undeferred.context, server.url, (page) => dayBar(page, now()), backup);
+      const page = await dayScreenOnToday(undeferred.context, server.url);
+      const flow = await flowTaps(page, PRIVATE_TAPS, [1, SLOW_CPU]);
+      if (flow !== null) {
+        const name = `Browser flow tap to the paint, ${YEARS}y, without the input deferral`;
+        const full = flow.get(1) ?? [];
+        reportSpread(
+          name,
+          full.map((tap) => tap.ms),
+        );
+        reportSlower(
+          `${name}, CPU ${SLOW_CPU}× slower`,
+          (flow.get(SLOW_CPU) ?? []).map((tap) => tap.ms),
+          full.map((tap) => tap.ms),
+        );
+      }
+      await page.close();
+    } finally {
+      await undeferred.close();
+    }
   });
 
   test(`one flow tap on today after visiting every month, ${YEARS} years imported`, async () => {

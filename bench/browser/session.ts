@@ -107,14 +107,14 @@ export async function newWatchedContext(browser: Browser): Promise<BrowserContex
  * A browser with a profile on disk, as users have: the database file is a real file, which the
  * SQLite worker reads and writes directly. `close` closes the browser and removes the profile.
  */
-export async function launchWatchedProfile(): Promise<{
+export async function launchWatchedProfile(extraArgs: readonly string[] = []): Promise<{
   context: BrowserContext;
   close(): Promise<void>;
 }> {
   const profile = mkdtempSync(path.join(tmpdir(), 'oravel-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: executablePath(),
-    args: chromiumArgs,
+    args: [...chromiumArgs, ...extraArgs],
     ...phone,
   });
   return {

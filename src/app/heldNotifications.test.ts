@@ -1,4 +1,4 @@
-import { addFlowInfo, addSexInfo } from '../core/engine';
+import { addFlowInfo, addSexInfo, showFutureWarningModal } from '../core/engine';
 import { installFakeClockOn } from '../test/clock';
 import { startTestApp, type TestApp } from '../test/createTestApp';
 import { keyPlus, periodStart } from '../test/days';
@@ -60,6 +60,30 @@ describe('the screens hear of an edit once', () => {
     expect(shown?.cycle.days[TODAY]).toBe(1);
     expect(shown?.prediction).not.toBe(before.prediction);
     expect(seen.filter((state) => state.calendarDay !== before.calendarDay)).toHaveLength(1);
+  });
+
+  test('while an entry is being written, other changes reach the screens at once', async () => {
+    installFakeClockOn(TODAY);
+    app = await startTestApp({ days: [periodStart(keyPlus(TODAY, -31))] });
+    let write: (() => void) | undefined;
+    const save = app.dayStore.saveMultipleDays.bind(app.dayStore);
+    jest.spyOn(app.dayStore, 'saveMultipleDays').mockImplementation(
+      (days) =>
+        new Promise((resolve, reject) => {
+          write = () => void save(days).then(resolve, reject);
+        }),
+    );
+    const { seen, stop } = noticesAfter(() => app.store.dispatch(addFlowInfo(TODAY, 'HEAVY_FLOW')));
+    await app.waitFor(() => write !== undefined);
+    // A dialog, say, opened while the write is on its way.
+    app.store.dispatch(showFutureWarningModal());
+    expect(seen.at(-1)?.ui.isFutureWarningModalVisible).toBe(true);
+
+    write?.();
+
+    await app.idle();
+    stop();
+    expect(seen.at(-1)?.calendarDay.days[TODAY]?.flow).toBe('HEAVY_FLOW');
   });
 
   test('a recomputation that hangs holds the screens no longer than a moment', async () => {

@@ -33,12 +33,14 @@ import {
   showFutureWarningModal,
   showHeartsInstructionModal,
 } from './dayActions';
-import { refreshCycleDayNumbers } from './cycleNumberingService';
+import { setCycleDayNumbers } from './cycleActions';
+import { calculateCycleDayNumbers } from './cycleNumberingService';
 import { withScreensHeld } from './afterEdits';
 import { getDeps } from './deps';
 import { removeFlow } from './flowRules';
 import { getMonthsCellRange, releaseHiddenMonths, selectCalendarMonths } from './loadedWindow';
-import { refreshPredictions } from './predictionService';
+import { predictionSuccess } from './predictionActions';
+import { calculatePredictions } from './predictionService';
 import { watchEvery } from './watch';
 import { editDay, saveEdit } from './saveEdit';
 
@@ -47,12 +49,12 @@ const MONTH_MARGIN_DAYS = 14;
 /** Contacts of one kind per day run 0 to 4; the next tap starts again at 0. */
 const SEX_COUNT_CYCLE = 5;
 
-/** Reads the stored days of the months from `start` to `end`, with two weeks on either side. */
-export function* loadMonths(start: Date, end: Date) {
+/** The stored days of the months from `start` to `end`, with two weeks on either side. */
+function* readMonths(start: Date, end: Date) {
   const from = subDays(startOfMonth(start), MONTH_MARGIN_DAYS);
   const to = addDays(endOfMonth(end), MONTH_MARGIN_DAYS);
   if (isAfter(from, to)) {
-    return;
+    return undefined;
   }
   const { dayStore } = yield* getDeps();
   const records = yield* call([dayStore, dayStore.getDaysInRange], from, to);
@@ -61,7 +63,15 @@ export function* loadMonths(start: Date, end: Date) {
   for (const record of records) {
     days[record.timestamp] = record;
   }
-  yield* put(loadMonthsSuccess(days));
+  return days;
+}
+
+/** Reads the stored days of the months from `start` to `end`, with two weeks on either side. */
+export function* loadMonths(start: Date, end: Date) {
+  const days = yield* readMonths(start, end);
+  if (days) {
+    yield* put(loadMonthsSuccess(days));
+  }
 }
 
 function* initializeWorker() {
@@ -130,29 +140,34 @@ function* addSpotsInfoWorker(action: ReturnType<typeof addSpotsInfo>) {
   });
 }
 
-/** The day screen moves once, with the records, kinds and numbers of the day it moves to. */
+/**
+ * Moves the day screen, into another month with that month's records, kinds and numbers: all
+ * read first, then put at once, so the screens hear of the move once.
+ */
 function* changeDayWorker(action: ReturnType<typeof changeDay>) {
-  yield* withScreensHeld(() => moveSelectedDay(action));
-}
-
-function* moveSelectedDay(action: ReturnType<typeof changeDay>) {
   const selected = yield* select(selectSelectedDay);
   const day = startOfDay(getDateFromTimestamp(action.payload));
-  const otherMonth = !isSameMonth(day, getDateFromTimestamp(selected));
-  if (otherMonth) {
-    yield* loadMonths(day, day);
-    // Over the days its grid shows, as the calendar loads a month: a range numbers the days
-    // before its end, so one ending with the month would leave its last day without a number.
-    const { start, end } = getMonthsCellRange(day, day);
-    yield* refreshPredictions(start, end);
-    // Without them a day of a far month shows no cycle day although its cycle is known.
-    yield* refreshCycleDayNumbers(start, end);
+  if (isSameMonth(day, getDateFromTimestamp(selected))) {
+    yield* put(changeSelectedDay(getDayTimestamp(day)));
+    return;
   }
-  yield* put(changeSelectedDay(getDayTimestamp(day)));
-  if (otherMonth) {
+  // The store refuses a day that does not exist before anything changes.
+  const days = yield* readMonths(day, day);
+  const key = getDayTimestamp(day);
+  // Over the days its grid shows, as the calendar loads a month: a range numbers the days
+  // before its end, so one ending with the month would leave its last day without a number.
+  const { start, end } = getMonthsCellRange(day, day);
+  const predictions = yield* calculatePredictions(start, end);
+  // Without them a day of a far month shows no cycle day although its cycle is known.
+  const numbers = yield* calculateCycleDayNumbers(start, end);
+  yield* withScreensHeld(function* move() {
+    if (days) yield* put(loadMonthsSuccess(days));
+    yield* put(predictionSuccess(predictions));
+    yield* put(setCycleDayNumbers(numbers));
+    yield* put(changeSelectedDay(key));
     // The month the day screen left goes unless the calendar shows it.
     yield* releaseHiddenMonths(yield* selectCalendarMonths());
-  }
+  });
 }
 
 export const watchAddSexInfo = watchEvery(addSexInfo, addSexInfoWorker);

@@ -26,6 +26,7 @@ import {
   type ChangeMap,
   type FlowInfo,
 } from './dayActions';
+import { withScreensHeld } from './afterEdits';
 import { getDeps } from './deps';
 import { watchEvery } from './watch';
 import { editDay, saveEdit } from './saveEdit';
@@ -49,6 +50,18 @@ function isAskGap(gap: number): boolean {
 }
 
 /** Later entries win field by field, as they do in `saveMultipleDays`. */
+/**
+ * Reports stored changes of flow in order. The screens hear of them once, with the predictions
+ * and cycle numbers computed after them (`shownWithEdits`).
+ */
+function* reportFlowChanges(...changes: ChangeMap[]) {
+  yield* withScreensHeld(function* report() {
+    for (const change of changes) {
+      yield* put(addFlowInfoSuccess(change));
+    }
+  });
+}
+
 function changeMapOf(days: readonly DayRecordPatch[]): ChangeMap {
   const changes: Record<string, DayRecordPatch> = {};
   for (const day of days) {
@@ -78,7 +91,7 @@ export function* removeFlow(record: DayRecord, date: Date, key: DayKey) {
   }
   written.push(copy);
   yield* saveEdit(written);
-  yield* put(addFlowInfoSuccess(changeMapOf(written)));
+  yield* reportFlowChanges(changeMapOf(written));
 }
 
 /**
@@ -187,7 +200,7 @@ function* earlyCycleDecisionStep(entry: FlowInfo, neighbour: Date, direction: Di
           break;
       }
       if (changes) {
-        yield* put(addFlowInfoSuccess(changes));
+        yield* reportFlowChanges(changes);
       }
     });
   } finally {
@@ -246,10 +259,7 @@ function* applyFlowEntry(flow: FlowLevel, date: Date) {
   };
   yield* saveEdit(moved ? [moved, day] : [day]);
   // Both days are stored by now; each change is still reported on its own, the moved start first.
-  if (moved) {
-    yield* put(addFlowInfoSuccess({ [moved.timestamp]: moved }));
-  }
-  yield* put(addFlowInfoSuccess({ [key]: day }));
+  yield* reportFlowChanges(...(moved ? [{ [moved.timestamp]: moved }] : []), { [key]: day });
   return undefined;
 }
 

@@ -1,7 +1,6 @@
 import { call } from 'typed-redux-saga';
 import type { DayKey } from '../records';
 import type { DayRecordPatch } from '../storage/types';
-import { withScreensHeld } from './afterEdits';
 import { withDayLock } from './dayLock';
 import { getDeps } from './deps';
 import { sayNotSaved } from './storageFailure';
@@ -9,18 +8,15 @@ import { sayNotSaved } from './storageFailure';
 /**
  * Runs one edit of the day `edited` while no other edit runs. Any failure of the store on the way
  * (it may not even open) is told to the user as an entry that was not saved, and passed on:
- * nothing of the edit reaches the screens. The screens hear of the edit when it has ended, with
- * the recomputations it asked for.
+ * nothing of the edit reaches the screens.
  */
 export function* editDay<T>(edited: DayKey, work: () => Generator<unknown, T, unknown>) {
-  return yield* withScreensHeld(function* edit() {
-    try {
-      return yield* withDayLock(work);
-    } catch (error) {
-      yield* sayNotSaved({ kind: 'day', timestamp: edited }, error);
-      throw error;
-    }
-  });
+  try {
+    return yield* withDayLock(work);
+  } catch (error) {
+    yield* sayNotSaved({ kind: 'day', timestamp: edited }, error);
+    throw error;
+  }
 }
 
 /**
