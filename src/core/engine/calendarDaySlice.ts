@@ -8,7 +8,7 @@ import {
   loadMonthsSuccess,
 } from './dayActions';
 import { dropHiddenDays } from './shownDays';
-import { keepShownMonths } from './shownMonthsActions';
+import { keepShownMonths, monthsOf } from './shownMonthsActions';
 
 interface CalendarDayState {
   selectedDayTimestamp: DayKey;
@@ -70,7 +70,7 @@ export function createCalendarDayReducer(startDay: DayKey) {
         state.selectedDayTimestamp = payload;
       })
       .addCase(keepShownMonths, (state, { payload }) => {
-        dropHiddenDays(state.days, payload);
+        dropHiddenDays(state.days, monthsOf(payload));
       }),
   );
 }

@@ -7,7 +7,7 @@ import {
   type CycleDayNumbers,
 } from './cycleActions';
 import { dropHiddenDays } from './shownDays';
-import { keepShownMonths } from './shownMonthsActions';
+import { keepShownMonths, monthsOf } from './shownMonthsActions';
 
 interface CycleState {
   cycleStartDates: readonly DayKey[] | null;
@@ -52,7 +52,7 @@ export const cycleReducer = createReducer(initialCycleState, (builder) =>
       }
     })
     .addCase(keepShownMonths, (state, { payload }) => {
-      dropHiddenDays(state.days, payload);
+      dropHiddenDays(state.days, monthsOf(payload));
     }),
 );
 

@@ -64,11 +64,10 @@ export function* selectShownRanges() {
 export function* releaseHiddenMonths(calendarMonths: readonly MonthKey[]) {
   const selectedDay = yield* select(selectSelectedDay);
   yield* put(
-    keepShownMonths([
-      ...calendarMonths,
-      ...loadedWindowMonths(now()),
-      getMonthTimestamp(dateOfDayKey(selectedDay)),
-    ]),
+    keepShownMonths({
+      calendar: [...calendarMonths, ...loadedWindowMonths(now())],
+      dayScreen: getMonthTimestamp(dateOfDayKey(selectedDay)),
+    }),
   );
 }
 

@@ -2,7 +2,7 @@ import { createReducer, type Draft } from '@reduxjs/toolkit';
 import { initialize, type DayKey } from '../records';
 import { dropHiddenDays } from './shownDays';
 import { predictionSuccess, resetPredictions, type PredictionMap } from './predictionActions';
-import { keepShownMonths } from './shownMonthsActions';
+import { keepShownMonths, monthsOf } from './shownMonthsActions';
 
 export type { PredictedDayType } from './predictionActions';
 
@@ -36,7 +36,7 @@ export const predictionReducer = createReducer(initialPredictionState, (builder)
       mergeKinds(state, payload);
     })
     .addCase(keepShownMonths, (state, { payload }) => {
-      dropHiddenDays(state, payload);
+      dropHiddenDays(state, monthsOf(payload));
     }),
 );
 

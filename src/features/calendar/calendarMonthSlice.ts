@@ -49,7 +49,7 @@ export function createCalendarMonthReducer(startMonth: MonthKey) {
         state.selectedMonth = startMonth;
       })
       .addCase(keepShownMonths, (state, { payload }) => {
-        const kept = new Set(payload.map(String));
+        const kept = new Set(payload.calendar.map(String));
         for (const key of Object.keys(state.months)) {
           if (!kept.has(key)) {
             delete state.months[key];
