@@ -86,6 +86,27 @@ describe('the screens hear of an edit once', () => {
     expect(seen.at(-1)?.calendarDay.days[TODAY]?.flow).toBe('HEAVY_FLOW');
   });
 
+  test('subscriptions are kept one by one, as the store keeps them', async () => {
+    installFakeClockOn(TODAY);
+    app = await startTestApp();
+    let told = 0;
+    const listener = () => {
+      told += 1;
+    };
+    const first = app.store.subscribe(listener);
+    const second = app.store.subscribe(listener);
+    app.store.dispatch(showFutureWarningModal());
+    first();
+    app.store.dispatch(addSexInfo(keyPlus(TODAY, -1), true));
+    await app.idle();
+    second();
+    // Twice for the dialog, then once for each notice the contact gave.
+    expect(told).toBeGreaterThanOrEqual(3);
+    const afterBoth = told;
+    app.store.dispatch(showFutureWarningModal());
+    expect(told).toBe(afterBoth);
+  });
+
   test('a recomputation that hangs holds the screens no longer than a moment', async () => {
     installFakeClockOn(TODAY);
     app = await startTestApp({ days: [periodStart(keyPlus(TODAY, -31))] });

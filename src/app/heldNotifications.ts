@@ -14,7 +14,10 @@ const LONGEST_HOLD_MS = 200;
 export function heldNotifications(updates: HeldUpdates): StoreEnhancer {
   return (createStore) => (reducer, preloadedState) => {
     const store = createStore(reducer, preloadedState);
-    const listeners = new Set<() => void>();
+    // One entry per subscription, as the store keeps them: the same function subscribed twice is
+    // told twice, and each unsubscribe ends only its own.
+    const listeners = new Map<number, () => void>();
+    let nextId = 0;
     let missed = false;
     let overdue: ReturnType<typeof setTimeout> | undefined;
 
@@ -24,7 +27,7 @@ export function heldNotifications(updates: HeldUpdates): StoreEnhancer {
         clearTimeout(overdue);
         overdue = undefined;
       }
-      Array.from(listeners).forEach((listener) => listener());
+      Array.from(listeners.values()).forEach((listener) => listener());
     };
 
     store.subscribe(() => {
@@ -42,9 +45,10 @@ export function heldNotifications(updates: HeldUpdates): StoreEnhancer {
     return {
       ...store,
       subscribe(listener: () => void) {
-        listeners.add(listener);
+        const id = nextId++;
+        listeners.set(id, listener);
         return () => {
-          listeners.delete(listener);
+          listeners.delete(id);
         };
       },
     };
