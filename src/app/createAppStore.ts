@@ -5,7 +5,6 @@ import { all, fork } from 'typed-redux-saga';
 import { getDayTimestamp, getMonthTimestamp, now } from '../core/records';
 import { createCoordination } from '../core/engine/coordination';
 import { DEPS_CONTEXT_KEY, type AppDeps, type AppServices } from '../core/engine/deps';
-import { heldNotifications } from './heldNotifications';
 import { createRootReducer } from './rootReducer';
 import { watcherRegistry } from './watcherRegistry';
 
@@ -50,8 +49,6 @@ export function createAppStore(services: AppServices, options: AppStoreOptions =
       })
         .concat(...(options.middleware ?? []))
         .concat(sagaMiddleware),
-    enhancers: (getDefault) =>
-      getDefault().concat(heldNotifications(deps.coordination.screenUpdates)),
   });
   const rootTask = sagaMiddleware.run(rootSaga);
   return Object.assign(store, {

@@ -46,11 +46,6 @@ export interface Coordination {
    * again from the keys.
    */
   readonly lastFirstDays: LastRead<FirstDays>;
-  /**
-   * The screens hear of an edit once, when it and the recomputation it asks for have ended: one
-   * drawing of the whole change instead of one per slice written on the way.
-   */
-  readonly screenUpdates: HeldUpdates;
 }
 
 export type Release = () => void;
@@ -101,15 +96,6 @@ export interface SoleRun {
 export interface Once {
   /** True the first time it is asked, false ever after. */
   first(): boolean;
-}
-
-/** Holds back what the screens are told of the state's changes while any hold lasts. */
-export interface HeldUpdates {
-  /** Holds until the returned function is called (more calls of it do nothing). */
-  hold(): Release;
-  readonly held: boolean;
-  /** Calls `listener` each time the last hold is let go; returns the function that stops it. */
-  onRelease(listener: () => void): () => void;
 }
 
 export interface LastRead<T> {
@@ -234,34 +220,6 @@ function createOnce(): Once {
   };
 }
 
-function createHeldUpdates(): HeldUpdates {
-  let holds = 0;
-  const listeners = new Set<() => void>();
-  return {
-    hold() {
-      holds += 1;
-      let done = false;
-      return () => {
-        if (done) return;
-        done = true;
-        holds -= 1;
-        if (holds === 0) {
-          listeners.forEach((listener) => listener());
-        }
-      };
-    },
-    get held() {
-      return holds > 0;
-    },
-    onRelease(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
-
 export function createCoordination(): Coordination {
   return {
     dayEdits: createTurnQueue(),
@@ -273,6 +231,5 @@ export function createCoordination(): Coordination {
     notificationPermission: createOnce(),
     keepDataRequest: createOnce(),
     lastFirstDays: { value: undefined },
-    screenUpdates: createHeldUpdates(),
   };
 }

@@ -1,6 +1,6 @@
 import { call, put } from 'typed-redux-saga';
 import { initialize, now, type DateInput } from '../records';
-import { shownWithEdits } from './afterEdits';
+import { afterEdits } from './afterEdits';
 import { resetCycleDayNumbers, setCycleDayNumbers, type CycleDayNumbers } from './cycleActions';
 import { generateCycleNumbersInRanges } from './cycleNumbering';
 import { addFlowInfoSuccess } from './dayActions';
@@ -65,7 +65,7 @@ export const watchInitialize = watchEvery(initialize, function* numberOnStart() 
 
 export const watchFlowChange = watchEvery(
   addFlowInfoSuccess,
-  shownWithEdits(function* numberAfterFlowChange() {
+  afterEdits(function* numberAfterFlowChange() {
     const ranges = yield* selectShownRanges();
     const numbers = yield* calculateCycleDayNumbersInRanges(ranges);
     yield* put(resetCycleDayNumbers(numbers));

@@ -35,7 +35,6 @@ import {
 } from './dayActions';
 import { setCycleDayNumbers } from './cycleActions';
 import { calculateCycleDayNumbers } from './cycleNumberingService';
-import { withScreensHeld } from './afterEdits';
 import { getDeps } from './deps';
 import { removeFlow } from './flowRules';
 import { getMonthsCellRange, releaseHiddenMonths, selectCalendarMonths } from './loadedWindow';
@@ -142,7 +141,7 @@ function* addSpotsInfoWorker(action: ReturnType<typeof addSpotsInfo>) {
 
 /**
  * Moves the day screen, into another month with that month's records, kinds and numbers: all
- * read first, then put at once, so the screens hear of the move once.
+ * read first, then put one after the other in one go, which the screens draw once.
  */
 function* changeDayWorker(action: ReturnType<typeof changeDay>) {
   const selected = yield* select(selectSelectedDay);
@@ -160,14 +159,12 @@ function* changeDayWorker(action: ReturnType<typeof changeDay>) {
   const predictions = yield* calculatePredictions(start, end);
   // Without them a day of a far month shows no cycle day although its cycle is known.
   const numbers = yield* calculateCycleDayNumbers(start, end);
-  yield* withScreensHeld(function* move() {
-    if (days) yield* put(loadMonthsSuccess(days));
-    yield* put(predictionSuccess(predictions));
-    yield* put(setCycleDayNumbers(numbers));
-    yield* put(changeSelectedDay(key));
-    // The month the day screen left goes unless the calendar shows it.
-    yield* releaseHiddenMonths(yield* selectCalendarMonths());
-  });
+  if (days) yield* put(loadMonthsSuccess(days));
+  yield* put(predictionSuccess(predictions));
+  yield* put(setCycleDayNumbers(numbers));
+  yield* put(changeSelectedDay(key));
+  // The month the day screen left goes unless the calendar shows it.
+  yield* releaseHiddenMonths(yield* selectCalendarMonths());
 }
 
 export const watchAddSexInfo = watchEvery(addSexInfo, addSexInfoWorker);

@@ -26,7 +26,6 @@ import {
   type ChangeMap,
   type FlowInfo,
 } from './dayActions';
-import { withScreensHeld } from './afterEdits';
 import { getDeps } from './deps';
 import { watchEvery } from './watch';
 import { editDay, saveEdit } from './saveEdit';
@@ -50,16 +49,11 @@ function isAskGap(gap: number): boolean {
 }
 
 /** Later entries win field by field, as they do in `saveMultipleDays`. */
-/**
- * Reports stored changes of flow in order. The screens hear of them once, with the predictions
- * and cycle numbers computed after them (`shownWithEdits`).
- */
+/** Reports stored changes of flow, each on its own and in order. */
 function* reportFlowChanges(...changes: ChangeMap[]) {
-  yield* withScreensHeld(function* report() {
-    for (const change of changes) {
-      yield* put(addFlowInfoSuccess(change));
-    }
-  });
+  for (const change of changes) {
+    yield* put(addFlowInfoSuccess(change));
+  }
 }
 
 function changeMapOf(days: readonly DayRecordPatch[]): ChangeMap {

@@ -1,6 +1,6 @@
 import { call, put } from 'typed-redux-saga';
 import { dateOfDayKey, dayKeyOf, initialize, now, type DateInput } from '../records';
-import { shownWithEdits } from './afterEdits';
+import { afterEdits } from './afterEdits';
 import type { FirstDays } from './coordination';
 import { setCycles } from './cycleActions';
 import { addFlowInfoSuccess } from './dayActions';
@@ -114,7 +114,7 @@ export const watchInitialize = watchEvery(initialize, function* predictOnStart()
 
 export const watchAddFlowInfoSuccess = watchEvery(
   addFlowInfoSuccess,
-  shownWithEdits(function* predictAfterFlowChange() {
+  afterEdits(function* predictAfterFlowChange() {
     const ranges = yield* selectShownRanges();
     const map = yield* calculatePredictionsInRanges(ranges);
     yield* put(resetPredictions(map));
