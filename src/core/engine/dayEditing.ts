@@ -37,7 +37,7 @@ import { setCycleDayNumbers } from './cycleActions';
 import { calculateCycleDayNumbers } from './cycleNumberingService';
 import { getDeps } from './deps';
 import { removeFlow } from './flowRules';
-import { getMonthsCellRange, releaseHiddenMonths, selectCalendarMonths } from './loadedWindow';
+import { getMonthsCellRange, releaseHiddenMonths, selectGeneratedMonthKeys } from './loadedWindow';
 import { predictionSuccess } from './predictionActions';
 import { calculatePredictions } from './predictionService';
 import { watchEvery } from './watch';
@@ -164,7 +164,7 @@ function* changeDayWorker(action: ReturnType<typeof changeDay>) {
   yield* put(setCycleDayNumbers(numbers));
   yield* put(changeSelectedDay(key));
   // The month the day screen left goes unless the calendar shows it.
-  yield* releaseHiddenMonths(yield* selectCalendarMonths());
+  yield* releaseHiddenMonths(yield* select(selectGeneratedMonthKeys));
 }
 
 export const watchAddSexInfo = watchEvery(addSexInfo, addSexInfoWorker);

@@ -64,8 +64,8 @@ export {
 export {
   getLoadedWindow,
   getMonthsCellRange,
+  monthKeysAround,
   releaseHiddenMonths,
-  selectCalendarMonths,
   type DayRange,
 } from './loadedWindow';
 export { keepShownMonths } from './shownMonthsActions';

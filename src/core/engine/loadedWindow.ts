@@ -25,18 +25,22 @@ export function getLoadedWindow(today: DateInput): DayRange {
 }
 
 /** The month keys of the calendar's generated months. */
-function selectGeneratedMonthKeys(state: RootState): number[] {
+export function selectGeneratedMonthKeys(state: RootState): number[] {
   return Object.keys(state.calendarMonth.months).map(Number);
 }
 
-/** The months of the start-up window: two on each side of today's. */
-export function loadedWindowMonths(today: DateInput): MonthKey[] {
-  const { monthsBufferSize } = swiperConfig;
+/** The month of `middle` and `side` months on each side of it. */
+export function monthKeysAround(middle: DateInput, side: number): MonthKey[] {
   const months: MonthKey[] = [];
-  for (let offset = -monthsBufferSize; offset <= monthsBufferSize; offset += 1) {
-    months.push(getMonthTimestamp(addMonths(today, offset)));
+  for (let offset = -side; offset <= side; offset += 1) {
+    months.push(getMonthTimestamp(addMonths(middle, offset)));
   }
   return months;
+}
+
+/** The months of the start-up window: two on each side of today's. */
+function loadedWindowMonths(today: DateInput): MonthKey[] {
+  return monthKeysAround(today, swiperConfig.monthsBufferSize);
 }
 
 /**
@@ -69,9 +73,4 @@ export function* releaseHiddenMonths(calendarMonths: readonly MonthKey[]) {
       dayScreen: getMonthTimestamp(dateOfDayKey(selectedDay)),
     }),
   );
-}
-
-/** The calendar's generated months, which the selected day's month joins when it moves. */
-export function* selectCalendarMonths() {
-  return yield* select(selectGeneratedMonthKeys);
 }

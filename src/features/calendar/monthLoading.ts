@@ -5,7 +5,6 @@ import { subMonths } from 'date-fns/subMonths';
 import { all, call } from 'typed-redux-saga';
 import {
   getDateFromTimestamp,
-  getMonthTimestamp,
   initialize,
   isValidDate,
   swiperConfig,
@@ -15,6 +14,7 @@ import {
   getMonthsCellRange,
   loadMonths,
   refreshCycleDayNumbers,
+  monthKeysAround,
   releaseHiddenMonths,
   refreshPredictions,
   watchEvery,
@@ -47,11 +47,7 @@ const KEPT_SIDE = swiperConfig.monthsBufferSize + 1;
  * paging on loads it again, so the state and an edit's work stay the same however far one pages.
  */
 function* keepAround(middle: Date) {
-  const months: MonthKey[] = [];
-  for (let offset = -KEPT_SIDE; offset <= KEPT_SIDE; offset += 1) {
-    months.push(getMonthTimestamp(addMonths(middle, offset)));
-  }
-  yield* call(releaseHiddenMonths, months);
+  yield* call(releaseHiddenMonths, monthKeysAround(middle, KEPT_SIDE));
 }
 
 /** Picked month P: months P − 3 to P + 3 and the data of P − 2 to P + 2, step by step. */
