@@ -2,45 +2,16 @@
 // Usage: npm run test:e2e [-- <extra node --test flags, e.g. --test-name-pattern=boot>]
 // E2E_SKIP_BUILD=1 reuses an earlier export in e2e/artifacts/web.
 import { spawn } from 'node:child_process';
-import {
-  accessSync,
-  constants,
-  createReadStream,
-  existsSync,
-  readdirSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
-import http from 'node:http';
+import { accessSync, constants, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeServiceWorker } from '../scripts/buildWeb.mjs';
+import { serveFolder } from '../scripts/serveWeb.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const rootDir = path.dirname(e2eDir);
 const webDir = path.join(e2eDir, 'artifacts', 'web');
 const screenshotDir = path.join(e2eDir, 'artifacts', 'screenshots');
-
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 function isExecutable(file) {
   try {
@@ -88,55 +59,7 @@ async function buildWeb() {
     { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
-}
-
-function resolveFile(urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  const file = path.resolve(webDir, '.' + path.posix.normalize('/' + decoded));
-  if (file !== webDir && !file.startsWith(webDir + path.sep)) return null;
-  try {
-    const stat = statSync(file);
-    if (stat.isFile()) return file;
-    if (stat.isDirectory() && existsSync(path.join(file, 'index.html'))) {
-      return path.join(file, 'index.html');
-    }
-  } catch {
-    // Not there: the caller decides between a 404 and the app shell.
-  }
-  return null;
-}
-
-function startServer() {
-  const server = http.createServer((req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    let file = resolveFile(urlPath);
-    // Client-side routes get the app shell; a missing asset stays a 404 so it shows up in the logs.
-    if (!file && path.extname(urlPath) === '') file = path.join(webDir, 'index.html');
-    const headers = {
-      'Cache-Control': 'no-store',
-    };
-    if (!file || !existsSync(file)) {
-      res.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Not found');
-      return;
-    }
-    const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { ...headers, 'Content-Type': type });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve(server));
-  });
+  await writeServiceWorker(webDir);
 }
 
 async function main() {
@@ -152,7 +75,7 @@ async function main() {
   // Screenshots from an earlier run would pass for this one's.
   rmSync(screenshotDir, { recursive: true, force: true });
 
-  const server = await startServer();
+  const server = await serveFolder(() => webDir);
   const { port } = server.address();
   const baseUrl = `http://127.0.0.1:${port}/`;
   console.log(`Serving ${path.relative(rootDir, webDir)} at ${baseUrl} (browser: ${chromiumPath})`);
