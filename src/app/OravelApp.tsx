@@ -29,6 +29,7 @@ import type { AppDeps } from '../core/engine';
 import type { AppStore } from './createAppStore';
 import { featureDialogs } from './featureDialogs';
 import { FilesHeldElsewhere, useFilesHeldElsewhere } from './FilesHeldElsewhere';
+import { UpdateBanner } from './UpdateBanner';
 
 export interface OravelAppProps {
   /** The state container, made once per process by the entry file. */
@@ -110,6 +111,7 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
                 {/* Hidden and inert while a dialog or the lock lies over it. */}
                 <AppLayer style={styles.fill}>
                   <NavigationRoot key={generation} onReady={onFirstScreen} />
+                  <UpdateBanner />
                 </AppLayer>
                 <ShareScreenHost
                   deps={store.deps}

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { analytics } from '../platform/analytics';
+import { appUpdates } from '../platform/appUpdates';
 import { databaseDriver, dayFileAccess } from '../platform/database';
 import { deviceInfo } from '../platform/device';
 import { files } from '../platform/files';
@@ -42,5 +43,6 @@ export function createPlatformDeps(): AppServices {
     shareExtension,
     storagePersistence,
     frames,
+    appUpdates,
   };
 }

@@ -1,4 +1,5 @@
 import { createReducer } from '@reduxjs/toolkit';
+import { appUpdateReady, dismissAppUpdate } from './appUpdate';
 import type { DayKey, StorageFault } from '../core/records';
 import {
   hideEarlyCycleModal,
@@ -83,6 +84,8 @@ export interface UiState {
   /** Whether the browser keeps the storage for good; null on a phone or before it is known. */
   dataKeptForGood: boolean | null;
   isDataSafetyModalVisible: boolean;
+  /** A new version of the app waits for the user's word to take over. */
+  isAppUpdateReady: boolean;
 }
 
 export const initialUiState: UiState = {
@@ -114,6 +117,7 @@ export const initialUiState: UiState = {
   storageFailure: null,
   dataKeptForGood: null,
   isDataSafetyModalVisible: false,
+  isAppUpdateReady: false,
 };
 
 type Flag = {
@@ -192,5 +196,7 @@ export const uiReducer = createReducer(initialUiState, (builder) =>
       state.dataKeptForGood = payload;
     })
     .addCase(showDataSafetyModal, turn('isDataSafetyModalVisible', true))
-    .addCase(hideDataSafetyModal, turn('isDataSafetyModalVisible', false)),
+    .addCase(hideDataSafetyModal, turn('isDataSafetyModalVisible', false))
+    .addCase(appUpdateReady, turn('isAppUpdateReady', true))
+    .addCase(dismissAppUpdate, turn('isAppUpdateReady', false)),
 );

@@ -52,6 +52,7 @@ import {
   watchTransfer,
 } from '../features/settings';
 import { watchGetStats } from '../features/stats';
+import { watchAppUpdates, watchApplyAppUpdate } from './appUpdate';
 
 /**
  * Every watcher of the app, in the order they are started and in which they see an action.
@@ -102,4 +103,6 @@ export const watcherRegistry: readonly (readonly [name: string, watcher: Watcher
   ['watchFlowEntry (storage persistence)', watchFlowEntry],
   ['watchSexEntry (storage persistence)', watchSexEntry],
   ['watchSpotsEntry (storage persistence)', watchSpotsEntry],
+  ['watchAppUpdates', watchAppUpdates],
+  ['watchApplyAppUpdate', watchApplyAppUpdate],
 ];

@@ -32,6 +32,7 @@ import {
 } from '../platform/shareSheet/recording';
 import { createRecordingStoragePersistence } from '../platform/storagePersistence/recording';
 import { createRecordingFrames } from '../platform/frames/recording';
+import { createRecordingAppUpdates } from '../platform/appUpdates/recording';
 import type { Frames } from '../platform/frames/types';
 import { createRecordingStoreReview } from '../platform/storeReview/recording';
 
@@ -71,6 +72,8 @@ export interface TestAppOptions {
   storagePersistence?: ReturnType<typeof createRecordingStoragePersistence>;
   /** The screen's frames; by default each paint comes at once. */
   frames?: Frames;
+  /** New versions of the app; by default none arrives until the test announces one. */
+  appUpdates?: ReturnType<typeof createRecordingAppUpdates>;
   /** The toolkit's mutation and serializability checks; on unless a benchmark turns them off. */
   checks?: boolean;
 }
@@ -127,6 +130,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const shareExtension = options.shareExtension ?? createRecordingShareExtension();
   const storagePersistence = options.storagePersistence ?? createRecordingStoragePersistence();
   const frames = options.frames ?? createRecordingFrames();
+  const appUpdates = options.appUpdates ?? createRecordingAppUpdates();
   const services: AppServices = {
     dayStore,
     dayFile: options.dayFile ?? createDayFileAccess(),
@@ -144,6 +148,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     shareExtension,
     storagePersistence,
     frames,
+    appUpdates,
     activity: {
       started: () => {
         busyWorkers += 1;
@@ -241,6 +246,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     shareSheet,
     shareExtension,
     storagePersistence,
+    appUpdates,
     errors,
     actions,
     actionTypes,

@@ -1,5 +1,6 @@
 import { getContext } from 'typed-redux-saga';
 import type { Analytics } from '../../platform/analytics/types';
+import type { AppUpdates } from '../../platform/appUpdates/types';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { Files } from '../../platform/files/types';
 import type { Frames } from '../../platform/frames/types';
@@ -45,6 +46,8 @@ export interface AppServices {
   storagePersistence: StoragePersistence;
   /** Work off the path of a tap waits for the paint that shows it. */
   frames: Frames;
+  /** New versions of the app that arrive while it runs (the web's service worker). */
+  appUpdates: AppUpdates;
   activity?: WorkerActivity;
 }
 

@@ -3,12 +3,14 @@ import {
   PENDING_NOTICES_KEY,
   createBrowserNotifications,
   type BrowserNotification,
+  type NoticeRegistration,
+  type NoticeWorkers,
   type UserGestures,
 } from './browser';
 import { installFakeClock } from '../../test/clock';
 import type { NoticeRequest } from './types';
 
-function fakeApi(initial: NotificationPermission) {
+function fakeApi(initial: NotificationPermission, { constructs = true } = {}) {
   const shown: { title: string; body?: string; tag?: string; at: Date }[] = [];
   const requestPermission = jest.fn(async (): Promise<NotificationPermission> => {
     Api.permission = 'granted';
@@ -18,6 +20,10 @@ function fakeApi(initial: NotificationPermission) {
     static permission: NotificationPermission = initial;
     static requestPermission = requestPermission;
     constructor(title: string, options?: NotificationOptions) {
+      if (!constructs) {
+        // As Android's browsers answer.
+        throw new TypeError("Failed to construct 'Notification': Illegal constructor.");
+      }
       shown.push({ title, body: options?.body, tag: options?.tag, at: new Date() });
     }
   };
@@ -198,6 +204,127 @@ test('without the Notification API nothing fails and nothing shows', async () =>
   expect(await notifications.getPending()).toEqual([]);
 });
 
+// setImmediate stays real under the fake clock: the browser's answers arrive before it fires.
+const settled = () => new Promise((resolve) => setImmediate(resolve));
+
+/** The page's service worker container, recording what its registration is asked to show. */
+function fakeWorkers(registration: 'active' | 'installing' | 'none' | 'refused', shows = true) {
+  const shown: { title: string; options?: NotificationOptions }[] = [];
+  const found: NoticeRegistration = {
+    active: registration === 'active' ? {} : null,
+    showNotification: async (title, options) => {
+      if (!shows) {
+        // Chromium's answer when the origin may not show notifications.
+        throw new TypeError('No notification permission has been granted for this origin.');
+      }
+      shown.push({ title, options });
+    },
+  };
+  const workers: NoticeWorkers = {
+    getRegistration: async () => {
+      if (registration === 'refused') throw new DOMException('The operation is insecure.');
+      return registration === 'none' ? undefined : found;
+    },
+  };
+  return { workers, shown };
+}
+
+// A rejection left unhandled fails the test it happens in.
+describe('where a notice is shown', () => {
+  test.each([
+    ['an active registration shows it', 'active', true, true, 'worker', 0],
+    ['without a registration the constructor shows it', 'none', true, true, 'constructor', 0],
+    [
+      'a worker still installing leaves it to the constructor',
+      'installing',
+      true,
+      true,
+      'constructor',
+      0,
+    ],
+    [
+      'workers refused for the page leave it to the constructor',
+      'refused',
+      true,
+      true,
+      'constructor',
+      0,
+    ],
+    ['with no registration on Android nothing shows', 'none', true, false, 'nowhere', 0],
+    [
+      'a refusing registration is logged; the constructor tries',
+      'active',
+      false,
+      true,
+      'constructor',
+      1,
+    ],
+    ['a refusing registration on Android shows nothing', 'active', false, false, 'nowhere', 1],
+    [
+      'without a worker container the constructor shows it',
+      'no container',
+      true,
+      true,
+      'constructor',
+      0,
+    ],
+  ] as const)('%s', async (_name, registration, shows, constructs, where, logged) => {
+    const { api, shown: constructed } = fakeApi('granted', { constructs });
+    const { workers, shown } = fakeWorkers(
+      registration === 'no container' ? 'none' : registration,
+      shows,
+    );
+    const logError = jest.fn();
+    const notifications = createBrowserNotifications(
+      () => api,
+      undefined,
+      undefined,
+      undefined,
+      () => (registration === 'no container' ? undefined : workers),
+      logError,
+    );
+    await notifications.schedule(notice());
+
+    expect(() => jest.advanceTimersByTime(notice().date.getTime() - Date.now())).not.toThrow();
+    await settled();
+    expect(shown).toEqual(
+      where === 'worker'
+        ? [
+            {
+              title: 'Expected period alert',
+              options: { body: notice().message, tag: '1', data: { id: '1' } },
+            },
+          ]
+        : [],
+    );
+    expect(constructed).toEqual(
+      where === 'constructor'
+        ? [{ title: 'Expected period alert', body: notice().message, tag: '1', at: notice().date }]
+        : [],
+    );
+    expect(logError.mock.calls).toEqual(
+      Array.from({ length: logged }, () => [expect.any(TypeError)]),
+    );
+    expect(await notifications.getPending()).toEqual([]);
+  });
+
+  test('nothing is shown through the registration while the permission is not granted', async () => {
+    const { api } = fakeApi('denied');
+    const { workers, shown } = fakeWorkers('active');
+    const notifications = createBrowserNotifications(
+      () => api,
+      undefined,
+      undefined,
+      undefined,
+      () => workers,
+    );
+    await notifications.schedule(notice());
+    jest.advanceTimersByTime(notice().date.getTime() - Date.now());
+    await settled();
+    expect(shown).toEqual([]);
+  });
+});
+
 describe('across page loads', () => {
   /** localStorage as far as the adapter uses it. */
   function fakeStorage() {
@@ -309,9 +436,6 @@ test.each<[NotificationPermission | 'no API', string]>([
   expect(await notifications.openSettings()).toBe(false);
   expect(requestPermission).not.toHaveBeenCalled();
 });
-
-// setImmediate stays real under the fake clock: the browser's answers arrive before it fires.
-const settled = () => new Promise((resolve) => setImmediate(resolve));
 
 test('a permission changed from the address bar is told until the listener unsubscribes', async () => {
   const listeners = new Set<() => void>();

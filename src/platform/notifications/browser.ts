@@ -1,6 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 import { set } from 'date-fns/set';
 import { subDays } from 'date-fns/subDays';
+import type { ErrorLogger } from '../logger/types';
 import type { NoticeRequest, Notifications, PendingNotice, PermissionStatus } from './types';
 
 // Timers wait in short steps: setTimeout holds at most about 24.8 days, and a computer that slept
@@ -35,6 +36,29 @@ export interface BrowserNotification {
 // Absent in some embedded browsers and older mobile Safari.
 function browserApi(): BrowserNotification | undefined {
   return typeof globalThis.Notification === 'function' ? globalThis.Notification : undefined;
+}
+
+/** The part of a service worker registration in use; Android's browsers show notices only so. */
+export interface NoticeRegistration {
+  /** Null while the worker is still installing, when showing would fail. */
+  readonly active: object | null;
+  showNotification(title: string, options?: NotificationOptions): Promise<void>;
+}
+
+/** The part of the page's service worker container in use. */
+export interface NoticeWorkers {
+  /** The registration whose scope holds the page, or undefined when none is registered. */
+  getRegistration(): Promise<NoticeRegistration | undefined>;
+}
+
+// Absent on an insecure origin and in old browsers; reading it throws where the browser forbids
+// workers for the page (site data blocked).
+function browserWorkers(): NoticeWorkers | undefined {
+  try {
+    return globalThis.navigator?.serviceWorker ?? undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 interface Entry {
@@ -198,16 +222,22 @@ async function askPermission(api: BrowserNotification): Promise<NotificationPerm
 }
 
 /**
- * Notices for the browser: a timer per pending notice while the page is open, shown through the
- * Notification API when the user allowed it. The pending list is kept in `storage` and armed again
- * when the adapter is made, that is at every start of the page. An undecided permission is asked
- * for within the next user gesture, so `configure` may wait until the user first taps or types.
+ * Notices for the browser: a timer per pending notice while the page is open, shown when the user
+ * allowed notifications (the Notification API's permission). A notice is shown through the page's
+ * service worker registration, whose notices a tap brings back to the worker and which Android's
+ * browsers require; without an active one (the development server writes no worker), or when it
+ * refuses (logged), through the Notification constructor. The pending list is kept in `storage`
+ * and armed again when the adapter is made, that is at every start of the page. An undecided
+ * permission is asked for within the next user gesture, so `configure` may wait until the user
+ * first taps or types.
  */
 export function createBrowserNotifications(
   api: () => BrowserNotification | undefined = browserApi,
   storage: NoticeStorage | undefined = browserStorage(),
   permissions: () => PermissionWatch | undefined = browserPermissions,
   gestures: UserGestures | undefined = browserGestures(),
+  workers: () => NoticeWorkers | undefined = browserWorkers,
+  logError: ErrorLogger = () => undefined,
 ): Notifications {
   const pending = new Map<string, Entry>();
   let asking: Promise<NotificationPermission> | undefined;
@@ -237,11 +267,36 @@ export function createBrowserNotifications(
     if (!Api || Api.permission !== 'granted') {
       return;
     }
-    try {
-      new Api(title, { body: message, tag: id, data });
-    } catch {
-      // Chrome on Android shows notifications only from a service worker.
+    const options: NotificationOptions = { body: message, tag: id, data };
+    const construct = () => {
+      try {
+        new Api(title, options);
+      } catch {
+        // Android's browsers show notifications only from a service worker.
+      }
+    };
+    const container = workers();
+    if (!container) {
+      construct();
+      return;
     }
+    // Not `ready`: it never settles where no worker is registered. A refusal (workers forbidden
+    // for the page) counts as none.
+    void container
+      .getRegistration()
+      .catch(() => undefined)
+      .then(async (registration) => {
+        if (!registration?.active) {
+          construct();
+          return;
+        }
+        try {
+          await registration.showNotification(title, options);
+        } catch (error) {
+          logError(error);
+          construct();
+        }
+      });
   }
 
   function arm(entry: Entry) {
