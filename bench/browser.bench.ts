@@ -229,9 +229,13 @@ describe('browser benchmarks', () => {
   });
 
   test('web bundle sizes', () => {
-    const { js, wasm } = bundleSizes(dir);
+    const { js, wasm, offline } = bundleSizes(dir);
     reportText('Web JS, gzip', `${kilobytes(js.gzip)} (${kilobytes(js.raw)} raw)`);
     reportText('Web wasm, gzip', `${kilobytes(wasm.gzip)} (${kilobytes(wasm.raw)} raw)`);
+    reportText(
+      'Web service worker, manifest and icons, gzip',
+      `${kilobytes(offline.gzip)} (${kilobytes(offline.raw)} raw)`,
+    );
   });
 
   test(`cold load to the day screen, ${YEARS} years imported`, async () => {

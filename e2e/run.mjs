@@ -103,7 +103,12 @@ async function main() {
         {
           stdio: 'inherit',
           cwd: rootDir,
-          env: { ...process.env, E2E_BASE_URL: baseUrl, CHROMIUM_PATH: chromiumPath },
+          env: {
+            ...process.env,
+            E2E_BASE_URL: baseUrl,
+            E2E_WEB_DIR: webDir,
+            CHROMIUM_PATH: chromiumPath,
+          },
         },
       );
       child.on('error', reject);

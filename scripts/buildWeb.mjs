@@ -1,6 +1,6 @@
 // Builds the web app: the export, then a service worker that precaches every file of it, so the
 // app opens and works with no network after one visit.
-// Usage: node scripts/buildWeb.mjs [output folder, default dist/web]
+// Usage: node scripts/buildWeb.mjs [output folder, default dist/web] [more expo export options]
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -58,7 +58,15 @@ async function main() {
   rmSync(outDir, { recursive: true, force: true });
   const code = await run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(rootDir, outDir)],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      path.relative(rootDir, outDir),
+      ...process.argv.slice(3),
+    ],
     { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);

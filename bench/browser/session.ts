@@ -82,6 +82,9 @@ const phone = {
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
+  // Every load comes from the local server, as before there was a worker (it is as fast as the
+  // worker's cache), and the storage page stays a page of its own.
+  serviceWorkers: 'block' as const,
 };
 
 async function watched(context: BrowserContext): Promise<BrowserContext> {

@@ -9,8 +9,8 @@ const rootDir = path.join(__dirname, '..', '..');
 
 /**
  * The web export the browser benchmark runs: BENCH_WEB_DIR names one made before (an older
- * version's, to compare), otherwise the app is exported afresh into bench/artifacts/web, with
- * source maps.
+ * version's, to compare), otherwise the app is built afresh into bench/artifacts/web as users
+ * get it (with its service worker), plus source maps.
  */
 export function webExport(): string {
   const given = process.env.BENCH_WEB_DIR;
@@ -21,14 +21,10 @@ export function webExport(): string {
   const dir = path.join(rootDir, 'bench', 'artifacts', 'web');
   rmSync(dir, { recursive: true, force: true });
   // The source maps name the functions of the profiles; the page never loads them.
-  const args = ['expo', 'export', '--platform', 'web', '--source-maps', 'external'];
-  const result = spawnSync('npx', [...args, '--output-dir', dir], {
-    cwd: rootDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-  });
+  const args = ['scripts/buildWeb.mjs', dir, '--source-maps', 'external'];
+  const result = spawnSync(process.execPath, args, { cwd: rootDir, encoding: 'utf8' });
   if (result.status !== 0) {
-    throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
+    throw new Error(`the web build failed:\n${result.stdout}\n${result.stderr}`);
   }
   return dir;
 }
@@ -45,8 +41,11 @@ export interface Sizes {
   gzip: number;
 }
 
-/** The bytes of the export's scripts and of its wasm engine, as stored and as sent gzipped. */
-export function bundleSizes(dir: string): { js: Sizes; wasm: Sizes } {
+/**
+ * The bytes of the export's scripts, of its wasm engine and of what makes it work offline and
+ * installable, as stored and as sent gzipped.
+ */
+export function bundleSizes(dir: string): { js: Sizes; wasm: Sizes; offline: Sizes } {
   const total = (files: string[]) =>
     files.reduce(
       (sum, file) => {
@@ -59,9 +58,19 @@ export function bundleSizes(dir: string): { js: Sizes; wasm: Sizes } {
       { raw: 0, gzip: 0 },
     );
   const files = filesUnder(dir);
+  // What keeps the app for use offline and installs it: the worker and its part, the manifest
+  // and its icons.
+  const offline = files.filter(
+    (file) =>
+      file.endsWith('.sw.js') ||
+      path.basename(file) === 'sw.js' ||
+      file.endsWith('.webmanifest') ||
+      file.includes(`${path.sep}icons${path.sep}`),
+  );
   return {
-    js: total(files.filter((file) => file.endsWith('.js'))),
+    js: total(files.filter((file) => file.endsWith('.js') && !offline.includes(file))),
     wasm: total(files.filter((file) => file.endsWith('.wasm'))),
+    offline: total(offline),
   };
 }
 
@@ -69,6 +78,7 @@ const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
