@@ -131,8 +131,9 @@ describe(
 
       await page.getByRole('button', { name: 'Last cycle start date' }).click();
       await dialogPicture(page, 'Last cycle start date', 'data-entry-date-picker');
-      // Nothing after today is offered.
-      await button(page, 'Next day').click();
+      // Nothing after today is offered: the arrow says so, and a click past that does nothing.
+      assert.equal(await button(page, 'Next day').getAttribute('aria-disabled'), 'true');
+      await button(page, 'Next day').click({ force: true });
       await page.getByLabel('day: 15').waitFor();
       for (let i = 0; i < 10; i += 1) await button(page, 'Previous day').click();
       await button(page, 'Confirm').click();

@@ -188,7 +188,7 @@ describe('statistics, reminders and settings tabs in the browser', { timeout: 12
       const label = await page.getByLabel(new RegExp(`^${name}: `)).getAttribute('aria-label');
       return label.slice(name.length + 2);
     };
-    const time = `${await shown('hour')}:${await shown('minute')} ${await shown('period')}`;
+    const time = `${await shown('hour')}:${await shown('minute')} ${await shown('AM/PM')}`;
     assert.match(time, /^\d{1,2}:\d{2} [ap]m$/);
     await settleAnimations(page);
     await screenshot(page, 'tabs-reminders-time-picker');

@@ -15,13 +15,13 @@ test('the support message names the device and the app version after an empty li
   expect(bodyOf(url)).toBe('\nPhone: Acme Phone 7\nOS: Android 14\nApp version: 2.3.1');
 });
 
-test('what the device does not report is left empty rather than written as null', () => {
+test('what the device does not report is left out rather than written as null or a blank', () => {
   const url = supportMessageUrl('help@example.org', {
     brand: null,
-    modelName: 'Chrome 120.0',
-    osName: 'web',
+    modelName: 'Chrome 120',
+    osName: 'Linux',
     osVersion: null,
     appVersion: null,
   });
-  expect(bodyOf(url)).toBe('\nPhone:  Chrome 120.0\nOS: web \nApp version: ');
+  expect(bodyOf(url)).toBe('\nPhone: Chrome 120\nOS: Linux\nApp version: ');
 });

@@ -1,6 +1,7 @@
 import type { DeviceInfo } from '../../platform/device/types';
 
-const text = (value: string | null) => value ?? '';
+/** What the device reports, a blank between; what it does not report leaves no blank behind. */
+const words = (...values: (string | null)[]) => values.filter(Boolean).join(' ');
 
 /**
  * The mailto link of the support message: the device and app version under an empty line. The
@@ -8,8 +9,8 @@ const text = (value: string | null) => value ?? '';
  */
 export function supportMessageUrl(supportEmail: string, device: DeviceInfo): string {
   const body =
-    `\nPhone: ${text(device.brand)} ${text(device.modelName)}` +
-    `\nOS: ${text(device.osName)} ${text(device.osVersion)}` +
-    `\nApp version: ${text(device.appVersion)}`;
+    `\nPhone: ${words(device.brand, device.modelName)}` +
+    `\nOS: ${words(device.osName, device.osVersion)}` +
+    `\nApp version: ${words(device.appVersion)}`;
   return `mailto:${supportEmail}?subject=Oravel&body=${encodeURIComponent(body)}`;
 }

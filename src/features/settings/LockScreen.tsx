@@ -28,6 +28,7 @@ import {
   selectSettingsLoadFailed,
   selectSettingsLoadFault,
 } from './lockSelectors';
+import { useDigitKeys } from './digitKeys';
 import { PasscodeField, type PasscodeFieldHandle } from './PasscodeField';
 import { isPinDigestOutdated, makePinDigest } from './pinDigest';
 import { selectIsPinSet, selectSettingsRead, selectStoredPin } from './settingsSlice';
@@ -54,6 +55,7 @@ const unreadableTexts: Record<StorageFault, { title: string; text: string }> = {
 const { PassDecor } = images;
 const blockBack = () => true;
 const ignore = () => undefined;
+const claimTaps = () => true;
 /** No screen is drawn under the lock: what it shows takes the launch screen's place. */
 function useReleasedSplash() {
   useEffect(() => splashScreen.release(), []);
@@ -214,6 +216,10 @@ function LockModal({
     [dispatch, field, randomBytes, storedPin],
   );
 
+  // Typing goes to the digits wherever the focus went, and a tap anywhere brings the keyboard back.
+  useDigitKeys(useCallback((digit: string) => field.current?.type(digit), [field]));
+  const takeKeyboard = useCallback(() => field.current?.take(), [field]);
+
   return (
     <Modal
       visible
@@ -223,7 +229,11 @@ function LockModal({
       onShow={() => setShown(true)}
       aria-label="Enter Passcode"
     >
-      <View style={styles.sheet}>
+      <View
+        style={styles.sheet}
+        onStartShouldSetResponder={claimTaps}
+        onResponderRelease={takeKeyboard}
+      >
         <Animated.View
           style={[styles.screen, sized.screen, { opacity: fade }]}
           accessibilityViewIsModal

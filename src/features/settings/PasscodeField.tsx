@@ -17,6 +17,8 @@ export interface PasscodeFieldHandle {
   release(): void;
   /** Focuses the input unless it already has the focus. */
   take(): void;
+  /** Adds a digit typed while the input had no focus, and gives the input the focus. */
+  type(digit: string): void;
 }
 
 interface PasscodeFieldProps {
@@ -39,6 +41,21 @@ export function PasscodeField({ storedPin, onChange, ref }: PasscodeFieldProps) 
   const input = useRef<TextInput>(null);
   const [digits, setDigits] = useState('');
   const [isWrong, setIsWrong] = useState(false);
+  // The digits as last changed, for a digit added before the next drawing.
+  const latest = useRef('');
+
+  const handleChangeText = useCallback(
+    (text: string) => {
+      const typed = text.replace(NOT_DIGITS, '').slice(0, pinLength);
+      const wrong = isWrongPin(typed, storedPin);
+      const kept = wrong ? '' : typed;
+      latest.current = kept;
+      setDigits(kept);
+      setIsWrong(wrong);
+      onChange(kept, wrong);
+    },
+    [storedPin, onChange],
+  );
 
   useImperativeHandle(
     ref,
@@ -51,20 +68,14 @@ export function PasscodeField({ storedPin, onChange, ref }: PasscodeFieldProps) 
         const field = input.current;
         if (field && !field.isFocused()) field.focus();
       },
+      type(digit) {
+        // A full entry is being checked: like the input's own length limit, more is ignored.
+        if (latest.current.length >= pinLength) return;
+        input.current?.focus();
+        handleChangeText(latest.current + digit);
+      },
     }),
-    [],
-  );
-
-  const handleChangeText = useCallback(
-    (text: string) => {
-      const typed = text.replace(NOT_DIGITS, '').slice(0, pinLength);
-      const wrong = isWrongPin(typed, storedPin);
-      const kept = wrong ? '' : typed;
-      setDigits(kept);
-      setIsWrong(wrong);
-      onChange(kept, wrong);
-    },
-    [storedPin, onChange],
+    [handleChangeText],
   );
 
   const progress = digitsEnteredText(digits.length);

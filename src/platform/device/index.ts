@@ -1,20 +1,16 @@
 import Constants from 'expo-constants';
+import { browserInfo, type UserAgentBrands } from './browserInfo';
 import type { DeviceInfo } from './types';
 
 export type { DeviceInfo } from './types';
 
-function browserName(userAgent: string): string | null {
-  const match = /(Firefox|Edg|Chrome|Safari)\/([\d.]+)/.exec(userAgent);
-  return match ? `${match[1] === 'Edg' ? 'Edge' : match[1]} ${match[2]}` : null;
-}
-
 export function deviceInfo(): DeviceInfo {
-  const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-  return {
-    brand: null,
-    modelName: browserName(userAgent),
-    osName: 'web',
-    osVersion: null,
-    appVersion: Constants.expoConfig?.version ?? null,
-  };
+  const browser =
+    typeof navigator === 'undefined'
+      ? { brand: null, modelName: null, osName: null, osVersion: null }
+      : browserInfo(
+          navigator.userAgent,
+          (navigator as Navigator & { userAgentData?: UserAgentBrands }).userAgentData,
+        );
+  return { ...browser, appVersion: Constants.expoConfig?.version ?? null };
 }

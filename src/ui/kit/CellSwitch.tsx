@@ -1,5 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { useId, useRef } from 'react';
+import { StyleSheet, View, type Switch as NativeSwitch } from 'react-native';
 import { colors } from '../../core/records';
+import { useDescribedBy } from './describedBy';
 import { Switch } from './Switch';
 import { Text } from './Text';
 
@@ -23,12 +25,17 @@ export function CellSwitch({
   disabled = false,
   separatorHidden = false,
 }: CellSwitchProps) {
+  const control = useRef<NativeSwitch>(null);
+  const descriptionId = useId();
+  const described = useDescribedBy(control, descriptionId, description);
   return (
     <View style={styles.row}>
       <View style={styles.titleLine}>
         <Text style={styles.title}>{title}</Text>
         <Switch
+          ref={control}
           accessibilityLabel={title}
+          {...described}
           accessibilityState={{ disabled, checked: disabled ? false : value }}
           value={disabled ? false : value}
           disabled={disabled}
@@ -36,7 +43,7 @@ export function CellSwitch({
           thumbColor={disabled ? colors.gray74 : undefined}
         />
       </View>
-      <Text style={styles.description} numberOfLines={2}>
+      <Text nativeID={descriptionId} style={styles.description} numberOfLines={2}>
         {description}
       </Text>
       {separatorHidden ? null : <View style={styles.separator} />}

@@ -1,5 +1,7 @@
+import { useId, useRef } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { cellStyles } from './CellSwitch';
+import { useDescribedBy } from './describedBy';
 import { Text } from './Text';
 
 interface CellTextProps {
@@ -18,11 +20,16 @@ export function CellText({
   separatorHidden = false,
   style,
 }: CellTextProps) {
+  const control = useRef<View>(null);
+  const subtitleId = useId();
+  const described = useDescribedBy(control, subtitleId, subtitle);
   const content = (
     <>
       <Text style={cellStyles.title}>{title}</Text>
       {subtitle ? (
-        <Text style={cellStyles.subtitle}>{subtitle}</Text>
+        <Text nativeID={subtitleId} style={cellStyles.subtitle}>
+          {subtitle}
+        </Text>
       ) : (
         <View style={{ height: 16 }} />
       )}
@@ -32,8 +39,10 @@ export function CellText({
   if (!onPress) return <View style={[cellStyles.row, style]}>{content}</View>;
   return (
     <Pressable
+      ref={control}
       accessibilityRole="button"
       accessibilityLabel={title}
+      {...described}
       onPress={onPress}
       style={[cellStyles.row, style]}
     >

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   Platform,
   Switch as NativeSwitch,
@@ -8,6 +9,8 @@ import { colors } from '../../core/records';
 interface SwitchProps extends Omit<NativeSwitchProps, 'value' | 'onValueChange'> {
   value?: boolean;
   onValueChange: (value: boolean) => void;
+  /** In the browser, the page's switch input itself. */
+  ref?: Ref<NativeSwitch>;
 }
 
 const iosTrack = { false: colors.gray88, true: colors.orange };

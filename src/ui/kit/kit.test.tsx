@@ -306,9 +306,47 @@ describe('web pickers', () => {
       />,
     );
     press('Next minute');
-    expect(screen.getByLabelText('period: pm')).toBeTruthy();
-    press('Next period');
+    expect(screen.getByLabelText('AM/PM: pm')).toBeTruthy();
+    press('Switch to AM');
     press('Confirm');
     expect(onConfirm).toHaveBeenCalledWith(new Date(2024, 2, 5, 0, 0));
+  });
+
+  const disabledOf = (names: string[]) =>
+    names.map((name) => screen.getByRole('button', { name }).props.accessibilityState?.disabled);
+
+  test('the am/pm arrows name the half of the day they switch to and only switch to the other', () => {
+    render(
+      <WebTimePicker
+        isVisible
+        date={new Date(2024, 2, 5, 9, 30)}
+        onConfirm={jest.fn()}
+        onCancel={jest.fn()}
+      />,
+    );
+    const names = ['Switch to PM', 'Switch to AM'];
+    expect(disabledOf(names)).toEqual([false, true]);
+    press('Switch to PM');
+    expect(screen.getByLabelText('AM/PM: pm')).toBeTruthy();
+    expect(disabledOf(names)).toEqual([true, false]);
+  });
+
+  test.each([
+    ['at the latest day', new Date(2024, 1, 10), [false, true, false, true, false, true]],
+    ['at the earliest day', new Date(2023, 0, 1), [true, false, true, false, true, false]],
+    ['between them', new Date(2023, 6, 15), [false, false, false, false, false, false]],
+  ])('the date picker disables the arrows that would stay on the day %s', (_at, date, disabled) => {
+    render(
+      <WebDatePicker
+        isVisible
+        date={date}
+        minimumDate={new Date(2023, 0, 1)}
+        maximumDate={new Date(2024, 1, 10)}
+        onConfirm={jest.fn()}
+        onCancel={jest.fn()}
+      />,
+    );
+    const names = ['month', 'day', 'year'].flatMap((unit) => [`Previous ${unit}`, `Next ${unit}`]);
+    expect(disabledOf(names)).toEqual(disabled);
   });
 });

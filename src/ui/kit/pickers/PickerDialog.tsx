@@ -53,41 +53,50 @@ export function PickerDialog({
   );
 }
 
+/** One arrow of a column: named by what it changes, disabled where it would change nothing. */
+export interface Step {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+function Arrow({ step, glyph }: { step: Step; glyph: string }) {
+  const disabled = step.disabled ?? false;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={step.label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={step.onPress}
+      style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
+    >
+      <Text style={[styles.arrowText, disabled && styles.arrowDisabled]}>{glyph}</Text>
+    </Pressable>
+  );
+}
+
 /** One column: an up arrow, the value, a down arrow. */
 export function Stepper({
   name,
   value,
-  onPrevious,
-  onNext,
+  next,
+  previous,
 }: {
   name: string;
   value: string;
-  onPrevious: () => void;
-  onNext: () => void;
+  next: Step;
+  previous: Step;
 }) {
   return (
     <View style={styles.stepper}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Next ${name}`}
-        onPress={onNext}
-        style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
-      >
-        <Text style={styles.arrowText}>▲</Text>
-      </Pressable>
+      <Arrow step={next} glyph="▲" />
       <View style={styles.valueBox}>
         <Text accessibilityLabel={`${name}: ${value}`} style={styles.value}>
           {value}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Previous ${name}`}
-        onPress={onPrevious}
-        style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
-      >
-        <Text style={styles.arrowText}>▼</Text>
-      </Pressable>
+      <Arrow step={previous} glyph="▼" />
     </View>
   );
 }
@@ -100,6 +109,7 @@ const styles = StyleSheet.create({
   arrow: { paddingHorizontal: 18, paddingVertical: 8 },
   pressed: { opacity: 0.2 },
   arrowText: { fontSize: 14, color: colors.ovulation },
+  arrowDisabled: { color: colors.gray74 },
   valueBox: {
     minWidth: 72,
     paddingVertical: 10,

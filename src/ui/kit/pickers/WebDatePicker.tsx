@@ -4,10 +4,13 @@ import { addYears } from 'date-fns/addYears';
 import { format } from 'date-fns/format';
 import { isAfter } from 'date-fns/isAfter';
 import { isBefore } from 'date-fns/isBefore';
+import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
 import { memo } from 'react';
-import { PickerDialog, Stepper, useDraft } from './PickerDialog';
+import { PickerDialog, Stepper, useDraft, type Step } from './PickerDialog';
 import type { DatePickerProps } from './types';
+
+type Move = (date: Date, amount: number) => Date;
 
 function clamp(date: Date, minimumDate?: Date, maximumDate?: Date): Date {
   if (minimumDate && isBefore(startOfDay(date), startOfDay(minimumDate))) return minimumDate;
@@ -26,8 +29,16 @@ export const WebDatePicker = memo(function WebDatePicker({
   onCancel,
 }: DatePickerProps) {
   const [draft, setDraft] = useDraft(isVisible, () => clamp(date, minimumDate, maximumDate));
-  const step = (move: (d: Date, amount: number) => Date, amount: number) =>
-    setDraft((current) => clamp(move(current, amount), minimumDate, maximumDate));
+  const arrow = (label: string, move: Move, amount: number): Step => ({
+    label,
+    onPress: () => setDraft((current) => clamp(move(current, amount), minimumDate, maximumDate)),
+    // At a limit the arrow would only land on the same day again.
+    disabled: isSameDay(clamp(move(draft, amount), minimumDate, maximumDate), draft),
+  });
+  const arrows = (unit: string, move: Move) => ({
+    next: arrow(`Next ${unit}`, move, 1),
+    previous: arrow(`Previous ${unit}`, move, -1),
+  });
 
   return (
     <PickerDialog
@@ -36,24 +47,9 @@ export const WebDatePicker = memo(function WebDatePicker({
       onConfirm={() => onConfirm(draft)}
       onCancel={onCancel}
     >
-      <Stepper
-        name="month"
-        value={format(draft, 'MMM')}
-        onPrevious={() => step(addMonths, -1)}
-        onNext={() => step(addMonths, 1)}
-      />
-      <Stepper
-        name="day"
-        value={format(draft, 'd')}
-        onPrevious={() => step(addDays, -1)}
-        onNext={() => step(addDays, 1)}
-      />
-      <Stepper
-        name="year"
-        value={format(draft, 'yyyy')}
-        onPrevious={() => step(addYears, -1)}
-        onNext={() => step(addYears, 1)}
-      />
+      <Stepper name="month" value={format(draft, 'MMM')} {...arrows('month', addMonths)} />
+      <Stepper name="day" value={format(draft, 'd')} {...arrows('day', addDays)} />
+      <Stepper name="year" value={format(draft, 'yyyy')} {...arrows('year', addYears)} />
     </PickerDialog>
   );
 });

@@ -20,8 +20,9 @@ export function WebTimePicker({
   onCancel,
 }: TimePickerProps) {
   const [draft, setDraft] = useDraft(isVisible, () => date);
-  const step = (move: (d: Date, amount: number) => Date, amount: number) =>
+  const step = (move: (d: Date, amount: number) => Date, amount: number) => () =>
     setDraft((current) => within(current, move(current, amount)));
+  const isPm = draft.getHours() >= 12;
 
   return (
     <PickerDialog
@@ -33,20 +34,20 @@ export function WebTimePicker({
       <Stepper
         name="hour"
         value={format(draft, 'h')}
-        onPrevious={() => step(addHours, -1)}
-        onNext={() => step(addHours, 1)}
+        next={{ label: 'Next hour', onPress: step(addHours, 1) }}
+        previous={{ label: 'Previous hour', onPress: step(addHours, -1) }}
       />
       <Stepper
         name="minute"
         value={format(draft, 'mm')}
-        onPrevious={() => step(addMinutes, -1)}
-        onNext={() => step(addMinutes, 1)}
+        next={{ label: 'Next minute', onPress: step(addMinutes, 1) }}
+        previous={{ label: 'Previous minute', onPress: step(addMinutes, -1) }}
       />
       <Stepper
-        name="period"
+        name="AM/PM"
         value={format(draft, 'a').toLowerCase()}
-        onPrevious={() => step(addHours, -12)}
-        onNext={() => step(addHours, 12)}
+        next={{ label: 'Switch to PM', onPress: step(addHours, 12), disabled: isPm }}
+        previous={{ label: 'Switch to AM', onPress: step(addHours, -12), disabled: !isPm }}
       />
     </PickerDialog>
   );

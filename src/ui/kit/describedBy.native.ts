@@ -1,0 +1,14 @@
+import type { RefObject } from 'react';
+
+export interface DescriptionProps {
+  accessibilityHint?: string;
+}
+
+/** On devices the screen readers say a control's hint after its name and state. */
+export function useDescribedBy(
+  _ref: RefObject<unknown>,
+  _descriptionId: string,
+  description: string | undefined,
+): DescriptionProps {
+  return description ? { accessibilityHint: description } : {};
+}
