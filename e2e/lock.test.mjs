@@ -489,6 +489,40 @@ describe('the lock holds in the browser', { timeout: 180_000 }, () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it('takes digits typed anywhere on the lock into the passcode field', async () => {
+    const { context, page, pageErrors } = sessions.current();
+    await presetFlags(context, afterOnboarding(JSON.stringify(pinDigest(PASSCODE))));
+    await page.goto(baseUrl());
+    await lockTitle(page).waitFor();
+    await waitUntilOpaque(lockTitle(page));
+    const fieldFocused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Passcode digits');
+
+    // After a click beside the circles the digits typed are the field's, and it has the keyboard
+    // again, as after a tap on a phone.
+    await lockTitle(page).click();
+    await page.keyboard.type(PASSCODE.slice(0, 2));
+    await page.getByText('2 of 4 digits entered').waitFor({ timeout: 5_000 });
+    assert.equal(await fieldFocused(), true);
+
+    // With the focus nowhere, typed digits still reach the field and its check.
+    await page.evaluate(() => document.activeElement?.blur());
+    assert.equal(await fieldFocused(), false);
+    await page.keyboard.type('00');
+    await page.getByText('Wrong passcode. Try again.').waitFor();
+    await expectOnlyTheLock(page);
+
+    await page.mouse.click(20, 20);
+    await page.evaluate(() => document.activeElement?.blur());
+    await page.keyboard.type(PASSCODE);
+    await lockTitle(page).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Cycle Day' }).waitFor();
+    // Unlocked, digits typed on the screens are theirs again: nothing locks or breaks.
+    await page.keyboard.type('12');
+    assert.equal(await lockTitle(page).count(), 0);
+    assert.deepEqual(pageErrors, []);
+  });
+
   it('opens the passcode e-mail with its line break kept', async () => {
     const { context, page, pageErrors } = sessions.current();
     await presetFlags(context, afterOnboarding());

@@ -2,7 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as NativeText, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../core/records';
 import { installFakeClock } from '../../test/clock';
-import { AppLayer, Button, CellSwitch, LayerProvider, Modal, Routes, Tabbar, useLayer } from '.';
+import {
+  AppLayer,
+  Button,
+  CellSwitch,
+  CellText,
+  LayerProvider,
+  Modal,
+  Routes,
+  Tabbar,
+  useLayer,
+} from '.';
 import { coverageOf, type Layer } from './layerStack';
 import { WebDatePicker } from './pickers/WebDatePicker';
 import { WebTimePicker } from './pickers/WebTimePicker';
@@ -73,6 +83,22 @@ describe('CellSwitch', () => {
     fireEvent(toggle, 'valueChange', false);
     expect(onValueChange).toHaveBeenCalledWith(false);
   });
+});
+
+test('on a device a switch row and a text row are said with their description as the hint', () => {
+  render(
+    <>
+      <CellSwitch title="Pill" description="Daily" onValueChange={jest.fn()} />
+      <CellText title="Plan" subtitle="Not pregnant" onPress={jest.fn()} />
+      <CellText title="Terms" onPress={jest.fn()} />
+    </>,
+  );
+  const hints = [
+    screen.getByRole('switch', { name: 'Pill' }),
+    screen.getByRole('button', { name: 'Plan' }),
+    screen.getByRole('button', { name: 'Terms' }),
+  ].map((control) => control.props.accessibilityHint);
+  expect(hints).toEqual(['Daily', 'Not pregnant', undefined]);
 });
 
 describe('Tabbar', () => {
