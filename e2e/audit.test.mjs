@@ -191,11 +191,6 @@ describe('accessibility audit of every screen and dialog', { timeout: 300_000 },
         }, index);
         await audit(page, `introduction ${index + 1}`);
       }
-      // The carousel is a stop for the keyboard, whose arrows page it.
-      const carousel = page.getByRole('region', { name: 'Introduction' });
-      await carousel.focus();
-      await page.keyboard.press('ArrowLeft');
-      await button(page, 'Page 3 of 4, shown').waitFor();
 
       await button(page, 'GET STARTED').click();
       await shown(page, "What's your plan?");
@@ -232,6 +227,15 @@ describe('accessibility audit of every screen and dialog', { timeout: 300_000 },
       await button(page, 'Changed my mind, go back').click();
       await gone(page, 'Import cycle data');
       await shown(page, 'Hi there!');
+    }));
+
+  it("the introduction's carousel is a stop for the keyboard, whose arrows page it", () =>
+    inSession(async ({ page }) => {
+      await openApp(page);
+      await button(page, 'Page 1 of 4, shown').waitFor();
+      await page.getByRole('region', { name: 'Introduction' }).focus();
+      await page.keyboard.press('ArrowRight');
+      await button(page, 'Page 2 of 4, shown').waitFor();
     }));
 
   it('the day screen, its date picker and each entry dialog', () =>
