@@ -284,7 +284,9 @@ describe('the calendar in the browser', { timeout: 180_000 }, () => {
     await day(page, 'March 12, period, light flow, cycle day 1').waitFor();
     await button(page, 'Light, selected').waitFor();
     assert.equal(await ringColor(page, 'March 12'), colorsRgb.light);
-    assert.equal(await day(page, 'March 12').innerText(), '12\n1.');
+    // The badge sits in the day's cell, beside its button.
+    assert.equal(await day(page, 'March 12').innerText(), '12');
+    assert.equal(await day(page, 'March 12').locator('..').innerText(), '12\n1.');
     // The days after it count on from it, and the menu stays open.
     await day(page, 'March 15, today, cycle day 4').waitFor();
 

@@ -51,44 +51,69 @@ export const DayCell = memo(function DayCell({
   const Predicted = images.ic_predicted;
   const { badge } = look;
 
+  // The number badge sits beside the button, not in it: the button's visible text is then the
+  // day's number alone, which its spoken name holds.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={dayCellLabel(timestamp, kind, look, record, isToday)}
-      aria-expanded={expanded ? true : undefined}
-      onPress={() => onPress(column, timestamp)}
-      style={[styles.cell, sized.cell]}
-    >
-      {isToday ? (
-        <View aria-hidden testID="today-picture" style={[styles.today, sized.today]}>
-          <Today width="100%" height="100%" />
+    <View style={[styles.cell, sized.cell]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={dayCellLabel(timestamp, kind, look, record, isToday)}
+        aria-expanded={expanded ? true : undefined}
+        onPress={() => onPress(column, timestamp)}
+        style={styles.button}
+      >
+        {isToday ? (
+          <View aria-hidden testID="today-picture" style={[styles.today, sized.today]}>
+            <Today width="100%" height="100%" />
+          </View>
+        ) : null}
+        <View style={[styles.circle, sized.circle, { borderColor: look.ring }]}>
+          <Text
+            maxFontSizeMultiplier={1.2}
+            style={[
+              styles.number,
+              sized.number,
+              { color: look.numberColor },
+              look.bold && styles.bold,
+            ]}
+          >
+            {day}
+          </Text>
         </View>
-      ) : null}
-      <View style={[styles.circle, sized.circle, { borderColor: look.ring }]}>
-        <Text
-          maxFontSizeMultiplier={1.2}
-          style={[
-            styles.number,
-            sized.number,
-            { color: look.numberColor },
-            look.bold && styles.bold,
-          ]}
-        >
-          {day}
-        </Text>
-      </View>
-      {badge?.kind === 'expected' ? (
-        <View
-          aria-hidden
-          testID="mark-expected"
-          style={[styles.badge, styles.predicted, sized.badge]}
-        >
-          <Predicted width="100%" height="100%" />
-        </View>
-      ) : null}
+        {badge?.kind === 'expected' ? (
+          <View
+            aria-hidden
+            testID="mark-expected"
+            style={[styles.badge, styles.predicted, sized.badge]}
+          >
+            <Predicted width="100%" height="100%" />
+          </View>
+        ) : null}
+        {record?.spots ? (
+          <View aria-hidden testID="mark-spots" style={[styles.mark, sized.spots]}>
+            <SpotsSmallIcon />
+          </View>
+        ) : null}
+        {/* Each heart has its own place, so a lone unprotected one still sits below. */}
+        {(record?.protectedSex ?? 0) > 0 ? (
+          <View aria-hidden testID="mark-protected" style={[styles.mark, sized.sex]}>
+            <SexIcon isProtected />
+          </View>
+        ) : null}
+        {(record?.unprotectedSex ?? 0) > 0 ? (
+          <View
+            aria-hidden
+            testID="mark-unprotected"
+            style={[styles.mark, sized.sex, styles.lower]}
+          >
+            <SexIcon isProtected={false} />
+          </View>
+        ) : null}
+      </Pressable>
       {badge?.kind === 'number' ? (
         <View
           aria-hidden
+          pointerEvents="none"
           style={[styles.badge, sized.badge, { backgroundColor: badge.background }]}
         >
           <Text
@@ -99,28 +124,13 @@ export const DayCell = memo(function DayCell({
           </Text>
         </View>
       ) : null}
-      {record?.spots ? (
-        <View aria-hidden testID="mark-spots" style={[styles.mark, sized.spots]}>
-          <SpotsSmallIcon />
-        </View>
-      ) : null}
-      {/* Each heart has its own place, so a lone unprotected one still sits below. */}
-      {(record?.protectedSex ?? 0) > 0 ? (
-        <View aria-hidden testID="mark-protected" style={[styles.mark, sized.sex]}>
-          <SexIcon isProtected />
-        </View>
-      ) : null}
-      {(record?.unprotectedSex ?? 0) > 0 ? (
-        <View aria-hidden testID="mark-unprotected" style={[styles.mark, sized.sex, styles.lower]}>
-          <SexIcon isProtected={false} />
-        </View>
-      ) : null}
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center' },
+  button: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   today: { position: 'absolute', alignSelf: 'center' },
   circle: {
     backgroundColor: colors.white,

@@ -140,6 +140,10 @@ export function OnboardingScreen() {
         onScroll={onScroll}
         style={styles.carousel}
         testID="introduction-carousel"
+        // A keyboard pages it with the arrow keys once it has the focus, as a swipe does.
+        focusable
+        role="region"
+        aria-label="Introduction"
       >
         {introPages.map((page, index) => {
           const offset = motion.pageOffsets[index];
