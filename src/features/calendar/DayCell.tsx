@@ -64,6 +64,7 @@ export const DayCell = memo(function DayCell({
           <Today width="100%" height="100%" />
         </View>
       ) : null}
+      {/* The cells are a seventh of the window wide: a larger number would leave its circle. */}
       <View style={[styles.circle, sized.circle, { borderColor: look.ring }]}>
         <Text
           maxFontSizeMultiplier={1.2}
@@ -91,6 +92,7 @@ export const DayCell = memo(function DayCell({
           aria-hidden
           style={[styles.badge, sized.badge, { backgroundColor: badge.background }]}
         >
+          {/* The badge sits on the circle's edge, inside its cell. */}
           <Text
             maxFontSizeMultiplier={1.2}
             style={[styles.badgeText, sized.badgeText, { color: badge.color }]}

@@ -36,9 +36,7 @@ export function CellSwitch({
           thumbColor={disabled ? colors.gray74 : undefined}
         />
       </View>
-      <Text style={styles.description} numberOfLines={2}>
-        {description}
-      </Text>
+      <Text style={styles.description}>{description}</Text>
       {separatorHidden ? null : <View style={styles.separator} />}
     </View>
   );
