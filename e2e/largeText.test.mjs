@@ -15,7 +15,7 @@ import {
   waitUntilOpaque,
 } from './browser.mjs';
 import { chooseBackup, startFirstRun } from './entries.mjs';
-import { assertTextsFit, scrollToAndClick } from './textFit.mjs';
+import { assertTextsFit, scrollToAndClick, waitForRest } from './textFit.mjs';
 
 /** A 390 × 844 phone at 200 % zoom: the page gets half the room, each CSS pixel four dots. */
 const zoomed = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 };
@@ -87,6 +87,7 @@ async function openWithHistory(page, tab) {
   if (tab) await page.getByRole('tab', { name: tab }).click();
 }
 
+const inlineLegend = new WeakSet();
 const tabAt = (label) => (page) => page.getByRole('tab', { name: label });
 
 /**
@@ -205,10 +206,12 @@ const screens = [
     flags: onboarded,
     async open(page) {
       await openApp(page, { path: '/calendar' });
-      await button(page, format(today, 'MMM yyyy')).waitFor();
-      await openDialog(page, button(page, 'Legend'), 'Legend');
+      await page.getByText('Tap on a date to add information', { exact: true }).waitFor();
+      // A tall window shows the whole legend under the month; a short one opens it in a sheet.
+      if ((await button(page, 'Legend').count()) === 0) inlineLegend.add(page);
+      else await openDialog(page, button(page, 'Legend'), 'Legend');
     },
-    last: (page) => button(page, 'Close'),
+    last: (page) => (inlineLegend.has(page) ? tabAt('Settings')(page) : button(page, 'Close')),
   },
   {
     name: 'stats',
@@ -285,19 +288,57 @@ const screens = [
   },
 ];
 
+async function checkScreen({ context, page, pageErrors }, entry, pictureName) {
+  await page.clock.install({ time: today });
+  await presetFlags(context, entry.flags);
+  await entry.open(page);
+  await waitForRest(page);
+  if (pictureName) await screenshot(page, `${pictureName}-${entry.name.replaceAll(' ', '-')}`);
+  await assertTextsFit(page, entry.name);
+  await scrollToAndClick(page, entry.last(page), entry.name, { trial: entry.trial });
+  assert.deepEqual(pageErrors, []);
+}
+
 describe('every screen at 200 % zoom (a 390 × 844 phone)', { timeout: 900_000 }, () => {
   const sessions = useBrowserSessions({ ...zoomed, isMobile: true });
 
   for (const entry of screens) {
+    it(`fits the texts of the ${entry.name} screen and scrolls to its last control`, () =>
+      checkScreen(sessions.current(), entry, 'large-text'));
+  }
+});
+
+/** The browser's font size setting at its largest, and the page's root font at 200 %. */
+async function scaleRootFont(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%';
+    });
+  });
+}
+
+describe('every screen at 390 × 844 with the root font at 200 %', { timeout: 900_000 }, () => {
+  const sessions = useBrowserSessions({ viewport: { width: 390, height: 844 }, isMobile: true });
+
+  it("leaves the app's type as it is: on the web, zoom is what enlarges it", async () => {
+    const { context, page } = sessions.current();
+    await presetFlags(context, onboarded);
+    await scaleRootFont(page);
+    await openApp(page, { path: '/settings' });
+    await heading(page, 'Settings').waitFor();
+    const sizes = await page.evaluate(() => ({
+      root: getComputedStyle(document.documentElement).fontSize,
+      title: getComputedStyle(document.querySelector('[role="heading"]')).fontSize,
+    }));
+    assert.deepEqual(sizes, { root: '64px', title: '30px' });
+  });
+
+  for (const entry of screens) {
     it(`fits the texts of the ${entry.name} screen and scrolls to its last control`, async () => {
-      const { context, page, pageErrors } = sessions.current();
-      await page.clock.install({ time: today });
-      await presetFlags(context, entry.flags);
-      await entry.open(page);
-      await screenshot(page, `large-text-${entry.name.replaceAll(' ', '-')}`);
-      await assertTextsFit(page, entry.name);
-      await scrollToAndClick(page, entry.last(page), entry.name, { trial: entry.trial });
-      assert.deepEqual(pageErrors, []);
+      await scaleRootFont(sessions.current().page);
+      await checkScreen(sessions.current(), entry);
     });
   }
 });

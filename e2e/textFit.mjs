@@ -150,8 +150,44 @@ function findTextFaults() {
   return faults;
 }
 
+/** Runs in the page: resolves once no text has moved, faded or changed for `frames` frames. */
+function layoutAtRest({ frames, timeout }) {
+  const signature = () =>
+    [...document.querySelectorAll('body *')]
+      .filter((element) => element.childElementCount === 0 && element.textContent.trim() !== '')
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        let opacity = 1;
+        for (let node = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return `${element.textContent}@${box.x},${box.y},${box.width},${box.height},${opacity}`;
+      })
+      .join('|');
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    let last = null;
+    let still = 0;
+    const look = () => {
+      const now = signature();
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= frames) resolve();
+      else if (performance.now() - started > timeout) reject(new Error('the screen kept moving'));
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+/** Waits until the screen's slides, fades and springs have come to rest. */
+export function waitForRest(page) {
+  return page.evaluate(layoutAtRest, { frames: 20, timeout: 15_000 });
+}
+
 /** What is wrong with the texts of the layer in front, in words (empty when they all fit). */
-export function textFaults(page) {
+export async function textFaults(page) {
+  await waitForRest(page);
   return page.evaluate(findTextFaults);
 }
 
