@@ -11,7 +11,6 @@ import {
   presetFlags,
   screenshot,
   useBrowserSessions,
-  waitForQuietStorage,
   waitUntilOpaque,
 } from './browser.mjs';
 import { chooseBackup, startFirstRun } from './entries.mjs';

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions } from 'react-native';
 import type { DayRecordPatch } from '../core/storage';
 import { installFakeClockOn } from '../test/clock';
@@ -10,6 +9,8 @@ import { advance, renderWithApp } from '../test/renderWithApp';
 /** A phone at the largest text size: Android's font scale 2.0, near iOS's accessibility sizes. */
 const largeText = { width: 390, height: 844, scale: 3, fontScale: 2 };
 const TODAY = 20240315;
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 let app: TestApp;
 let usual: ReturnType<typeof Dimensions.get>;
@@ -49,17 +50,19 @@ async function openTab(name: string) {
 }
 
 const textOf = (node: ReactTestInstance): string =>
-  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+  node.children
+    .map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : textOf(child)))
+    .join('');
 
 /** The drawn texts (outermost Text elements, which hold their nested ones). */
-function drawnTexts() {
+function drawnTexts(): { node: ReactTestInstance; text: string }[] {
   return screen.root
-    .findAll((node) => node.type === 'Text')
-    .filter((node) => {
+    .findAll((node: ReactTestInstance) => node.type === 'Text')
+    .filter((node: ReactTestInstance) => {
       for (let up = node.parent; up; up = up.parent) if (up.type === 'Text') return false;
       return true;
     })
-    .map((node) => ({ node, text: textOf(node) }));
+    .map((node: ReactTestInstance) => ({ node, text: textOf(node) }));
 }
 
 const inScrollView = (node: ReactTestInstance) => {
