@@ -46,7 +46,7 @@ export const desktop = { viewport: { width: 1280, height: 800 }, isMobile: false
 export async function newSession(browser, device = phone, { dataSafetyNotice = false } = {}) {
   const context = await browser.newContext({
     viewport: device.viewport,
-    deviceScaleFactor: device.isMobile ? 2 : 1,
+    deviceScaleFactor: device.deviceScaleFactor ?? (device.isMobile ? 2 : 1),
     isMobile: device.isMobile,
     hasTouch: device.isMobile,
   });

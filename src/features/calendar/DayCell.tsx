@@ -67,6 +67,7 @@ export const DayCell = memo(function DayCell({
             <Today width="100%" height="100%" />
           </View>
         ) : null}
+        {/* The cells are a seventh of the window wide: a larger number would leave its circle. */}
         <View style={[styles.circle, sized.circle, { borderColor: look.ring }]}>
           <Text
             maxFontSizeMultiplier={1.2}
@@ -116,6 +117,7 @@ export const DayCell = memo(function DayCell({
           pointerEvents="none"
           style={[styles.badge, sized.badge, { backgroundColor: badge.background }]}
         >
+          {/* The badge sits on the circle's edge, inside its cell. */}
           <Text
             maxFontSizeMultiplier={1.2}
             style={[styles.badgeText, sized.badgeText, { color: badge.color }]}

@@ -132,8 +132,14 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   invisible: { opacity: 0 },
-  columns: { flexDirection: 'row', justifyContent: 'space-between' },
-  column: { flexShrink: 1 },
+  // Side by side while they fit; at a large text size a column goes below the others.
+  columns: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+  },
+  column: { flexShrink: 0 },
   entry: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   markBox: { width: 14, height: 14, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 8, height: 8, borderRadius: 4 },

@@ -21,6 +21,7 @@ export const MonthPage = memo(function MonthPage({ grid }: MonthPageProps) {
   return (
     <View style={[styles.page, sized.page]}>
       <View style={styles.weekdays}>
+        {/* Each name heads a column a seventh of the window wide. */}
         {weekdays.map((name) => (
           <Text key={name} aria-hidden maxFontSizeMultiplier={1.2} style={styles.weekday}>
             {name}

@@ -37,13 +37,15 @@ export const pageSizes = (window: WindowSize) => {
   const cellWidth = width / DAYS_PER_WEEK;
   const cellHeight = cellHeightOf(window);
   const circle = Math.min(Math.round(cellWidth * 0.66), MAX_CIRCLE);
-  const badge = Math.max(14, Math.round(circle * 0.46));
+  // The smallest sizes hold down to a four-inch phone's cells; in a narrower window (a zoomed
+  // page) they follow the circle, so the badge keeps off the day's number.
+  const badge = Math.max(Math.min(14, circle * 0.55), Math.round(circle * 0.46));
   return {
     page: { width },
     weeks: { height: cellHeight * WEEKS_PER_MONTH },
     cell: { width: cellWidth, height: cellHeight },
     circle: { width: circle, height: circle, borderRadius: circle / 2 },
-    number: { fontSize: Math.max(12, Math.round(circle * 0.4)) },
+    number: { fontSize: Math.max(Math.min(12, circle * 0.5), Math.round(circle * 0.4)) },
     badge: {
       minWidth: badge,
       height: badge,
@@ -52,7 +54,7 @@ export const pageSizes = (window: WindowSize) => {
       left: (cellWidth + circle) / 2 - badge * 0.75,
       top: (cellHeight + circle) / 2 - badge * 0.8,
     },
-    badgeText: { fontSize: Math.max(8, Math.round(badge * 0.56)) },
+    badgeText: { fontSize: Math.max(Math.min(8, badge * 0.6), Math.round(badge * 0.56)) },
     spots: { left: (cellWidth + circle) / 2 - 6, top: (cellHeight - circle) / 2 - 3 },
     sex: { left: (cellWidth - circle) / 2 - 5, top: (cellHeight - circle) / 2 + 2 },
     today: {

@@ -13,6 +13,7 @@ import {
 } from '../../ui/kit';
 import { kindNames } from './dayKind';
 import { onColour } from './MessageBox';
+import { circleSizeOf } from './daySizes';
 
 interface CycleDayCircleProps {
   kind: DayTypeName;
@@ -51,10 +52,14 @@ export function CycleDayCircle(props: CycleDayCircleProps) {
     const Cycle = images.ic_cycle;
     inside = <Cycle width="48%" height="48%" />;
   } else {
+    // The circle's size follows the window, not the text size: a larger number ("99.") would
+    // spill out of it, so both texts grow only a little with the font scale.
     inside = (
       <>
-        <Text maxFontSizeMultiplier={1.2} style={styles.number}>{`${cycleDay}.`}</Text>
-        <Text maxFontSizeMultiplier={1.2} style={styles.caption}>
+        <Text maxFontSizeMultiplier={1.2} style={[styles.number, sized.number]}>
+          {`${cycleDay}.`}
+        </Text>
+        <Text maxFontSizeMultiplier={1.2} style={[styles.caption, sized.caption]}>
           Cycle Day
         </Text>
       </>
@@ -78,8 +83,13 @@ export function CycleDayCircle(props: CycleDayCircleProps) {
 }
 
 const circleSizes = ({ width }: WindowSize) => {
-  const size = width * 0.375;
-  return { circle: { width: size, height: size, borderRadius: size / 2 } };
+  const size = circleSizeOf(width);
+  const numberSize = Math.min(60, size * 0.41);
+  return {
+    circle: { width: size, height: size, borderRadius: size / 2 },
+    number: { fontSize: numberSize, lineHeight: numberSize * 1.1 },
+    caption: { fontSize: Math.min(12, size * 0.082) },
+  };
 };
 
 const spotSizes = ({ height }: WindowSize) => ({ drop: { height: height * 0.01 } });
@@ -94,7 +104,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   inside: { alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' },
-  number: { ...onColour, fontSize: 60, lineHeight: 66, fontWeight: 'bold', color: colors.whiteO85 },
-  caption: { ...onColour, fontSize: 12, fontWeight: 'bold', color: colors.whiteO85, marginTop: -4 },
+  number: { ...onColour, fontWeight: 'bold', color: colors.whiteO85 },
+  caption: { ...onColour, fontWeight: 'bold', color: colors.whiteO85, marginTop: -4 },
   spot: { position: 'absolute', right: -SPOT / 2, bottom: 4, width: SPOT, height: SPOT },
 });

@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns/addDays';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   changeDay,
   selectAverageCycleLength,
@@ -41,6 +41,7 @@ import {
   type WindowSize,
 } from '../../ui/kit';
 import { CycleDayCircle } from './CycleDayCircle';
+import { isStacked } from './daySizes';
 import { screenColorOf } from './dayKind';
 import { getDayMessage } from './dayMessage';
 import { useDaySwipe } from './daySwipe';
@@ -185,17 +186,20 @@ export function CycleDayScreen() {
         onPressCurrent={openDatePicker}
         onPressNext={next}
       />
-      <View style={styles.upper}>
-        <View style={[styles.main, sized.main]}>
-          <SelectedDayCircle selected={selected} kind={kind} />
-          <SelectedDayMessage selected={selected} kind={kind} style={sized.message} />
+      {/* Fills the screen while it fits; at a large text size it scrolls. */}
+      <ScrollView contentContainerStyle={styles.scrolled}>
+        <View style={styles.upper}>
+          <View style={[styles.main, sized.main]}>
+            <SelectedDayCircle selected={selected} kind={kind} />
+            <SelectedDayMessage selected={selected} kind={kind} style={sized.message} />
+          </View>
+          <DayFlowMenu timestamp={selected} invertedMenu />
         </View>
-        <DayFlowMenu timestamp={selected} invertedMenu />
-      </View>
-      <DayWave kind={kind} style={sized.wave} />
-      <View style={styles.graph}>
-        <SelectedMonthGraph selected={selected} />
-      </View>
+        <DayWave kind={kind} style={sized.wave} />
+        <View style={styles.graph}>
+          <SelectedMonthGraph selected={selected} />
+        </View>
+      </ScrollView>
       <DatePicker
         isVisible={datePickerVisible}
         date={pickerDate ?? date}
@@ -208,13 +212,23 @@ export function CycleDayScreen() {
 
 const screenSizes = ({ width }: WindowSize) => ({
   main: { minHeight: width * 0.5 },
-  message: { width: width * 0.47, height: Math.max(width * 0.5, 190) },
+  // At a large text size the message takes the room it needs; the screen scrolls.
+  message: {
+    width: width * (isStacked(width) ? 0.85 : 0.47),
+    minHeight: Math.max(width * 0.5, 190),
+  },
   wave: { width, height: (width * 80) / 375 },
 });
 
 const styles = StyleSheet.create({
-  upper: { flex: 1, justifyContent: 'space-evenly' },
-  main: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  scrolled: { flexGrow: 1 },
+  upper: { flexGrow: 1, justifyContent: 'space-evenly' },
+  main: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
   // Overlaps the graph's top by a point, so no line of the screen colour shows between them.
   wave: { marginBottom: -1 },
   graph: { backgroundColor: colors.white, paddingTop: 4, paddingBottom: 16 },

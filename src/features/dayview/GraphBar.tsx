@@ -93,6 +93,7 @@ export const GraphBar = memo(function GraphBar(props: GraphBarProps) {
         style={[styles.bar, { height: fullHeight, backgroundColor: color }]}
         moves={{ value: scale, scaleY: [0, 1] }}
       />
+      {/* Up to 31 columns share the width: two digits at a larger text size would run together. */}
       <Text
         allowFontScaling={false}
         style={[styles.dayNumber, sizes.dayNumber, { color: numberColor }]}

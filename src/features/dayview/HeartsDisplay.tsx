@@ -69,6 +69,7 @@ export const HeartsDisplay = memo(function HeartsDisplay({
 });
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', right: 0, bottom: '10%', width: 108, height: 96 },
+  // Under the message, in its own room: a long message at a large text size pushes it down.
+  area: { alignSelf: 'flex-end', marginTop: 'auto', marginBottom: '10%', width: 108, height: 96 },
   heart: { position: 'absolute' },
 });

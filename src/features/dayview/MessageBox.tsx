@@ -71,12 +71,10 @@ export function MessageBox({
         style={styles.message}
         moves={{ value: offset, translateY: [0, 1] }}
       >
-        <Text accessibilityRole="header" maxFontSizeMultiplier={1.3} style={styles.title}>
+        <Text accessibilityRole="header" style={styles.title}>
           {shown.title}
         </Text>
-        <Text maxFontSizeMultiplier={1.3} style={styles.text}>
-          {shown.text}
-        </Text>
+        <Text style={styles.text}>{shown.text}</Text>
       </MotionView>
       <HeartsDisplay protectedCount={protectedCount} unprotectedCount={unprotectedCount} />
     </View>

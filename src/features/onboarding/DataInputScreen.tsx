@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import {
   analyticsEvents,
   colors,
@@ -124,46 +124,49 @@ export function DataInputScreen() {
 
   return (
     <ScreenContainer hasTabbar={false} style={styles.screen}>
-      <View style={[styles.content, sized.content]}>
-        <Logo style={sized.logo} />
-        <View style={[styles.intro, sized.intro]}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Hi there!
-          </Text>
-          <Text style={styles.line}>We need the following to get you going:</Text>
+      {/* Centred while it fits; at a large text size it scrolls. */}
+      <ScrollView contentContainerStyle={styles.scrolled} keyboardShouldPersistTaps="handled">
+        <View style={[styles.content, sized.content]}>
+          <Logo style={sized.logo} />
+          <View style={[styles.intro, sized.intro]}>
+            <Text accessibilityRole="header" style={styles.title}>
+              Hi there!
+            </Text>
+            <Text style={styles.line}>We need the following to get you going:</Text>
+          </View>
+          <View style={[styles.fields, sized.fields]}>
+            <LastPeriodDateField date={lastPeriodDate} onPress={lastPeriodFieldPressed} />
+            <View style={styles.separator} />
+            <CycleLengthField
+              text={cycleLengthText}
+              onChangeText={cycleLengthTextChanged}
+              onSubmitEditing={save}
+            />
+            <View style={styles.separator} />
+          </View>
+          <Button disabled={!canSave} onPress={save} style={sized.done}>
+            DONE
+          </Button>
+          <Button alternate onPress={openNoPeriodModal}>
+            No period yet?
+          </Button>
+          {canPickBackup ? (
+            // In a browser no file can be shared with the app: a backup is picked instead.
+            <Text style={styles.importLine}>
+              Moving from another device?{' '}
+              <Link onPress={() => dispatch(showShareScreen())} style={{ text: styles.importLink }}>
+                Import your data
+              </Link>
+            </Text>
+          ) : null}
         </View>
-        <View style={[styles.fields, sized.fields]}>
-          <LastPeriodDateField date={lastPeriodDate} onPress={lastPeriodFieldPressed} />
-          <View style={styles.separator} />
-          <CycleLengthField
-            text={cycleLengthText}
-            onChangeText={cycleLengthTextChanged}
-            onSubmitEditing={save}
-          />
-          <View style={styles.separator} />
-        </View>
-        <Button disabled={!canSave} onPress={save} style={sized.done}>
-          DONE
-        </Button>
-        <Button alternate onPress={openNoPeriodModal}>
-          No period yet?
-        </Button>
-        {canPickBackup ? (
-          // In a browser no file can be shared with the app: a backup is picked instead.
-          <Text style={styles.importLine}>
-            Moving from another device?{' '}
-            <Link onPress={() => dispatch(showShareScreen())} style={{ text: styles.importLink }}>
-              Import your data
-            </Link>
-          </Text>
-        ) : null}
-      </View>
-      <Text style={styles.risk}>
-        Any action you take upon the information in this app is strictly at your own risk.{' '}
-        <Link onPress={() => navigation.navigate(Routes.TermsAndConditionsScreen)}>
-          {'Terms & Privacy'}
-        </Link>
-      </Text>
+        <Text style={styles.risk}>
+          Any action you take upon the information in this app is strictly at your own risk.{' '}
+          <Link onPress={() => navigation.navigate(Routes.TermsAndConditionsScreen)}>
+            {'Terms & Privacy'}
+          </Link>
+        </Text>
+      </ScrollView>
 
       <DatePicker
         isVisible={isDatePickerVisible}
@@ -200,7 +203,8 @@ const sizes = ({ width, height }: WindowSize) => ({
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.white },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scrolled: { flexGrow: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   intro: { alignItems: 'center', paddingHorizontal: 24 },
   title: { fontSize: 30, fontWeight: 'bold', color: colors.dark },
   line: { marginTop: 8, fontSize: 14, color: colors.dirty, textAlign: 'center' },

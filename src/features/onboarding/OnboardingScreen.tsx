@@ -152,17 +152,20 @@ export function OnboardingScreen() {
           return (
             <Animated.View
               key={page.name}
-              style={[styles.page, sized.page, { width, marginTop: pageMargins[index] }]}
+              style={[styles.page, { width, marginTop: pageMargins[index] }]}
               aria-hidden={hidden}
               importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
             >
-              {offset ? (
-                <PicturePage page={page} offset={offset} />
-              ) : (
-                <View style={[styles.pictures, styles.start]}>
-                  <Text style={styles.stillCaption}>{page.caption}</Text>
-                </View>
-              )}
+              {/* A short window or a large text size leaves less room than a page takes. */}
+              <ScrollView nestedScrollEnabled contentContainerStyle={sized.page}>
+                {offset ? (
+                  <PicturePage page={page} offset={offset} />
+                ) : (
+                  <View style={[styles.pictures, styles.start]}>
+                    <Text style={styles.stillCaption}>{page.caption}</Text>
+                  </View>
+                )}
+              </ScrollView>
             </Animated.View>
           );
         })}

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { now, settingsTypeKeys, type SettingsTypeName } from '../../core/records';
 import {
   CellSwitch,
@@ -135,31 +135,34 @@ export function RemindersScreen() {
 
   return (
     <ScreenContainer>
-      <ScreenHeader
-        title="Reminders"
-        text="It's good to be alerted about your cycle progress so that you know what to do."
-      />
-      <ScrollView style={styles.list}>
-        {reminderCells.map((cell) => (
-          <ReminderCell
-            key={cell.kind}
-            {...cell}
-            allowed={allowed}
-            onToggle={() =>
-              void whenAllowed(
-                () => dispatch(changeSettingsFlag(cell.kind)),
-                () => dispatch(changeSettingsFlag(cell.kind, true)),
-              )
-            }
-          />
-        ))}
-        <CellSwitch
-          title="Take a pill"
-          description={pillAlarmDescription(pillTime)}
-          value={pillTime !== '' && allowed}
-          onValueChange={togglePillAlarm}
-          separatorHidden
+      {/* The header scrolls with the cells: at a large text size it alone may fill the screen. */}
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <ScreenHeader
+          title="Reminders"
+          text="It's good to be alerted about your cycle progress so that you know what to do."
         />
+        <View style={styles.list}>
+          {reminderCells.map((cell) => (
+            <ReminderCell
+              key={cell.kind}
+              {...cell}
+              allowed={allowed}
+              onToggle={() =>
+                void whenAllowed(
+                  () => dispatch(changeSettingsFlag(cell.kind)),
+                  () => dispatch(changeSettingsFlag(cell.kind, true)),
+                )
+              }
+            />
+          ))}
+          <CellSwitch
+            title="Take a pill"
+            description={pillAlarmDescription(pillTime)}
+            value={pillTime !== '' && allowed}
+            onValueChange={togglePillAlarm}
+            separatorHidden
+          />
+        </View>
       </ScrollView>
       <TimePicker
         isVisible={isTimePickerVisible}
@@ -206,5 +209,7 @@ function ReminderCell({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.white97 },
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+  list: { flexGrow: 1, backgroundColor: colors.white97 },
 });

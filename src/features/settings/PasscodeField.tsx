@@ -1,7 +1,7 @@
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { pinLength } from '../../core/records';
-import { Text, colors } from '../../ui/kit';
+import { Text, colors, useWindowStyles, type WindowSize } from '../../ui/kit';
 import { isWrongPin } from './pinDigest';
 
 export const WRONG_PASSCODE_TEXT = 'Wrong passcode. Try again.';
@@ -79,6 +79,7 @@ export function PasscodeField({ storedPin, onChange, ref }: PasscodeFieldProps) 
   );
 
   const progress = digitsEnteredText(digits.length);
+  const sized = useWindowStyles(sizes);
 
   return (
     <View style={styles.container}>
@@ -96,9 +97,13 @@ export function PasscodeField({ storedPin, onChange, ref }: PasscodeFieldProps) 
             <View
               key={place}
               accessibilityLabel={`Digit ${place + 1} of ${pinLength}, ${digit ? 'filled' : 'empty'}`}
-              style={[styles.circle, { borderColor: circleColor(isWrong, digit !== undefined) }]}
+              style={[
+                styles.circle,
+                sized.circle,
+                { borderColor: circleColor(isWrong, digit !== undefined) },
+              ]}
             >
-              <Text style={styles.digit}>{digit ?? ''}</Text>
+              <Text style={[styles.digit, sized.digit]}>{digit ?? ''}</Text>
             </View>
           );
         })}
@@ -130,20 +135,31 @@ export function PasscodeField({ storedPin, onChange, ref }: PasscodeFieldProps) 
 
 const CIRCLE_SIZE = 48;
 
+// The four circles share one line: in a narrow window (a zoomed page) they get smaller.
+const sizes = ({ width }: WindowSize) => {
+  const place = Math.min(CIRCLE_SIZE + 16, (width * 0.88) / pinLength);
+  const circle = place * 0.75;
+  return {
+    circle: {
+      width: circle,
+      height: circle,
+      borderRadius: circle / 2,
+      marginHorizontal: place / 8,
+    },
+    digit: { fontSize: Math.min(20, circle * 0.42) },
+  };
+};
+
 const styles = StyleSheet.create({
   container: { alignItems: 'center' },
   circles: { flexDirection: 'row', justifyContent: 'center' },
   circle: {
-    width: CIRCLE_SIZE,
-    height: CIRCLE_SIZE,
-    borderRadius: CIRCLE_SIZE / 2,
     borderWidth: 2,
-    marginHorizontal: 8,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  digit: { color: colors.dark, fontSize: 20, fontWeight: 'bold' },
+  digit: { color: colors.dark, fontWeight: 'bold' },
   error: { color: colors.error, fontSize: 13, minHeight: 18, marginTop: 12, textAlign: 'center' },
   // Kept on screen (not display: none) so it can take the focus and the keyboard.
   input: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0 },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { pinLength } from '../../core/records';
 import {
   Button,
@@ -76,53 +76,61 @@ export function SetPasscodeScreen() {
 
   return (
     <ScreenContainer hasTabbar={false}>
-      <View style={styles.content}>
-        {isTurningOff ? (
-          <>
-            <Text accessibilityRole="header" style={styles.heading}>
-              Turn off passcode?
-            </Text>
-            <Text style={styles.text}>
-              To turn off passcode protection, please enter current passcode.
-            </Text>
-          </>
-        ) : (
-          <>
-            <Text accessibilityRole="header" style={styles.heading}>
-              Set passcode
-            </Text>
-            <Text style={styles.text}>
-              Be sure to
-              <Text style={styles.bold}> remember your passcode. </Text>
-              If you forget it, there is no way to retrieve it.
-            </Text>
-          </>
-        )}
-        <View style={styles.field}>
-          <PasscodeField
-            ref={field}
-            storedPin={isTurningOff ? storedPin : undefined}
-            onChange={handleChange}
-          />
-        </View>
-        {isTurningOff ? null : (
-          <Button disabled={digits.length !== pinLength || isWrong} onPress={handleSet}>
-            SET
+      {/* At a large text size the texts and buttons take more than the screen: it scrolls. */}
+      <ScrollView contentContainerStyle={styles.scrolled} keyboardShouldPersistTaps="handled">
+        <View style={[styles.content, sized.content]}>
+          {isTurningOff ? (
+            <>
+              <Text accessibilityRole="header" style={styles.heading}>
+                Turn off passcode?
+              </Text>
+              <Text style={styles.text}>
+                To turn off passcode protection, please enter current passcode.
+              </Text>
+            </>
+          ) : (
+            <>
+              <Text accessibilityRole="header" style={styles.heading}>
+                Set passcode
+              </Text>
+              <Text style={styles.text}>
+                Be sure to
+                <Text style={styles.bold}> remember your passcode. </Text>
+                If you forget it, there is no way to retrieve it.
+              </Text>
+            </>
+          )}
+          <View style={styles.field}>
+            <PasscodeField
+              ref={field}
+              storedPin={isTurningOff ? storedPin : undefined}
+              onChange={handleChange}
+            />
+          </View>
+          {isTurningOff ? null : (
+            <Button disabled={digits.length !== pinLength || isWrong} onPress={handleSet}>
+              SET
+            </Button>
+          )}
+          <Button alternate onPress={leave} style={[styles.back, sized.back]}>
+            Changed my mind, go back
           </Button>
-        )}
-        <Button alternate onPress={leave} style={[styles.back, sized.back]}>
-          Changed my mind, go back
-        </Button>
-      </View>
+        </View>
+      </ScrollView>
       {isTurningOff ? null : <ChangePasswordModal onLeave={leave} onCancelled={refocus} />}
     </ScreenContainer>
   );
 }
 
-const sizes = ({ width }: WindowSize) => ({ back: { width: width * 0.8 } });
+// A zoomed page is a narrow window: the margins give way first.
+const sizes = ({ width }: WindowSize) => ({
+  back: { width: width * 0.8 },
+  content: { paddingHorizontal: Math.min(32, width * 0.06) },
+});
 
 const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', paddingHorizontal: 32, paddingTop: 72 },
+  scrolled: { flexGrow: 1 },
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: 72, paddingBottom: 24 },
   heading: {
     color: colors.dark,
     fontSize: 24,

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SettingsType, writeEmail } from '../../core/records';
 import {
   CellSwitch,
@@ -44,57 +44,60 @@ export function SettingsScreen() {
 
   return (
     <ScreenContainer>
-      <ScreenHeader
-        title="Settings"
-        text="This is a great place to adjust the app to your specific needs, as you deem fit."
-      />
-      <ScrollView style={styles.list}>
-        <CellSwitch
-          title="Change home screen"
-          description="Always show Calendar when opening Oravel."
-          value={calendarFirst}
-          onValueChange={() => dispatch(changeSettingsFlag(SettingsType.HOME_SCREEN))}
+      {/* The header scrolls with the cells: at a large text size it alone may fill the screen. */}
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <ScreenHeader
+          title="Settings"
+          text="This is a great place to adjust the app to your specific needs, as you deem fit."
         />
-        {/* The passcode screen sets or turns off the passcode; the switch itself changes nothing. */}
-        <CellSwitch
-          title="Set passcode"
-          description="Protect your cycle info from curious eyes with four-digit passcode."
-          value={hasPasscode}
-          onValueChange={() => navigation.navigate(Routes.SetPasscodeScreen)}
-        />
-        <CellText
-          title="Change my plan"
-          subtitle={
-            plansPregnancy
-              ? 'My current plan is to get pregnant.'
-              : 'My current plan is to not get pregnant.'
-          }
-          onPress={() => dispatch(openTrackingGoalModal())}
-        />
-        <CellText
-          title="Backup & transfer data"
-          subtitle={mayBeCleared ? `${BACKUP_SUBTITLE} ${MAY_BE_CLEARED_TEXT}` : BACKUP_SUBTITLE}
-          onPress={() => dispatch(startDataTransfer())}
-        />
-        {canPickBackup ? (
-          // In a browser no file can be shared with the app: a backup is picked here instead.
-          <CellText
-            title="Import data"
-            subtitle="Pick a backup file to replace the data here with the data it holds."
-            onPress={() => dispatch(showShareScreen())}
+        <View style={styles.list}>
+          <CellSwitch
+            title="Change home screen"
+            description="Always show Calendar when opening Oravel."
+            value={calendarFirst}
+            onValueChange={() => dispatch(changeSettingsFlag(SettingsType.HOME_SCREEN))}
           />
-        ) : null}
-        <CellText
-          title="Terms & Privacy"
-          subtitle="Read Oravel Terms & Privacy policy."
-          onPress={() => navigation.navigate(Routes.TermsAndConditionsScreen)}
-        />
-        <CellText
-          title="Contact us"
-          subtitle="Shoot us an email for any suggestions or issues."
-          onPress={() => dispatch(writeEmail())}
-          separatorHidden
-        />
+          {/* The passcode screen sets or turns off the passcode; the switch itself changes nothing. */}
+          <CellSwitch
+            title="Set passcode"
+            description="Protect your cycle info from curious eyes with four-digit passcode."
+            value={hasPasscode}
+            onValueChange={() => navigation.navigate(Routes.SetPasscodeScreen)}
+          />
+          <CellText
+            title="Change my plan"
+            subtitle={
+              plansPregnancy
+                ? 'My current plan is to get pregnant.'
+                : 'My current plan is to not get pregnant.'
+            }
+            onPress={() => dispatch(openTrackingGoalModal())}
+          />
+          <CellText
+            title="Backup & transfer data"
+            subtitle={mayBeCleared ? `${BACKUP_SUBTITLE} ${MAY_BE_CLEARED_TEXT}` : BACKUP_SUBTITLE}
+            onPress={() => dispatch(startDataTransfer())}
+          />
+          {canPickBackup ? (
+            // In a browser no file can be shared with the app: a backup is picked here instead.
+            <CellText
+              title="Import data"
+              subtitle="Pick a backup file to replace the data here with the data it holds."
+              onPress={() => dispatch(showShareScreen())}
+            />
+          ) : null}
+          <CellText
+            title="Terms & Privacy"
+            subtitle="Read Oravel Terms & Privacy policy."
+            onPress={() => navigation.navigate(Routes.TermsAndConditionsScreen)}
+          />
+          <CellText
+            title="Contact us"
+            subtitle="Shoot us an email for any suggestions or issues."
+            onPress={() => dispatch(writeEmail())}
+            separatorHidden
+          />
+        </View>
       </ScrollView>
       <TrackingGoalModal
         isVisible={isGoalModalVisible}
@@ -109,5 +112,7 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.white97 },
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+  list: { flexGrow: 1, backgroundColor: colors.white97 },
 });

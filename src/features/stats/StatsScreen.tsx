@@ -46,17 +46,22 @@ export function StatsScreen() {
 
   return (
     <ScreenContainer>
-      <ScreenHeader
-        title="Stats"
-        text="Your cycle and sex history statistics reside here, grouped together per cycle."
-      />
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={cycles}
         keyExtractor={keyOf}
         renderItem={renderCycle}
-        ListHeaderComponent={general ? <CycleLengthCard general={general} /> : null}
+        // The header scrolls with the cycles: at a large text size it alone may fill the screen.
+        ListHeaderComponent={
+          <>
+            <ScreenHeader
+              title="Stats"
+              text="Your cycle and sex history statistics reside here, grouped together per cycle."
+            />
+            {general ? <CycleLengthCard general={general} /> : null}
+          </>
+        }
       />
     </ScreenContainer>
   );
@@ -215,18 +220,24 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   cardHeading: { fontSize: 14, fontWeight: 'bold', color: colors.dark, marginBottom: 8 },
-  figures: { flexDirection: 'row', justifyContent: 'space-between' },
+  figures: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+  },
   figure: { fontSize: 13, color: colors.dirty },
   figureValue: { fontSize: 15, fontWeight: 'bold', color: colors.dark },
   row: { paddingHorizontal: 24, paddingTop: 18, paddingBottom: 18 },
   titleRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'baseline',
     marginBottom: 12,
   },
   cycleRange: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: colors.dark },
-  cycleLength: { marginLeft: 12, fontSize: 13, color: colors.dirty },
+  cycleLength: { marginLeft: 'auto', paddingLeft: 12, fontSize: 13, color: colors.dirty },
   current: { color: colors.dirtyBlue },
   bars: { flexDirection: 'row', columnGap: 24 },
   barText: { fontSize: 12, color: colors.dirtyBlue },

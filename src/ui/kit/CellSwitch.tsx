@@ -43,7 +43,7 @@ export function CellSwitch({
           thumbColor={disabled ? colors.gray74 : undefined}
         />
       </View>
-      <Text nativeID={descriptionId} style={styles.description} numberOfLines={2}>
+      <Text nativeID={descriptionId} style={styles.description}>
         {description}
       </Text>
       {separatorHidden ? null : <View style={styles.separator} />}

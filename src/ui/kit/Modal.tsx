@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal as NativeModal,
+  ScrollView,
   StyleSheet,
   type StyleProp,
   type TextStyle,
@@ -138,15 +139,25 @@ export function Modal({
           accessibilityViewIsModal
           style={[
             styles.card,
-            sheet ? [styles.sheet, sized.sheet, { paddingBottom: 24 + homeIndicator }] : sized.card,
+            sheet ? [styles.sheet, sized.sheet] : sized.card,
             style?.container,
             { opacity: progress, transform: [motion] },
           ]}
         >
-          <Text accessibilityRole="header" style={[styles.title, style?.title]}>
-            {title}
-          </Text>
-          {children}
+          {/* At a large text size a dialog may be taller than the window: it scrolls then. */}
+          <ScrollView
+            style={styles.scroller}
+            contentContainerStyle={[
+              styles.content,
+              sized.content,
+              sheet && { paddingBottom: 24 + homeIndicator },
+            ]}
+          >
+            <Text accessibilityRole="header" style={[styles.title, style?.title]}>
+              {title}
+            </Text>
+            {children}
+          </ScrollView>
         </Animated.View>
       </LayerView>
     </NativeModal>
@@ -157,9 +168,11 @@ export function Modal({
 const SHEET_RISE = 0.3;
 
 // In a browser the card keeps to the app's column, not to the whole window.
-const sizes = ({ width }: WindowSize) => ({
-  card: { width: width * 0.9 },
-  sheet: { width },
+// A zoomed page is a narrow window: the card's margins give way to its content.
+const sizes = ({ width, height }: WindowSize) => ({
+  card: { width: width * 0.9, maxHeight: height * 0.9 },
+  content: { paddingHorizontal: Math.min(20, width * 0.05) },
+  sheet: { width, maxHeight: height * 0.9 },
 });
 
 const styles = StyleSheet.create({
@@ -169,9 +182,11 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 8,
+  },
+  scroller: { flexGrow: 0, flexShrink: 1 },
+  content: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
     paddingVertical: 24,
   },
   sheet: {

@@ -5,6 +5,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { animationsConfig, colors } from '../../core/records';
+import { useWindowStyles, type WindowSize } from './layout';
 import { MotionText, animateTo, setMotionValue, timing, useMotionValue } from './motion';
 
 interface NavigationBarProps {
@@ -54,6 +55,7 @@ export const NavigationBar = memo(function NavigationBar({
     setShown({ dateLabel, forward: parseISO(shown.dateLabel) < parseISO(dateLabel) });
   }
   const labels = navigationLabels(dateLabel, daily);
+  const sized = useWindowStyles(sizes);
   const color = daily ? colors.white : colors.dark;
   const items = [
     {
@@ -74,7 +76,7 @@ export const NavigationBar = memo(function NavigationBar({
   ] as const;
 
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, sized.bar]}>
       {items.map((item) => (
         <Pressable
           key={item.key}
@@ -135,7 +137,6 @@ function SlidingLabel({
 
   return (
     <MotionText
-      numberOfLines={1}
       style={[styles.label, ...style]}
       moves={[
         { value: position, translateY: [0, 1] },
@@ -147,12 +148,17 @@ function SlidingLabel({
   );
 }
 
+// A zoomed page is a narrow window: the margins give way first. At a large text size a label
+// takes a second line rather than being cut.
+const sizes = ({ width }: WindowSize) => ({
+  bar: { paddingHorizontal: Math.min(20, width * 0.05) },
+});
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
-    paddingHorizontal: 20,
+    minHeight: 48,
   },
   sideCell: { flex: 1, paddingVertical: 12 },
   middleCell: { flex: 2, paddingVertical: 12, alignItems: 'center' },

@@ -24,12 +24,14 @@ export function ScreenHeader({ title, text, children, style }: ScreenHeaderProps
   );
 }
 
-const sizes = ({ width }: WindowSize) => ({ header: { width } });
+// A zoomed page is a narrow window: the margins give way first, so the title keeps its words.
+const sizes = ({ width }: WindowSize) => ({
+  header: { width, paddingHorizontal: Math.min(24, width * 0.06) },
+});
 
 const styles = StyleSheet.create({
   header: {
     backgroundColor: colors.white,
-    paddingHorizontal: 24,
     paddingTop: 24,
     paddingBottom: 16,
   },

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../core/records';
 import { images, type ImageName } from '../../images';
-import { TABBAR_HEIGHT, useScreenInsets } from './layout';
+import { TABBAR_HEIGHT, useAppWindow, useScreenInsets } from './layout';
 import { Routes, tabRoutes, type TabRoute } from './routes';
 import { Text } from './Text';
 
@@ -32,6 +32,23 @@ const tabLooks: Record<TabRoute, Omit<TabEntry, 'route'>> = {
 /** The tab bar's items, in the order of the tab routes. */
 const tabs: readonly TabEntry[] = tabRoutes.map((route) => ({ route, ...tabLooks[route] }));
 
+const LABEL_SIZE = 10;
+/** How many times its font size the widest label ("Reminders") takes, with room to spare. */
+const WIDEST_LABEL_EMS = 5.6;
+
+/**
+ * A label has a fifth of the window on one line, so it grows with the text size only as far as
+ * that room allows (the font scale on a phone), and in a narrow browser window (a zoomed page)
+ * it gets smaller than its usual size to fit.
+ */
+function labelFit(windowWidth: number) {
+  const largest = windowWidth / tabs.length / WIDEST_LABEL_EMS;
+  return {
+    fontSize: Math.min(LABEL_SIZE, largest),
+    maxFontSizeMultiplier: Math.max(1, largest / LABEL_SIZE),
+  };
+}
+
 interface TabbarProps {
   selected?: TabRoute;
   /** Called with the pressed tab's route, also when it is the selected one. */
@@ -40,6 +57,8 @@ interface TabbarProps {
 
 export function Tabbar({ selected = Routes.CycleDayScreen, onTabPress }: TabbarProps) {
   const { homeIndicator } = useScreenInsets();
+  const { width } = useAppWindow();
+  const label = useMemo(() => labelFit(width), [width]);
   // The home indicator sits below the items, on the bar's own background.
   const inset = useMemo(
     () =>
@@ -55,6 +74,7 @@ export function Tabbar({ selected = Routes.CycleDayScreen, onTabPress }: TabbarP
           key={tab.route}
           tab={tab}
           isSelected={tab.route === selected}
+          label={label}
           onPress={() => onTabPress(tab.route)}
         />
       ))}
@@ -65,10 +85,12 @@ export function Tabbar({ selected = Routes.CycleDayScreen, onTabPress }: TabbarP
 function TabItem({
   tab,
   isSelected,
+  label,
   onPress,
 }: {
   tab: TabEntry;
   isSelected: boolean;
+  label: ReturnType<typeof labelFit>;
   onPress: () => void;
 }) {
   const Icon = images[isSelected ? tab.on : tab.off];
@@ -83,7 +105,12 @@ function TabItem({
     >
       {/* The tab's label names it; the picture only decorates. */}
       <Icon width={24} height={24} aria-hidden />
-      <Text style={[styles.label, isSelected && styles.selectedLabel]}>{tab.label}</Text>
+      <Text
+        maxFontSizeMultiplier={label.maxFontSizeMultiplier}
+        style={[styles.label, { fontSize: label.fontSize }, isSelected && styles.selectedLabel]}
+      >
+        {tab.label}
+      </Text>
     </Pressable>
   );
 }
@@ -98,6 +125,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white95,
   },
   item: { flex: 1, height: TABBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 3, fontSize: 10, textAlign: 'center', color: colors.lightBlue },
+  label: { marginTop: 3, textAlign: 'center', color: colors.lightBlue },
   selectedLabel: { color: colors.dark },
 });

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, type ColorName, type FlowTypeName } from '../../../core/records';
-import { useWindowStyles } from '../layout';
+import { useAppWindow, useWindowStyles } from '../layout';
 import { Text } from '../Text';
-import { entrySizes } from './entrySizes';
+import { entrySizes, flowLabelFit } from './entrySizes';
 
 const flowColors: Readonly<Record<FlowTypeName, ColorName>> = {
   SPOTS: 'spots',
@@ -49,6 +49,7 @@ export const FlowButton = memo(function FlowButton({
   style,
 }: FlowButtonProps) {
   const sized = useWindowStyles(entrySizes);
+  const label = flowLabelFit(useAppWindow().width);
   const look = flowButtonColors(flowType, selected, inverse);
   // No press feedback: the colour change of the answer is the feedback.
   return (
@@ -65,8 +66,8 @@ export const FlowButton = memo(function FlowButton({
     >
       <Text
         numberOfLines={1}
-        maxFontSizeMultiplier={1.3}
-        style={[styles.label, { color: look.label }]}
+        maxFontSizeMultiplier={label.maxFontSizeMultiplier}
+        style={[styles.label, { fontSize: label.fontSize, color: look.label }]}
       >
         {text}
       </Text>
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 10, textAlign: 'center' },
+  label: { textAlign: 'center' },
 });

@@ -42,6 +42,7 @@ export const SexButton = memo(function SexButton({
       <View aria-hidden style={styles.heart}>
         <Heart width="100%" height="100%" />
       </View>
+      {/* A digit in the heart's corner, on a button sized from the window, not the text size. */}
       <Text aria-hidden maxFontSizeMultiplier={1.3} style={styles.count}>
         {shown}
       </Text>

@@ -102,7 +102,14 @@ export function Stepper({
 }
 
 const styles = StyleSheet.create({
-  columns: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12 },
+  // Side by side while they fit; a narrow window or a large text size puts one below another.
+  columns: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    rowGap: 8,
+    marginVertical: 12,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   button: { width: '48%' },
   stepper: { alignItems: 'center', marginHorizontal: 6 },
