@@ -1,13 +1,23 @@
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DayType, colors } from '../../core/records';
-import { MotionView, Text, animateTo, timing, useMotionValue } from '../../ui/kit';
+import { DayType } from '../../core/records';
+import {
+  MotionView,
+  Text,
+  animateTo,
+  paletteStyles,
+  timing,
+  useMotionValue,
+  usePalette,
+} from '../../ui/kit';
 import type { PhasePoint } from './phasePoints';
 
 const DOT = 4;
 const LABEL_WIDTH = 20;
 
 function TimelinePoint({ point, slot }: { point: PhasePoint; slot: number }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const opacity = useMotionValue(0);
   useEffect(() => animateTo(opacity, 1, timing()), [opacity]);
   const kind = DayType[point.dayType];
@@ -47,6 +57,7 @@ export const PhaseTimeline = memo(function PhaseTimeline({
   points,
   daysInMonth,
 }: PhaseTimelineProps) {
+  const styles = useStyles();
   const slot = daysInMonth > 0 ? 100 / daysInMonth : 0;
   return (
     <View aria-hidden style={styles.timeline}>
@@ -58,7 +69,7 @@ export const PhaseTimeline = memo(function PhaseTimeline({
   );
 }, samePoints);
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   timeline: { height: 26, marginTop: 6 },
   line: { position: 'absolute', top: DOT / 2, height: 1, backgroundColor: colors.gray88 },
   dot: {
@@ -71,4 +82,4 @@ const styles = StyleSheet.create({
   },
   labelBox: { position: 'absolute', top: 9, width: `${LABEL_WIDTH}%`, alignItems: 'center' },
   label: { fontSize: 9, color: colors.gray53 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, TextInput, View } from 'react-native';
 import { pinLength } from '../../core/records';
-import { Text, colors } from '../../ui/kit';
+import { Text, colors, paletteStyles } from '../../ui/kit';
 import { isWrongPin } from './pinDigest';
 
 export const WRONG_PASSCODE_TEXT = 'Wrong passcode. Try again.';
@@ -36,6 +36,7 @@ function circleColor(isWrong: boolean, isFilled: boolean): string {
 }
 
 export function PasscodeField({ storedPin, onChange, ref }: PasscodeFieldProps) {
+  const styles = useStyles();
   const input = useRef<TextInput>(null);
   const [digits, setDigits] = useState('');
   const [isWrong, setIsWrong] = useState(false);
@@ -119,7 +120,7 @@ export function PasscodeField({ storedPin, onChange, ref }: PasscodeFieldProps) 
 
 const CIRCLE_SIZE = 48;
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   container: { alignItems: 'center' },
   circles: { flexDirection: 'row', justifyContent: 'center' },
   circle: {
@@ -137,4 +138,4 @@ const styles = StyleSheet.create({
   // Kept on screen (not display: none) so it can take the focus and the keyboard.
   input: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0 },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});
+}));

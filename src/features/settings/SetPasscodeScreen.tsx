@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 import { pinLength } from '../../core/records';
 import {
   Button,
   ScreenContainer,
   Text,
-  colors,
+  paletteStyles,
   useAppDispatch,
   useAppSelector,
   useWindowStyles,
@@ -22,6 +22,7 @@ export const REFOCUS_DELAY_MS = 250;
 
 /** Sets a new passcode, or, when one is set, turns it off after the current one is typed. */
 export function SetPasscodeScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const storedPin = useAppSelector(selectStoredPin);
@@ -121,7 +122,7 @@ export function SetPasscodeScreen() {
 
 const sizes = ({ width }: WindowSize) => ({ back: { width: width * 0.8 } });
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   content: { flex: 1, alignItems: 'center', paddingHorizontal: 32, paddingTop: 72 },
   heading: {
     color: colors.dark,
@@ -134,4 +135,4 @@ const styles = StyleSheet.create({
   bold: { color: colors.dark, fontWeight: 'bold' },
   field: { marginTop: 40, marginBottom: 24 },
   back: { marginTop: 8 },
-});
+}));

@@ -1,14 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { animationsConfig } from '../../core/records';
 import {
   ScreenContainer,
   ScreenHeader,
   StatsContainer,
   Text,
-  colors,
   images,
+  paletteStyles,
   useAppDispatch,
   useAppSelector,
 } from '../../ui/kit';
@@ -41,6 +41,7 @@ function useStatsWhenShown() {
 }
 
 export function StatsScreen() {
+  const styles = useStyles();
   useStatsWhenShown();
   const { cycles, general } = useAppSelector(selectStats);
 
@@ -69,6 +70,7 @@ const renderCycle: ListRenderItem<CycleEntry> = ({ item }) => (
 );
 
 function CycleLengthCard({ general }: { general: GeneralStats }) {
+  const styles = useStyles();
   const figures = [
     ['Average:', general.average],
     ['Longest:', general.longest],
@@ -97,6 +99,7 @@ const CycleRow = memo(function CycleRow({
   cycleStats: CycleStats;
   sexStats: SexStats;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <CycleBlock stats={cycleStats} />
@@ -107,6 +110,7 @@ const CycleRow = memo(function CycleRow({
 });
 
 function CycleBlock({ stats }: { stats: CycleStats }) {
+  const styles = useStyles();
   const cycleDays = dayCount(stats.cycleStart, stats.cycleEnd);
   const periodDays = dayCount(stats.cycleStart, stats.periodEnd);
   return (
@@ -147,6 +151,7 @@ function CycleBlock({ stats }: { stats: CycleStats }) {
 }
 
 function SexHistoryBlock({ stats }: { stats: SexStats }) {
+  const styles = useStyles();
   const phases = phaseCounts(stats);
   if (phases === null) return null;
   return (
@@ -171,6 +176,7 @@ function SexHistoryBlock({ stats }: { stats: SexStats }) {
 }
 
 function PhaseCountsRow({ counts }: { counts: PhaseCounts }) {
+  const styles = useStyles();
   return (
     <View style={styles.counts}>
       {counts.unprotected ? <SexCount isProtected={false} count={counts.unprotected} /> : null}
@@ -180,6 +186,7 @@ function PhaseCountsRow({ counts }: { counts: PhaseCounts }) {
 }
 
 function SexCount({ isProtected, count }: { isProtected: boolean; count: number }) {
+  const styles = useStyles();
   const Icon = isProtected ? images.ic_protected_legend : images.ic_unprotected_legend;
   return (
     <View style={styles.count}>
@@ -197,7 +204,7 @@ function SexCount({ isProtected, count }: { isProtected: boolean; count: number 
 
 const ICON_SIZE = 14;
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   list: { flex: 1, backgroundColor: colors.white97 },
   listContent: { paddingBottom: 16 },
   card: {
@@ -243,4 +250,4 @@ const styles = StyleSheet.create({
     height: 1,
     backgroundColor: colors.gray88,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-import { cellStyles } from './CellSwitch';
+import { useCellStyles } from './CellSwitch';
 import { Text } from './Text';
 
 interface CellTextProps {
@@ -18,6 +18,7 @@ export function CellText({
   separatorHidden = false,
   style,
 }: CellTextProps) {
+  const cellStyles = useCellStyles();
   const content = (
     <>
       <Text style={cellStyles.title}>{title}</Text>

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../../core/records';
 import { images, type ImageName } from '../../images';
 import { TABBAR_HEIGHT, useScreenInsets } from './layout';
 import { Routes, tabRoutes, type TabRoute } from './routes';
 import { Text } from './Text';
+import { paletteStyles } from './palette';
 
 interface TabEntry {
   route: TabRoute;
@@ -39,6 +39,7 @@ interface TabbarProps {
 }
 
 export function Tabbar({ selected = Routes.CycleDayScreen, onTabPress }: TabbarProps) {
+  const styles = useStyles();
   const { homeIndicator } = useScreenInsets();
   // The home indicator sits below the items, on the bar's own background.
   const inset = useMemo(
@@ -71,6 +72,7 @@ function TabItem({
   isSelected: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const Icon = images[isSelected ? tab.on : tab.off];
   return (
     <Pressable
@@ -88,7 +90,7 @@ function TabItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   bar: {
     position: 'absolute',
     left: 0,
@@ -100,4 +102,4 @@ const styles = StyleSheet.create({
   item: { flex: 1, height: TABBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 3, fontSize: 10, textAlign: 'center', color: colors.lightBlue },
   selectedLabel: { color: colors.dark },
-});
+}));

@@ -1,9 +1,9 @@
 import { useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../../../core/records';
+import { Pressable, View } from 'react-native';
 import { Button } from '../Button';
 import { Modal } from '../Modal';
 import { Text } from '../Text';
+import { paletteStyles } from '../palette';
 
 /** The value being picked; every opening starts again from `opening()`. */
 export function useDraft(
@@ -33,6 +33,7 @@ export function PickerDialog({
   onConfirm: () => void;
   onCancel: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Modal
       isVisible={isVisible}
@@ -65,6 +66,7 @@ export function Stepper({
   onPrevious: () => void;
   onNext: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.stepper}>
       <Pressable
@@ -92,7 +94,7 @@ export function Stepper({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   columns: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   button: { width: '48%' },
@@ -109,4 +111,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   value: { fontSize: 20, fontWeight: 'bold', color: colors.dark },
-});
+}));
