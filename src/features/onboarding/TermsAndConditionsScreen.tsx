@@ -5,7 +5,6 @@ import {
   Link,
   ScreenContainer,
   Text,
-  colors,
   paletteStyles,
   useDeps,
   useWindowStyles,
@@ -71,7 +70,7 @@ export function TermsAndConditionsScreen() {
   };
 
   return (
-    <ScreenContainer hasTabbar={false} statusBarColor={colors.white}>
+    <ScreenContainer hasTabbar={false}>
       <View style={[styles.header, sized.header]}>
         <Text accessibilityRole="header" style={styles.heading}>
           Terms & Privacy

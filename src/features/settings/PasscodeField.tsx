@@ -1,7 +1,7 @@
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Keyboard, Pressable, TextInput, View } from 'react-native';
 import { pinLength } from '../../core/records';
-import { Text, colors, paletteStyles } from '../../ui/kit';
+import { Text, paletteStyles, usePalette, type Palette } from '../../ui/kit';
 import { isWrongPin } from './pinDigest';
 
 export const WRONG_PASSCODE_TEXT = 'Wrong passcode. Try again.';
@@ -30,13 +30,14 @@ interface PasscodeFieldProps {
 const NOT_DIGITS = /\D/g;
 const places = Array.from({ length: pinLength }, (_, index) => index);
 
-function circleColor(isWrong: boolean, isFilled: boolean): string {
+function circleColor(colors: Palette, isWrong: boolean, isFilled: boolean): string {
   if (isWrong) return colors.error;
   return isFilled ? colors.dark : colors.lightBlue;
 }
 
 export function PasscodeField({ storedPin, onChange, ref }: PasscodeFieldProps) {
   const styles = useStyles();
+  const colors = usePalette();
   const input = useRef<TextInput>(null);
   const [digits, setDigits] = useState('');
   const [isWrong, setIsWrong] = useState(false);
@@ -86,7 +87,10 @@ export function PasscodeField({ storedPin, onChange, ref }: PasscodeFieldProps) 
             <View
               key={place}
               accessibilityLabel={`Digit ${place + 1} of ${pinLength}, ${digit ? 'filled' : 'empty'}`}
-              style={[styles.circle, { borderColor: circleColor(isWrong, digit !== undefined) }]}
+              style={[
+                styles.circle,
+                { borderColor: circleColor(colors, isWrong, digit !== undefined) },
+              ]}
             >
               <Text style={styles.digit}>{digit ?? ''}</Text>
             </View>
