@@ -34,9 +34,11 @@ export const defaultPalette: Palette = { ...colors, ...roles };
  */
 export const highContrastPalette: Palette = {
   ...defaultPalette,
+  dirtyBlue: '#2B3A4F',
   dirty: '#5B5563',
   gray53: '#595959',
-  lightBlue: '#596579',
+  // Still lighter than the days of the month beside the days of the next and the last.
+  lightBlue: '#5F6A7C',
   error: '#B4123C',
   pink: '#7B3F91',
   ovulation: '#7F5400',
