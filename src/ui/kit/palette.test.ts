@@ -87,37 +87,31 @@ const pairs: readonly Pair[] = [
     back: named('white97'),
     least: TEXT,
   },
-  ...flowKinds.map(
-    (kind): Pair => ({
-      what: `selected ${kind} button in the menu`,
-      front: named('white'),
-      back: named(kind),
-      least: TEXT,
-    }),
-  ),
+  ...flowKinds.map((kind): Pair => ({
+    what: `selected ${kind} button in the menu`,
+    front: named('white'),
+    back: named(kind),
+    least: TEXT,
+  })),
   {
     what: 'unselected flow button border',
     front: named('lightBlue'),
     back: named('white'),
     least: LARGE_OR_CONTROL,
   },
-  ...badgeKinds.map(
-    (kind): Pair => ({
-      what: `cycle day badge on ${kind}`,
-      front: named('white'),
-      back: named(kind),
-      least: TEXT,
-    }),
-  ),
+  ...badgeKinds.map((kind): Pair => ({
+    what: `cycle day badge on ${kind}`,
+    front: named('white'),
+    back: named(kind),
+    least: TEXT,
+  })),
   { what: 'plain cycle day badge', front: named('gray53'), back: named('gray88'), least: TEXT },
-  ...[...badgeKinds, 'expected' as const].map(
-    (kind): Pair => ({
-      what: `calendar ring and graph bar number of ${kind}`,
-      front: named(kind),
-      back: named('white'),
-      least: TEXT,
-    }),
-  ),
+  ...[...badgeKinds, 'expected' as const].map((kind): Pair => ({
+    what: `calendar ring and graph bar number of ${kind}`,
+    front: named(kind),
+    back: named('white'),
+    least: TEXT,
+  })),
   { what: 'day number in the month', front: named('dirtyBlue'), back: named('white'), least: TEXT },
   { what: 'day number of today', front: named('dark'), back: named('white'), least: TEXT },
   {
