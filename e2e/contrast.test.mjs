@@ -45,20 +45,24 @@ async function startApp({ context, page }) {
 }
 
 /** Waits until every property of `wanted` is what the browser computes for the element. */
-async function waitForStyle(locator, wanted) {
+async function waitForStyle(locator, wanted, { timeout = 10_000 } = {}) {
   const element = await locator.elementHandle();
   try {
     await element.evaluate(
-      (node, expected) =>
-        new Promise((resolve) => {
+      (node, [expected, wait]) =>
+        new Promise((resolve, reject) => {
+          const started = performance.now();
           const check = () => {
             const style = getComputedStyle(node);
-            if (Object.entries(expected).every(([key, value]) => style[key] === value)) resolve();
+            const seen = Object.fromEntries(Object.keys(expected).map((key) => [key, style[key]]));
+            if (Object.entries(expected).every(([key, value]) => seen[key] === value)) resolve();
+            else if (performance.now() - started > wait)
+              reject(new Error(`wanted ${JSON.stringify(expected)}, saw ${JSON.stringify(seen)}`));
             else requestAnimationFrame(check);
           };
           check();
         }),
-      wanted,
+      [wanted, timeout],
     );
   } finally {
     await element.dispose();

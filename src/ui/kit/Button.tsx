@@ -46,6 +46,7 @@ export function Button({
             styles.label,
             alternate ? styles.alternateLabel : styles.mainLabel,
             pressed && alternate && !disabled && styles.alternateLabelPressed,
+            disabled && !alternate && styles.disabledLabel,
           ]}
         >
           {children}
@@ -78,4 +79,5 @@ const useStyles = paletteStyles((colors) => ({
   mainLabel: { color: colors.white97 },
   alternateLabel: { color: colors.ovulation },
   alternateLabelPressed: { opacity: 0.2 },
+  disabledLabel: { color: colors.disabledLabel },
 }));

@@ -143,6 +143,12 @@ const pairs: readonly Pair[] = [
     least: TEXT,
   },
   {
+    what: 'label of a button that cannot be pressed',
+    front: named('disabledLabel'),
+    back: named('button.disabled'),
+    least: TEXT,
+  },
+  {
     what: 'link, second button, picker arrows, focus ring',
     front: named('ovulation'),
     back: named('white'),
@@ -205,7 +211,7 @@ const pairs: readonly Pair[] = [
   },
   {
     what: 'other introduction page dot',
-    front: named('ovulationLight'),
+    front: (p) => over(p.ovulationLight, p.white),
     back: named('white'),
     least: LARGE_OR_CONTROL,
   },

@@ -10,6 +10,8 @@ const roles = {
   switchTrackOn: colors.orange,
   switchThumb: colors.white,
   switchThumbDisabled: colors.gray74,
+  /** The label of a button that cannot be pressed. */
+  disabledLabel: colors.white97,
   /** The light disc behind the day screen's cycle day, and the number on it. */
   dayCircle: 'rgba(255, 255, 255, 0.15)',
   dayNumber: colors.whiteO85,
@@ -44,6 +46,9 @@ export const highContrastPalette: Palette = {
   ovulation: '#7F5400',
   ovulationLight: '#A08A5C',
   'button.selected': '#5E3E00',
+  // A button that cannot be pressed needs no contrast, but its label should still read.
+  'button.disabled': '#EDE3CF',
+  disabledLabel: '#5B5563',
   infertile: '#5E6570',
   expected: '#9A4460',
   spots: '#9A4460',
