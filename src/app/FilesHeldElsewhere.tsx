@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { DayFileAccess } from '../platform/database/types';
-import { Logo, Text, colors } from '../ui/kit';
+import { Logo, Text, paletteStyles } from '../ui/kit';
 
 /** Whether another browser tab holds the day store's files, following its changes. */
 export function useFilesHeldElsewhere(access: DayFileAccess): boolean {
@@ -13,6 +13,7 @@ export function useFilesHeldElsewhere(access: DayFileAccess): boolean {
  * it, and an entry made here would be lost. The app comes back by itself once that tab closes.
  */
 export function FilesHeldElsewhere() {
+  const styles = useStyles();
   return (
     <View style={styles.screen} accessibilityLiveRegion="polite">
       <Logo />
@@ -27,7 +28,7 @@ export function FilesHeldElsewhere() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -43,4 +44,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   text: { marginTop: 12, fontSize: 16, lineHeight: 24, textAlign: 'center' },
-});
+}));

@@ -19,6 +19,7 @@ import {
   AppLayer,
   DepsProvider,
   LayerProvider,
+  PaletteProvider,
   ScreenDialogsProvider,
   StorageFailureModal,
   useAppDispatch,
@@ -101,30 +102,32 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
   return (
     <Provider store={store}>
       <DepsProvider deps={store.deps}>
-        <ScreenDialogsProvider dialogs={featureDialogs}>
-          <LayerProvider>
-            {heldElsewhere ? (
-              <FilesHeldElsewhere />
-            ) : (
-              // The share screen's and the lock's dialogs lie outside the navigator's insets.
-              <SafeAreaProvider style={styles.fill}>
-                {/* Hidden and inert while a dialog or the lock lies over it. */}
-                <AppLayer style={styles.fill}>
-                  <NavigationRoot key={generation} onReady={onFirstScreen} />
-                  <UpdateBanner />
-                </AppLayer>
-                <ShareScreenHost
-                  deps={store.deps}
-                  appReady={appReady}
-                  onImported={restartAfterImport}
-                />
-                {/* Over whichever screen is in front, also one that is leaving as it opens. */}
-                <StorageFailureModal />
-                <LockScreen />
-              </SafeAreaProvider>
-            )}
-          </LayerProvider>
-        </ScreenDialogsProvider>
+        <PaletteProvider contrast={store.deps.contrast}>
+          <ScreenDialogsProvider dialogs={featureDialogs}>
+            <LayerProvider>
+              {heldElsewhere ? (
+                <FilesHeldElsewhere />
+              ) : (
+                // The share screen's and the lock's dialogs lie outside the navigator's insets.
+                <SafeAreaProvider style={styles.fill}>
+                  {/* Hidden and inert while a dialog or the lock lies over it. */}
+                  <AppLayer style={styles.fill}>
+                    <NavigationRoot key={generation} onReady={onFirstScreen} />
+                    <UpdateBanner />
+                  </AppLayer>
+                  <ShareScreenHost
+                    deps={store.deps}
+                    appReady={appReady}
+                    onImported={restartAfterImport}
+                  />
+                  {/* Over whichever screen is in front, also one that is leaving as it opens. */}
+                  <StorageFailureModal />
+                  <LockScreen />
+                </SafeAreaProvider>
+              )}
+            </LayerProvider>
+          </ScreenDialogsProvider>
+        </PaletteProvider>
       </DepsProvider>
     </Provider>
   );

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text, colors, useAppDispatch, useAppSelector } from '../ui/kit';
+import { View } from 'react-native';
+import { Button, Text, paletteStyles, useAppDispatch, useAppSelector } from '../ui/kit';
 import { applyAppUpdate, dismissAppUpdate } from './appUpdate';
 import type { RootState } from './rootState';
 
@@ -7,6 +7,7 @@ const selectIsAppUpdateReady = (state: RootState) => state.ui.isAppUpdateReady;
 
 /** Offers the new version of the app; the running one stays until the user agrees. */
 export function UpdateBanner() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const isReady = useAppSelector(selectIsAppUpdateReady);
   if (!isReady) return null;
@@ -25,7 +26,7 @@ export function UpdateBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   banner: {
     position: 'absolute',
     left: 12,
@@ -39,4 +40,4 @@ const styles = StyleSheet.create({
   message: { color: colors.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   button: { width: 'auto', minHeight: 40, paddingHorizontal: 20 },
-});
+}));

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { analytics } from '../platform/analytics';
 import { appUpdates } from '../platform/appUpdates';
+import { contrastRequest } from '../platform/contrast';
 import { databaseDriver, dayFileAccess } from '../platform/database';
 import { deviceInfo } from '../platform/device';
 import { files } from '../platform/files';
@@ -44,5 +45,6 @@ export function createPlatformDeps(): AppServices {
     storagePersistence,
     frames,
     appUpdates,
+    contrast: contrastRequest,
   };
 }

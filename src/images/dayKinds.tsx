@@ -56,50 +56,48 @@ function wave(name: string, color: string): Picture {
 }
 
 /** Soft rings that mark today in a calendar cell. */
-function todayBackground(name: string, color: string): Picture {
-  return picture(
-    name,
-    48,
-    48,
-    <G>
-      <Circle cx={24} cy={24} r={22} fill={color} opacity={0.18} />
-      <Circle cx={24} cy={24} r={17.5} fill="none" stroke={color} strokeWidth={2} />
-      <Circle cx={40} cy={9} r={3} fill={color} opacity={0.7} />
-    </G>,
-  );
+function todayBackground(name: string, kind: ColorName): Picture {
+  return picture(name, 48, 48, (colors) => {
+    const color = colors[kind];
+    return (
+      <G>
+        <Circle cx={24} cy={24} r={22} fill={color} opacity={0.18} />
+        <Circle cx={24} cy={24} r={17.5} fill="none" stroke={color} strokeWidth={2} />
+        <Circle cx={40} cy={9} r={3} fill={color} opacity={0.7} />
+      </G>
+    );
+  });
 }
 
 /** The strip under the calendar that shows today's kind. */
-function banner(name: string, color: string): Picture {
+function banner(name: string, kind: ColorName): Picture {
   return picture(
     name,
     375,
     56,
-    <G>
-      <Rect width={375} height={56} fill={color} opacity={0.12} />
-      <Path d="M0 34 C70 18 130 22 190 34 S310 50 375 30 V56 H0 Z" fill={color} opacity={0.35} />
-      <Path d="M0 44 C80 30 150 34 210 44 S320 58 375 42 V56 H0 Z" fill={color} />
-      <Circle cx={42} cy={18} r={6} fill={color} opacity={0.5} />
-      <Circle cx={62} cy={10} r={3} fill={color} opacity={0.4} />
-      <Circle cx={318} cy={16} r={8} fill={color} opacity={0.3} />
-      <Circle cx={340} cy={26} r={4} fill={color} opacity={0.5} />
-    </G>,
+    (colors) => {
+      const color = colors[kind];
+      return (
+        <G>
+          <Rect width={375} height={56} fill={color} opacity={0.12} />
+          <Path
+            d="M0 34 C70 18 130 22 190 34 S310 50 375 30 V56 H0 Z"
+            fill={color}
+            opacity={0.35}
+          />
+          <Path d="M0 44 C80 30 150 34 210 44 S320 58 375 42 V56 H0 Z" fill={color} />
+          <Circle cx={42} cy={18} r={6} fill={color} opacity={0.5} />
+          <Circle cx={62} cy={10} r={3} fill={color} opacity={0.4} />
+          <Circle cx={318} cy={16} r={8} fill={color} opacity={0.3} />
+          <Circle cx={340} cy={26} r={4} fill={color} opacity={0.5} />
+        </G>
+      );
+    },
     { preserveAspectRatio: 'none' },
   );
 }
 
 const c = (kind: keyof typeof kinds) => colors[kinds[kind]];
-
-/** The colour of each kind's wave. */
-export const waveColors = {
-  ic_cday_infertile: c('infertile'),
-  ic_cday_predicted: c('predicted'),
-  ic_cday_light: c('light'),
-  ic_cday_medium: c('medium'),
-  ic_cday_heavy: c('heavy'),
-  ic_cday_ovulation: c('ovulation'),
-  ic_cday_fertile: c('fertile'),
-} as const;
 
 export const dayKindPictures = {
   ic_cday_infertile: wave('WaveInfertile', c('infertile')),
@@ -109,18 +107,18 @@ export const dayKindPictures = {
   ic_cday_heavy: wave('WaveHeavy', c('heavy')),
   ic_cday_ovulation: wave('WaveOvulation', c('ovulation')),
   ic_cday_fertile: wave('WaveFertile', c('fertile')),
-  ic_today_bg_infertile: todayBackground('TodayInfertile', colors.lightBlue),
-  ic_today_bg_expected: todayBackground('TodayExpected', c('expected')),
-  ic_today_bg_light: todayBackground('TodayLight', c('light')),
-  ic_today_bg_medium: todayBackground('TodayMedium', c('medium')),
-  ic_today_bg_heavy: todayBackground('TodayHeavy', c('heavy')),
-  ic_today_bg_ovulation: todayBackground('TodayOvulation', c('ovulation')),
-  ic_today_bg_fertile: todayBackground('TodayFertile', c('fertile')),
-  ic_cal_infertile: banner('BannerInfertile', colors.lightBlue),
-  ic_cal_predicted: banner('BannerPredicted', c('predicted')),
-  ic_cal_light: banner('BannerLight', c('light')),
-  ic_cal_medium: banner('BannerMedium', c('medium')),
-  ic_cal_heavy: banner('BannerHeavy', c('heavy')),
-  ic_cal_ovulation: banner('BannerOvulation', c('ovulation')),
-  ic_cal_fertile: banner('BannerFertile', c('fertile')),
+  ic_today_bg_infertile: todayBackground('TodayInfertile', 'lightBlue'),
+  ic_today_bg_expected: todayBackground('TodayExpected', kinds.expected),
+  ic_today_bg_light: todayBackground('TodayLight', kinds.light),
+  ic_today_bg_medium: todayBackground('TodayMedium', kinds.medium),
+  ic_today_bg_heavy: todayBackground('TodayHeavy', kinds.heavy),
+  ic_today_bg_ovulation: todayBackground('TodayOvulation', kinds.ovulation),
+  ic_today_bg_fertile: todayBackground('TodayFertile', kinds.fertile),
+  ic_cal_infertile: banner('BannerInfertile', 'lightBlue'),
+  ic_cal_predicted: banner('BannerPredicted', kinds.predicted),
+  ic_cal_light: banner('BannerLight', kinds.light),
+  ic_cal_medium: banner('BannerMedium', kinds.medium),
+  ic_cal_heavy: banner('BannerHeavy', kinds.heavy),
+  ic_cal_ovulation: banner('BannerOvulation', kinds.ovulation),
+  ic_cal_fertile: banner('BannerFertile', kinds.fertile),
 };

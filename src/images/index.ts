@@ -6,7 +6,7 @@ import type { Picture } from './picture';
 import { tabIcons } from './tabIcons';
 
 export type { Picture } from './picture';
-export { WaveBand, waveColors } from './dayKinds';
+export { WaveBand } from './dayKinds';
 
 /** Every picture of the app by the name the screens use; each is an SVG component. */
 export const images = {

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Platform } from 'react-native';
 import Svg, { type SvgProps } from 'react-native-svg';
+import { usePalette, type Palette } from '../ui/kit/palette';
 
 /** Lettering inside drawings: the browser would otherwise pick a serif face. */
 export const drawingFont = Platform.select({
@@ -15,10 +16,12 @@ export function picture(
   name: string,
   width: number,
   height: number,
-  drawing: ReactNode,
+  /** Or made from the colours of the look in use. */
+  drawing: ReactNode | ((colors: Palette) => ReactNode),
   defaults: SvgProps = {},
 ): Picture {
   function Drawn(props: SvgProps) {
+    const colors = usePalette();
     return (
       <Svg
         width={width}
@@ -27,7 +30,7 @@ export function picture(
         {...defaults}
         {...props}
       >
-        {drawing}
+        {typeof drawing === 'function' ? drawing(colors) : drawing}
       </Svg>
     );
   }

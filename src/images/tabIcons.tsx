@@ -1,27 +1,23 @@
 import type { ReactNode } from 'react';
 import { Circle, G, Path, Rect } from 'react-native-svg';
-import { colors } from '../core/records';
 import { picture, shapes, type Picture } from './picture';
-
-const ON = colors.period;
-const OFF = colors.lightBlue;
 
 function icon(name: string, draw: (color: string, on: boolean) => ReactNode): [Picture, Picture] {
   const make = (on: boolean) =>
-    picture(
-      `${name}${on ? 'On' : 'Off'}`,
-      24,
-      24,
-      <G
-        fill="none"
-        stroke={on ? ON : OFF}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      >
-        {draw(on ? ON : OFF, on)}
-      </G>,
-    );
+    picture(`${name}${on ? 'On' : 'Off'}`, 24, 24, (colors) => {
+      const color = on ? colors.period : colors.lightBlue;
+      return (
+        <G
+          fill="none"
+          stroke={color}
+          strokeWidth={1.8}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        >
+          {draw(color, on)}
+        </G>
+      );
+    });
   return [make(true), make(false)];
 }
 

@@ -32,6 +32,7 @@ import {
 } from '../platform/shareSheet/recording';
 import { createRecordingStoragePersistence } from '../platform/storagePersistence/recording';
 import { createRecordingFrames } from '../platform/frames/recording';
+import { createRecordingContrast } from '../platform/contrast/recording';
 import { createRecordingAppUpdates } from '../platform/appUpdates/recording';
 import type { Frames } from '../platform/frames/types';
 import { createRecordingStoreReview } from '../platform/storeReview/recording';
@@ -74,6 +75,8 @@ export interface TestAppOptions {
   frames?: Frames;
   /** New versions of the app; by default none arrives until the test announces one. */
   appUpdates?: ReturnType<typeof createRecordingAppUpdates>;
+  /** The system's request for more contrast; by default none. */
+  contrast?: ReturnType<typeof createRecordingContrast>;
   /** The toolkit's mutation and serializability checks; on unless a benchmark turns them off. */
   checks?: boolean;
 }
@@ -131,6 +134,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const storagePersistence = options.storagePersistence ?? createRecordingStoragePersistence();
   const frames = options.frames ?? createRecordingFrames();
   const appUpdates = options.appUpdates ?? createRecordingAppUpdates();
+  const contrast = options.contrast ?? createRecordingContrast();
   const services: AppServices = {
     dayStore,
     dayFile: options.dayFile ?? createDayFileAccess(),
@@ -149,6 +153,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     storagePersistence,
     frames,
     appUpdates,
+    contrast,
     activity: {
       started: () => {
         busyWorkers += 1;
@@ -247,6 +252,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     shareExtension,
     storagePersistence,
     appUpdates,
+    contrast,
     errors,
     actions,
     actionTypes,

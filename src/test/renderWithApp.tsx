@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { initialize } from '../core/records';
 import { OravelApp, featureDialogs } from '../app';
-import { DepsProvider, ScreenDialogsProvider } from '../ui/kit';
+import { DepsProvider, PaletteProvider, ScreenDialogsProvider } from '../ui/kit';
 import { createTestApp, type TestAppOptions } from './createTestApp';
 
 export interface RenderWithAppOptions extends TestAppOptions {
@@ -44,9 +44,11 @@ export async function renderWithApp({ screen, over, started, ...options }: Rende
   const drawn = screen ? (
     <Provider store={app.store}>
       <DepsProvider deps={app.deps}>
-        <ScreenDialogsProvider dialogs={featureDialogs}>
-          {over ? inStack(screen, over) : screen}
-        </ScreenDialogsProvider>
+        <PaletteProvider contrast={app.deps.contrast}>
+          <ScreenDialogsProvider dialogs={featureDialogs}>
+            {over ? inStack(screen, over) : screen}
+          </ScreenDialogsProvider>
+        </PaletteProvider>
       </DepsProvider>
     </Provider>
   ) : (

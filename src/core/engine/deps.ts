@@ -1,6 +1,7 @@
 import { getContext } from 'typed-redux-saga';
 import type { Analytics } from '../../platform/analytics/types';
 import type { AppUpdates } from '../../platform/appUpdates/types';
+import type { ContrastRequest } from '../../platform/contrast/types';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { Files } from '../../platform/files/types';
 import type { Frames } from '../../platform/frames/types';
@@ -48,6 +49,8 @@ export interface AppServices {
   frames: Frames;
   /** New versions of the app that arrive while it runs (the web's service worker). */
   appUpdates: AppUpdates;
+  /** Whether the system asks for more contrast, as it changes. */
+  contrast: ContrastRequest;
   activity?: WorkerActivity;
 }
 

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { animationsConfig, colors, type DayKey } from '../../core/records';
-import { DayFlowMenu, images, useAppWindow, useNativeDriver } from '../../ui/kit';
+import { animationsConfig, type DayKey } from '../../core/records';
+import { DayFlowMenu, images, paletteStyles, useAppWindow, useNativeDriver } from '../../ui/kit';
 import { ARROW_HEIGHT, ARROW_WIDTH, arrowLeft } from './calendarSizes';
 
 interface CalendarMenuProps {
@@ -13,6 +13,7 @@ interface CalendarMenuProps {
 
 /** The entry menu under a week: an arrow over the tapped day and the flow menu for that day. */
 export const CalendarMenu = memo(function CalendarMenu({ timestamp, column }: CalendarMenuProps) {
+  const styles = useStyles();
   const { width } = useAppWindow();
 
   // The arrow starts over the first column and glides to each new one.
@@ -45,7 +46,7 @@ export const CalendarMenu = memo(function CalendarMenu({ timestamp, column }: Ca
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   arrow: { width: ARROW_WIDTH, height: ARROW_HEIGHT, marginBottom: -1, zIndex: 1 },
   panel: {
     backgroundColor: colors.white,
@@ -54,4 +55,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.shadowO20,
   },
-});
+}));

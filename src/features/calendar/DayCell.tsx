@@ -1,13 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { selectCycleDayNumber, selectDayRecord, selectPrediction } from '../../core/engine';
-import { colors, type DayKey } from '../../core/records';
+import { type DayKey } from '../../core/records';
 import {
   SexIcon,
   SpotsSmallIcon,
   Text,
   images,
+  paletteStyles,
   useAppSelector,
+  usePalette,
   useWindowStyles,
 } from '../../ui/kit';
 import { pageSizes } from './calendarSizes';
@@ -38,6 +40,7 @@ export const DayCell = memo(function DayCell({
   expanded,
   onPress,
 }: DayCellProps) {
+  const styles = useStyles();
   const record = useAppSelector((state) => selectDayRecord(state, timestamp));
   // The kind, not the prediction: a day of flow stays as it is when its prediction changes.
   const kind = useAppSelector((state) =>
@@ -46,7 +49,7 @@ export const DayCell = memo(function DayCell({
   const cycleDay = useAppSelector((state) => selectCycleDayNumber(state, timestamp));
   const sized = useWindowStyles(pageSizes);
 
-  const look = dayCellLook(kind, { inOtherMonth, isToday, cycleDay });
+  const look = dayCellLook(kind, { inOtherMonth, isToday, cycleDay }, usePalette());
   const Today = images[kind.backgroundIcon];
   const Predicted = images.ic_predicted;
   const { badge } = look;
@@ -130,7 +133,7 @@ export const DayCell = memo(function DayCell({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   cell: { alignItems: 'center', justifyContent: 'center' },
   button: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   today: { position: 'absolute', alignSelf: 'center' },
@@ -152,4 +155,4 @@ const styles = StyleSheet.create({
   badgeText: { fontStyle: 'italic', fontWeight: '600' },
   mark: { position: 'absolute' },
   lower: { marginTop: 12 },
-});
+}));

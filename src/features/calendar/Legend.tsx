@@ -1,6 +1,14 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { colors, type ColorName } from '../../core/records';
-import { Button, Modal, Text, images, type ImageName } from '../../ui/kit';
+import { Pressable, View } from 'react-native';
+import { type ColorName } from '../../core/records';
+import {
+  Button,
+  Modal,
+  Text,
+  images,
+  paletteStyles,
+  usePalette,
+  type ImageName,
+} from '../../ui/kit';
 
 type Mark = { circle: ColorName } | { picture: ImageName };
 
@@ -36,6 +44,8 @@ const legendColumns: readonly (readonly LegendEntry[])[] = [
 const LEGEND_TITLE = 'Tap on a date to add information';
 
 function LegendMark({ mark }: { mark: Mark }) {
+  const styles = useStyles();
+  const colors = usePalette();
   if ('circle' in mark) {
     return <View style={[styles.circle, { backgroundColor: colors[mark.circle] }]} />;
   }
@@ -55,6 +65,7 @@ interface FullLegendProps {
 
 /** What the colours and marks of the calendar mean. */
 export function FullLegend({ showTitle = false, titleHidden = false }: FullLegendProps) {
+  const styles = useStyles();
   return (
     <View style={styles.legend}>
       {showTitle ? (
@@ -82,6 +93,7 @@ export function FullLegend({ showTitle = false, titleHidden = false }: FullLegen
 
 /** One line: the hint, and a picture that opens the legend in a sheet. */
 export function CompactLegend({ onOpen }: { onOpen: () => void }) {
+  const styles = useStyles();
   const Picture = images.ic_legend_wide;
   return (
     <View style={styles.compact}>
@@ -106,6 +118,7 @@ interface LegendSheetProps {
 
 /** The legend in a sheet from the bottom of the screen. */
 export function LegendSheet({ isVisible, onClose }: LegendSheetProps) {
+  const styles = useStyles();
   return (
     <Modal
       sheet
@@ -122,7 +135,7 @@ export function LegendSheet({ isVisible, onClose }: LegendSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   legend: { paddingHorizontal: 16, paddingVertical: 10, alignSelf: 'stretch' },
   title: {
     fontSize: 13,
@@ -156,4 +169,4 @@ const styles = StyleSheet.create({
   wide: { width: 64, height: 20, marginLeft: 12 },
   pressed: { opacity: 0.5 },
   close: { marginTop: 8 },
-});
+}));

@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors } from '../../core/records';
-import { Spinner, Text, useWindowStyles } from '../../ui/kit';
+import { View } from 'react-native';
+import { Spinner, Text, paletteStyles, useWindowStyles } from '../../ui/kit';
 import { pageSizes } from './calendarSizes';
 import type { MonthGrid } from './monthGrid';
 import { useTodayKey } from './useTodayKey';
@@ -16,6 +15,7 @@ export interface MonthPageProps {
 
 /** One page of the month list: the weekday names over the month's six weeks. */
 export const MonthPage = memo(function MonthPage({ grid }: MonthPageProps) {
+  const styles = useStyles();
   const today = useTodayKey();
   const sized = useWindowStyles(pageSizes);
   return (
@@ -39,7 +39,7 @@ export const MonthPage = memo(function MonthPage({ grid }: MonthPageProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   page: { backgroundColor: colors.white97, paddingBottom: 4 },
   weekdays: { flexDirection: 'row', paddingVertical: 6 },
   weekday: {
@@ -49,4 +49,4 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.dirty,
   },
-});
+}));

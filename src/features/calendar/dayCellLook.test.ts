@@ -1,4 +1,5 @@
 import { DayType, EmptyDay, colors, type DayRecord, type DayTypeName } from '../../core/records';
+import { defaultPalette } from '../../ui/kit';
 import { dayCellLabel, dayCellLook, type DayCellState } from './dayCellLook';
 
 const inMonth: DayCellState = { inOtherMonth: false, isToday: false, cycleDay: undefined };
@@ -61,7 +62,9 @@ describe('dayCellLook', () => {
       { numberColor: colors.dirtyBlue, bold: false },
     ],
   ])('%s', (_case, kind, state, look) => {
-    expect(dayCellLook(DayType[kind], { ...inMonth, ...state })).toMatchObject(look);
+    expect(dayCellLook(DayType[kind], { ...inMonth, ...state }, defaultPalette)).toMatchObject(
+      look,
+    );
   });
 });
 
@@ -96,7 +99,7 @@ describe('dayCellLabel', () => {
       'March 5, cycle day 20',
     ],
   ])('%s: "%s"', (kind, state, dayRecord, label) => {
-    const look = dayCellLook(DayType[kind], { ...inMonth, ...state });
+    const look = dayCellLook(DayType[kind], { ...inMonth, ...state }, defaultPalette);
     expect(dayCellLabel(20240305, DayType[kind], look, dayRecord, state.isToday ?? false)).toBe(
       label,
     );

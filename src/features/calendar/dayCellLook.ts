@@ -1,12 +1,12 @@
 import { format } from 'date-fns/format';
 import {
-  colors,
   getDateFromTimestamp,
   type DayKey,
   type DayRecord,
   type DayTypeEntry,
   type DayTypeName,
 } from '../../core/records';
+import type { Palette } from '../../ui/kit';
 
 type CellBadge =
   { kind: 'expected' } | { kind: 'number'; text: string; color: string; background: string };
@@ -28,6 +28,7 @@ export interface DayCellState {
 export function dayCellLook(
   kind: DayTypeEntry,
   { inOtherMonth, isToday, cycleDay }: DayCellState,
+  colors: Palette,
 ): DayCellLook {
   const color = colors[kind.color];
   let badge: CellBadge | null = null;

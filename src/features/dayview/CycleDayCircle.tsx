@@ -1,18 +1,19 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors, type DayTypeName } from '../../core/records';
+import { View } from 'react-native';
+import { type DayTypeName } from '../../core/records';
 import {
   MotionView,
   Text,
   animateTo,
   images,
+  paletteStyles,
   spring,
   useMotionValue,
   useWindowStyles,
   type WindowSize,
 } from '../../ui/kit';
 import { kindNames } from './dayKind';
-import { onColour } from './MessageBox';
+import { useOnColour } from './MessageBox';
 import { circleSizeOf } from './daySizes';
 
 interface CycleDayCircleProps {
@@ -29,6 +30,7 @@ function circleLabel({ kind, cycleDay, spots }: CycleDayCircleProps) {
 
 /** The big spot at the circle's side; it drops into place as it comes into view. */
 function DroppingSpot() {
+  const styles = useStyles();
   const sized = useWindowStyles(spotSizes);
   const drop = useMotionValue(-10);
   useEffect(() => animateTo(drop, sized.drop.height, spring(50, 4)), [drop, sized.drop.height]);
@@ -42,6 +44,8 @@ function DroppingSpot() {
 
 /** The cycle day number in a light circle, or a picture where there is no number to show. */
 export function CycleDayCircle(props: CycleDayCircleProps) {
+  const styles = useStyles();
+  const onColour = useOnColour();
   const { kind, cycleDay, spots } = props;
   const sized = useWindowStyles(circleSizes);
   let inside;
@@ -56,10 +60,10 @@ export function CycleDayCircle(props: CycleDayCircleProps) {
     // spill out of it, so both texts grow only a little with the font scale.
     inside = (
       <>
-        <Text maxFontSizeMultiplier={1.2} style={[styles.number, sized.number]}>
+        <Text maxFontSizeMultiplier={1.2} style={[onColour, styles.number, sized.number]}>
           {`${cycleDay}.`}
         </Text>
-        <Text maxFontSizeMultiplier={1.2} style={[styles.caption, sized.caption]}>
+        <Text maxFontSizeMultiplier={1.2} style={[onColour, styles.caption, sized.caption]}>
           Cycle Day
         </Text>
       </>
@@ -96,15 +100,15 @@ const spotSizes = ({ height }: WindowSize) => ({ drop: { height: height * 0.01 }
 
 const SPOT = 40;
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   holder: { justifyContent: 'center' },
   circle: {
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: colors.dayCircle,
     alignItems: 'center',
     justifyContent: 'center',
   },
   inside: { alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' },
-  number: { ...onColour, fontWeight: 'bold', color: colors.whiteO85 },
-  caption: { ...onColour, fontWeight: 'bold', color: colors.whiteO85, marginTop: -4 },
+  number: { fontWeight: 'bold', color: colors.dayNumber },
+  caption: { fontWeight: 'bold', color: colors.dayNumber, marginTop: -4 },
   spot: { position: 'absolute', right: -SPOT / 2, bottom: 4, width: SPOT, height: SPOT },
-});
+}));

@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns/addDays';
 import { memo, useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   changeDay,
   selectAverageCycleLength,
@@ -14,9 +14,7 @@ import {
   selectSelectedDay,
 } from '../../core/engine';
 import {
-  DayType,
   analyticsEvents,
-  colors,
   getDateFromTimestamp,
   getDayTimestamp,
   now,
@@ -32,17 +30,18 @@ import {
   DayFlowMenu,
   NavigationBar,
   ScreenContainer,
+  paletteStyles,
   useAppDispatch,
   useAppSelector,
+  usePalette,
   useScreenState,
   useWindowStyles,
   WaveBand,
-  waveColors,
   type WindowSize,
 } from '../../ui/kit';
 import { CycleDayCircle } from './CycleDayCircle';
 import { isStacked } from './daySizes';
-import { screenColorOf } from './dayKind';
+import { screenColorOf, waveColorOf } from './dayKind';
 import { getDayMessage } from './dayMessage';
 import { useDaySwipe } from './daySwipe';
 import { MessageBox } from './MessageBox';
@@ -121,15 +120,18 @@ const SelectedDayMessage = memo(function SelectedDayMessage({
 });
 
 const DayWave = memo(function DayWave({ kind, style }: { kind: DayTypeName; style: ViewStyle }) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View aria-hidden style={[styles.wave, style]}>
-      <WaveBand color={waveColors[DayType[kind].wave]} width="100%" height="100%" />
+      <WaveBand color={waveColorOf(kind, colors)} width="100%" height="100%" />
     </View>
   );
 });
 
 /** The home tab: one day at a time, on the colour of the day's kind. */
 export function CycleDayScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const selected = useAppSelector(selectSelectedDay);
   const kind = useAppSelector((state) => selectKindOf(state, selected));
@@ -140,7 +142,7 @@ export function CycleDayScreen() {
   const sized = useWindowStyles(screenSizes);
   useNotificationSetup();
 
-  const color = screenColorOf(kind);
+  const color = screenColorOf(kind, usePalette());
   const date = useMemo(() => getDateFromTimestamp(selected), [selected]);
   const selectDay = useCallback(
     (day: Date) => dispatch(changeDay(getDayTimestamp(day))),
@@ -220,7 +222,7 @@ const screenSizes = ({ width }: WindowSize) => ({
   wave: { width, height: (width * 80) / 375 },
 });
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   scrolled: { flexGrow: 1 },
   upper: { flexGrow: 1, justifyContent: 'space-evenly' },
   main: {
@@ -232,4 +234,4 @@ const styles = StyleSheet.create({
   // Overlaps the graph's top by a point, so no line of the screen colour shows between them.
   wave: { marginBottom: -1 },
   graph: { backgroundColor: colors.white, paddingTop: 4, paddingBottom: 16 },
-});
+}));

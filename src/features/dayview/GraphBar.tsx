@@ -1,12 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  DayType,
-  animationsConfig,
-  colors,
-  type DayKey,
-  type DayTypeName,
-} from '../../core/records';
+import { DayType, animationsConfig, type DayKey, type DayTypeName } from '../../core/records';
 import {
   AnimatedSexIcon,
   AnimatedSpotsSmallIcon,
@@ -16,6 +10,7 @@ import {
   spring,
   timing,
   useMotionValue,
+  usePalette,
 } from '../../ui/kit';
 import { kindNames, spokenDate } from './dayKind';
 import type { GraphSizes } from './graphSizes';
@@ -59,6 +54,7 @@ function barLabel({
  */
 export const GraphBar = memo(function GraphBar(props: GraphBarProps) {
   const { timestamp, dayType, spots, hasProtectedSex, hasUnprotectedSex, selected, sizes } = props;
+  const colors = usePalette();
   const color = colors[DayType[dayType].color];
   const numberColor = dayType === 'DEFAULT' ? colors.lightBlue : color;
   const fullHeight = sizes.selectedBar.height;

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, type CycleDayMessage } from '../../core/records';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { CycleDayMessage } from '../../core/records';
 import {
   MotionView,
   Text,
   animateTo,
+  paletteStyles,
   setMotionValue,
   timing,
   useMotionValue,
@@ -35,6 +36,7 @@ export function MessageBox({
   unprotectedCount: number;
   style: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   const [shown, setShown] = useState(message);
   const offset = useMotionValue(-SLIDE);
   const shownTitle = useRef(message.title);
@@ -81,17 +83,22 @@ export function MessageBox({
   );
 }
 
-/** White type that stays legible on the light kinds' colours (expected, the plain grey). */
-export const onColour = {
-  color: colors.white,
-  textShadowColor: 'rgba(49, 62, 80, 0.22)',
-  textShadowOffset: { width: 0, height: 1 },
-  textShadowRadius: 3,
-} as const;
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-  message: { paddingTop: 4 },
-  title: { ...onColour, fontSize: 20, lineHeight: 26, fontWeight: 'bold' },
-  text: { ...onColour, fontSize: 12, lineHeight: 16, marginTop: 4 },
+const useStyles = paletteStyles((colors) => {
+  /** White type that stays legible on the light kinds' colours (expected, the plain grey). */
+  const onColour = {
+    color: colors.white,
+    textShadowColor: colors.textShadow,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  } as const;
+  return {
+    onColour,
+    box: { overflow: 'hidden' },
+    message: { paddingTop: 4 },
+    title: { ...onColour, fontSize: 20, lineHeight: 26, fontWeight: 'bold' },
+    text: { ...onColour, fontSize: 12, lineHeight: 16, marginTop: 4 },
+  } as const;
 });
+
+/** The day screen's type on the kind's colour. */
+export const useOnColour = () => useStyles().onColour;

@@ -1,9 +1,9 @@
 import { format } from 'date-fns/format';
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors, getDateFromTimestamp } from '../../core/records';
+import { View } from 'react-native';
+import { getDateFromTimestamp } from '../../core/records';
 import type { DayListEntry } from '../calendar';
-import { Text, useWindowStyles } from '../../ui/kit';
+import { Text, paletteStyles, useWindowStyles } from '../../ui/kit';
 import { GraphBar } from './GraphBar';
 import { graphSizes } from './graphSizes';
 import { PhaseTimeline } from './PhaseTimeline';
@@ -13,6 +13,7 @@ const dateLabel = (entry: DayListEntry | undefined) =>
   entry ? format(getDateFromTimestamp(entry.timestamp), 'MMM do ') : '';
 
 const DateLabels = memo(function DateLabels({ first, last }: { first: string; last: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.dates}>
       <Text style={styles.date}>{`· ${first}`}</Text>
@@ -23,6 +24,7 @@ const DateLabels = memo(function DateLabels({ first, last }: { first: string; la
 
 /** The selected day's month: a bar per day, the phase timeline and a word of caution. */
 export function MonthGraph({ days }: { days: readonly DayListEntry[] }) {
+  const styles = useStyles();
   const sizes = useWindowStyles(graphSizes);
   const points = useMemo(() => selectPhasePoints(days), [days]);
 
@@ -49,7 +51,7 @@ export function MonthGraph({ days }: { days: readonly DayListEntry[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   // A label under the first or last day reaches past the bars; the padding holds its text, and
   // the clipping keeps its box from widening the page.
   graph: { alignSelf: 'stretch', paddingHorizontal: 18, overflow: 'hidden' },
@@ -57,4 +59,4 @@ const styles = StyleSheet.create({
   date: { fontSize: 10, color: colors.gray53 },
   bars: { flexDirection: 'row', alignItems: 'flex-end' },
   caution: { fontSize: 10, color: colors.lightBlue, textAlign: 'center', marginTop: 10 },
-});
+}));

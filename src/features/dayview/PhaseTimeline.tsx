@@ -1,7 +1,16 @@
 import { memo, useEffect, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { DayType, colors } from '../../core/records';
-import { MotionView, Text, animateTo, timing, useAppWindow, useMotionValue } from '../../ui/kit';
+import { DayType } from '../../core/records';
+import {
+  MotionView,
+  Text,
+  animateTo,
+  paletteStyles,
+  timing,
+  useAppWindow,
+  useMotionValue,
+  usePalette,
+} from '../../ui/kit';
 import type { PhasePoint } from './phasePoints';
 
 const DOT = 4;
@@ -29,6 +38,8 @@ function labelFit(windowWidth: number, fontScale: number) {
 type LabelFit = ReturnType<typeof labelFit>;
 
 function TimelinePoint({ point, slot, fit }: { point: PhasePoint; slot: number; fit: LabelFit }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const opacity = useMotionValue(0);
   useEffect(() => animateTo(opacity, 1, timing()), [opacity]);
   const kind = DayType[point.dayType];
@@ -72,6 +83,7 @@ export const PhaseTimeline = memo(function PhaseTimeline({
   points,
   daysInMonth,
 }: PhaseTimelineProps) {
+  const styles = useStyles();
   const slot = daysInMonth > 0 ? 100 / daysInMonth : 0;
   const { width } = useAppWindow();
   const { fontScale } = useWindowDimensions();
@@ -91,7 +103,7 @@ export const PhaseTimeline = memo(function PhaseTimeline({
   );
 }, samePoints);
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   timeline: { marginTop: 6 },
   line: { position: 'absolute', top: DOT / 2, height: 1, backgroundColor: colors.gray88 },
   dot: {
@@ -109,4 +121,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   label: { color: colors.gray53 },
-});
+}));

@@ -1,15 +1,15 @@
 import { format } from 'date-fns/format';
-import {
-  DayType,
-  colors,
-  getDateFromTimestamp,
-  type DayKey,
-  type DayTypeName,
-} from '../../core/records';
+import { DayType, getDateFromTimestamp, type DayKey, type DayTypeName } from '../../core/records';
+import type { Palette } from '../../ui/kit';
 
 /** The screen's colour: the kind's own, except that a plain day takes the `infertile` grey. */
-export function screenColorOf(kind: DayTypeName): string {
+export function screenColorOf(kind: DayTypeName, colors: Palette): string {
   return kind === 'DEFAULT' ? colors.infertile : colors[DayType[kind].color];
+}
+
+/** The colour of the wave that closes the screen's coloured half. */
+export function waveColorOf(kind: DayTypeName, colors: Palette): string {
+  return kind === 'DEFAULT' ? colors.defaultWave : colors[DayType[kind].color];
 }
 
 /** How a screen reader names each kind of day. */

@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Action } from 'redux';
-import { ReviewResponse, colors } from '../../core/records';
+import { ReviewResponse } from '../../core/records';
 import type { RootState } from '../../app/rootState';
-import { Button, Modal, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { Button, Modal, paletteStyles, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { selectIsRequestAppReviewVisible } from '../onboarding';
 import { changeReviewFlag } from '../settings';
 import { blockReview, closeReview, contactUs, startReview } from './reviewActions';
@@ -25,6 +25,7 @@ const answers: readonly { label: string; action: () => Action }[] = [
  * really seen it: under the lock it waits, and a start that ends before then asks nothing.
  */
 export function RequestAppReviewModal() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const isVisible = useAppSelector(selectIsRequestAppReviewVisible);
   const answered = useAppSelector(selectReviewAnswered);
@@ -52,11 +53,11 @@ export function RequestAppReviewModal() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   separator: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.gray88,
   },
   answer: { width: '100%' },
-});
+}));

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import {
   analyticsEvents,
-  colors,
   getDateFromTimestamp,
   getDayTimestamp,
   isValidDate,
@@ -20,6 +19,7 @@ import {
   ScreenContainer,
   Text,
   TrackingGoalModal,
+  paletteStyles,
   useAppDispatch,
   useAppSelector,
   useDeps,
@@ -58,6 +58,7 @@ function pickerStart(lastPeriodDate: DayKey | null, today: Date): Date {
 
 /** First-run data entry: the last period start and the usual cycle length, or neither. */
 export function DataInputScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<OnboardingNavigation<typeof Routes.DataInputScreen>>();
   const { cycleLength, lastPeriodDate } = useAppSelector(selectInitialData);
@@ -201,7 +202,7 @@ const sizes = ({ width, height }: WindowSize) => ({
   done: { marginBottom: height * 0.01 },
 });
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   screen: { backgroundColor: colors.white },
   scrolled: { flexGrow: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
@@ -220,4 +221,4 @@ const styles = StyleSheet.create({
     color: colors.dirty,
     textAlign: 'center',
   },
-});
+}));

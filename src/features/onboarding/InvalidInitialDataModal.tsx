@@ -1,4 +1,4 @@
-import { Button, Modal, Text, dialogStyles, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { Button, Modal, Text, useDialogStyles, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { hideInvalidInitialDataModal, type InitialDataRefusal } from './onboardingActions';
 import {
   selectInvalidInitialData,
@@ -14,6 +14,7 @@ const reasons: Record<InitialDataRefusal, string> = {
 
 /** Says why an entry could not be stored, so the user can correct it on the screen. */
 export function InvalidInitialDataModal() {
+  const dialogStyles = useDialogStyles();
   const dispatch = useAppDispatch();
   const isVisible = useAppSelector(selectIsInvalidInitialDataModalVisible);
   const refusal = useAppSelector(selectInvalidInitialData);

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
-import { Pressable, StyleSheet } from 'react-native';
-import { colors, getDateFromTimestamp, isValidDate, type DayKey } from '../../core/records';
-import { Text, fieldFontFamily } from '../../ui/kit';
+import { Pressable } from 'react-native';
+import { getDateFromTimestamp, isValidDate, type DayKey } from '../../core/records';
+import { Text, fieldFontFamily, paletteStyles } from '../../ui/kit';
 
 const LAST_PERIOD_PLACEHOLDER = 'Last cycle start date';
 
@@ -12,6 +12,7 @@ interface LastPeriodDateFieldProps {
 
 /** A line that shows the chosen start date, or asks for it; a press opens the date picker. */
 export function LastPeriodDateField({ date, onPress }: LastPeriodDateFieldProps) {
+  const styles = useStyles();
   const day = getDateFromTimestamp(date);
   // A key that names no day (it is refused on saving) shows as nothing chosen.
   // As in March 5 2019.
@@ -31,9 +32,9 @@ export function LastPeriodDateField({ date, onPress }: LastPeriodDateFieldProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   field: { alignSelf: 'stretch', paddingVertical: 14 },
   pressed: { opacity: 0.5 },
   text: { fontFamily: fieldFontFamily, fontSize: 14, color: colors.dirtyBlue, textAlign: 'center' },
   placeholder: { color: colors.dirty },
-});
+}));

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { StyleSheet, type Animated, type StyleProp, type TextStyle } from 'react-native';
-import { AnimatedText, colors } from '../../ui/kit';
+import { type Animated, type StyleProp, type TextStyle } from 'react-native';
+import { AnimatedText, paletteStyles } from '../../ui/kit';
 import { MOVING_CAPTION_START, movingCaptionShift } from './introMotion';
 
 interface MovingCaptionProps {
@@ -17,6 +17,7 @@ export function MovingCaption({
   startPosition = MOVING_CAPTION_START,
   style,
 }: MovingCaptionProps) {
+  const styles = useStyles();
   const shift = useMemo(
     () => offset.interpolate(movingCaptionShift(startPosition)),
     [offset, startPosition],
@@ -28,6 +29,6 @@ export function MovingCaption({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   caption: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: colors.dirtyBlue },
-});
+}));

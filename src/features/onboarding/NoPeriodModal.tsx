@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button, Modal, Text, dialogStyles } from '../../ui/kit';
+import { Button, Modal, Text, useDialogStyles } from '../../ui/kit';
 
 interface NoPeriodModalProps {
   isVisible: boolean;
@@ -13,6 +13,7 @@ interface NoPeriodModalProps {
 
 /** Explains what the app does without a first period before the user goes on without one. */
 export function NoPeriodModal({ isVisible, onConfirm, onClose, onModalHide }: NoPeriodModalProps) {
+  const dialogStyles = useDialogStyles();
   return (
     <Modal
       isVisible={isVisible}

@@ -3,18 +3,18 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   ScrollView,
-  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { analyticsOnboardingScreenNames, colors, setScreen } from '../../core/records';
+import { analyticsOnboardingScreenNames, setScreen } from '../../core/records';
 import {
   Button,
   Logo,
   Routes,
   ScreenContainer,
   Text,
+  paletteStyles,
   useAppDispatch,
   useAppWindow,
   useWindowStyles,
@@ -75,6 +75,7 @@ function useActiveIndex() {
 }
 
 function PicturePage({ page, offset }: { page: IntroPage; offset: Offset }) {
+  const styles = useStyles();
   return (
     <>
       <View style={styles.pictures} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -92,6 +93,7 @@ function PicturePage({ page, offset }: { page: IntroPage; offset: Offset }) {
 
 /** The first screen of the first run: four pages that move with the finger, then data entry. */
 export function OnboardingScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<OnboardingNavigation<typeof Routes.OnboardingScreen>>();
   const { width } = useAppWindow();
@@ -190,7 +192,7 @@ const sizes = ({ height }: WindowSize) => ({
   button: { marginBottom: height * 0.05 },
 });
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   screen: { backgroundColor: colors.white },
   carousel: { flex: 1 },
   // Anchored at the top, so the compensated pages keep their height on screen as the logo rises.
@@ -199,4 +201,4 @@ const styles = StyleSheet.create({
   caption: { marginTop: 16, paddingHorizontal: 24 },
   start: { justifyContent: 'center', paddingHorizontal: 24 },
   stillCaption: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: colors.dirtyBlue },
-});
+}));

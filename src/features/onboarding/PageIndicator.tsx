@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../../ui/kit';
+import { Pressable, View } from 'react-native';
+import { paletteStyles } from '../../ui/kit';
 
 interface PageIndicatorProps {
   numberOfElements: number;
@@ -12,6 +12,7 @@ const DOT = 5;
 
 /** A centred row of dots, the one of the shown page in the accent colour. */
 export function PageIndicator({ numberOfElements, activeIndex, onSelect }: PageIndicatorProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {Array.from({ length: numberOfElements }, (_, index) => (
@@ -30,9 +31,9 @@ export function PageIndicator({ numberOfElements, activeIndex, onSelect }: PageI
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 2.5 },
   active: { backgroundColor: colors.ovulation },
   inactive: { backgroundColor: colors.ovulationLight },
-});
+}));

@@ -1,9 +1,10 @@
-import { Button, Modal, Text, dialogStyles, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { Button, Modal, Text, useDialogStyles, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { hideShortCycleModal } from './onboardingActions';
 import { selectIsShortCycleModalVisible } from './dialogSelectors';
 
 /** Refuses a cycle length below 15 days; closing it ends the waiting save. */
 export function ShortCycleModal() {
+  const dialogStyles = useDialogStyles();
   const dispatch = useAppDispatch();
   const isVisible = useAppSelector(selectIsShortCycleModalVisible);
   const close = () => dispatch(hideShortCycleModal());

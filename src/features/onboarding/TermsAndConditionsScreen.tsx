@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import {
   Button,
   Link,
   ScreenContainer,
   Text,
-  colors,
+  paletteStyles,
   useDeps,
   useWindowStyles,
   type WindowSize,
@@ -21,6 +21,7 @@ function TermsParagraph({
   item: Extract<TermsItem, { kind: 'paragraph' }>;
   sized: TermsSizes;
 }) {
+  const styles = useStyles();
   const { links, logError } = useDeps();
   return (
     <Text style={[styles.paragraph, sized.paragraph]}>
@@ -44,6 +45,7 @@ function TermsParagraph({
 }
 
 function TermsEntry({ item, sized }: { item: TermsItem; sized: TermsSizes }) {
+  const styles = useStyles();
   switch (item.kind) {
     case 'title':
       return (
@@ -60,6 +62,7 @@ function TermsEntry({ item, sized }: { item: TermsItem; sized: TermsSizes }) {
 
 /** The terms of service and the privacy policy, closed back to where they were opened. */
 export function TermsAndConditionsScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const sized = useWindowStyles(sizes);
   const close = () => {
@@ -67,7 +70,7 @@ export function TermsAndConditionsScreen() {
   };
 
   return (
-    <ScreenContainer hasTabbar={false} statusBarColor={colors.white}>
+    <ScreenContainer hasTabbar={false}>
       <View style={[styles.header, sized.header]}>
         <Text accessibilityRole="header" style={styles.heading}>
           Terms & Privacy
@@ -96,7 +99,7 @@ const sizes = ({ width, height }: WindowSize) => ({
   close: { width: width * 0.53 },
 });
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   // Tenths of the frame: grow from a zero basis so the long text does not claim more.
   header: { flexGrow: 1, flexBasis: 0, justifyContent: 'center' },
   heading: { color: colors.dark, fontSize: 20, fontWeight: 'bold' },
@@ -106,4 +109,4 @@ const styles = StyleSheet.create({
   paragraph: { color: colors.dirty, fontSize: 13, lineHeight: 18 },
   link: { fontSize: 13 },
   footer: { flexGrow: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,5 +1,4 @@
-import { StyleSheet } from 'react-native';
-import { Button, Modal, Text, colors } from '../../ui/kit';
+import { Button, Modal, Text, paletteStyles } from '../../ui/kit';
 
 /** Leads the user to the settings where notifications were turned off for the app. */
 export function NotificationsDisabledModal({
@@ -13,6 +12,7 @@ export function NotificationsDisabledModal({
   onClose: () => void;
   onModalHide?: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Modal
       isVisible={isVisible}
@@ -42,6 +42,7 @@ export function NotificationsHelpModal({
   isVisible: boolean;
   onClose: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Modal isVisible={isVisible} title="Allow notifications" onBackButtonPress={onClose}>
       <Text style={styles.text}>
@@ -57,8 +58,8 @@ export function NotificationsHelpModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   text: { color: colors.dirty, fontSize: 14, textAlign: 'center', marginBottom: 20 },
   button: { marginBottom: 8 },
   back: { width: '100%' },
-});
+}));

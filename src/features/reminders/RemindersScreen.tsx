@@ -1,12 +1,12 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { now, settingsTypeKeys, type SettingsTypeName } from '../../core/records';
 import {
   CellSwitch,
   ScreenContainer,
   ScreenHeader,
   TimePicker,
-  colors,
+  paletteStyles,
   useAppDispatch,
   useAppSelector,
   useDeps,
@@ -59,6 +59,7 @@ const reminderCells: readonly { kind: ReminderKind; title: string; description: 
 type Dialog = 'none' | 'disabled' | 'help';
 
 export function RemindersScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { notifications, logError } = useDeps();
   const permission = useNotificationPermission();
@@ -208,8 +209,8 @@ function ReminderCell({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1 },
   list: { flexGrow: 1, backgroundColor: colors.white97 },
-});
+}));

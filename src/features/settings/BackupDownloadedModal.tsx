@@ -1,5 +1,5 @@
 import { Modal, Text, useAppDispatch, useAppSelector } from '../../ui/kit';
-import { BackupDialogEnd, backupDialogStyles } from './backupDialogParts';
+import { BackupDialogEnd, useBackupDialogStyles } from './backupDialogParts';
 import { hideBackupDownloadedModal } from './settingsActions';
 import {
   selectDownloadedBackupName,
@@ -8,6 +8,7 @@ import {
 
 /** Says where a downloaded backup went and how it is imported, since the download says nothing. */
 export function BackupDownloadedModal() {
+  const backupDialogStyles = useBackupDialogStyles();
   const dispatch = useAppDispatch();
   const isVisible = useAppSelector(selectIsBackupDownloadedModalVisible);
   const fileName = useAppSelector(selectDownloadedBackupName);

@@ -1,5 +1,5 @@
 import { Modal, Text, useAppDispatch, useAppSelector } from '../../ui/kit';
-import { BackupDialogEnd, backupDialogStyles } from './backupDialogParts';
+import { BackupDialogEnd, useBackupDialogStyles } from './backupDialogParts';
 import { hideBackupSharedModal } from './settingsActions';
 import { selectIsBackupSharedModalVisible } from './dialogSelectors';
 
@@ -9,6 +9,7 @@ const BACKUP_SHARED_TEXT =
 
 /** Says how a backup is imported when the share sheet sent the file without the instructions. */
 export function BackupSharedModal() {
+  const backupDialogStyles = useBackupDialogStyles();
   const dispatch = useAppDispatch();
   const isVisible = useAppSelector(selectIsBackupSharedModalVisible);
   const close = () => dispatch(hideBackupSharedModal());

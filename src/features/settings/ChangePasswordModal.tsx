@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { Button, Modal, Text, paletteStyles, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { setPin, type PinChoice } from './settingsActions';
 import { selectEnteredPin, selectIsSetPinModalVisible } from './dialogSelectors';
 
@@ -13,6 +13,7 @@ interface ChangePasswordModalProps {
 
 /** The last warning before a new passcode takes effect, with the offer to e-mail it. */
 export function ChangePasswordModal({ onLeave, onCancelled }: ChangePasswordModalProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const isVisible = useAppSelector(selectIsSetPinModalVisible);
   const enteredPin = useAppSelector(selectEnteredPin);
@@ -62,7 +63,7 @@ export function ChangePasswordModal({ onLeave, onCancelled }: ChangePasswordModa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   text: { color: colors.dirty, fontSize: 14, textAlign: 'center', marginBottom: 16 },
   digits: { color: colors.dark, fontWeight: 'bold' },
   button: { marginTop: 4 },
@@ -74,4 +75,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.gray88,
     marginBottom: 12,
   },
-});
+}));

@@ -1,5 +1,4 @@
-import { StyleSheet } from 'react-native';
-import { Button, Modal, Text, colors, useAppDispatch, useAppSelector } from '../../ui/kit';
+import { Button, Modal, Text, paletteStyles, useAppDispatch, useAppSelector } from '../../ui/kit';
 import { hideDataSafetyModal } from './settingsActions';
 import { selectIsDataSafetyModalVisible } from './dialogSelectors';
 
@@ -9,6 +8,7 @@ const DATA_SAFETY_TEXT =
 
 /** Said once, after the first entry, in a browser that does not promise to keep the data. */
 export function DataSafetyModal() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const isVisible = useAppSelector(selectIsDataSafetyModalVisible);
   const close = () => dispatch(hideDataSafetyModal());
@@ -21,7 +21,7 @@ export function DataSafetyModal() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   text: {
     color: colors.dirty,
     fontSize: 14,
@@ -29,4 +29,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 20,
   },
-});
+}));

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { Animated, AppState, BackHandler, Modal, StyleSheet, View } from 'react-native';
+import { Animated, AppState, BackHandler, Modal, View } from 'react-native';
 import { animationsConfig, nowMs, pinLength, type StorageFault } from '../../core/records';
 import { splashScreen } from '../../platform/splashScreen';
 import {
   Button,
   Spinner,
   Text,
-  colors,
   images,
+  paletteStyles,
   useAppDispatch,
   useAppSelector,
   useAppStore,
@@ -111,6 +111,7 @@ function useRelockFocus(authenticated: boolean, field: RefObject<PasscodeFieldHa
  * from the first frame until the right passcode; the lock fades in above it, never above the app.
  */
 export function LockScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const storedPin = useAppSelector(selectStoredPin);
   const authenticated = useAppSelector(selectAuthenticated);
@@ -154,6 +155,7 @@ export function LockScreen() {
 }
 
 function SettingsUnreadable({ fault, onRetry }: { fault: StorageFault; onRetry: () => void }) {
+  const styles = useStyles();
   useReleasedSplash();
   const { title, text } = unreadableTexts[fault];
   return (
@@ -178,6 +180,7 @@ function LockModal({
   field: RefObject<PasscodeFieldHandle | null>;
   storedPin: string;
 }) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { randomBytes } = useDeps();
   const sized = useWindowStyles(sizes);
@@ -259,7 +262,7 @@ const sizes = ({ width, height }: WindowSize) => ({
   title: { marginTop: height * 0.04, marginBottom: height * 0.04 },
 });
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   cover: {
     position: 'absolute',
     top: 0,
@@ -290,4 +293,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 32,
   },
-});
+}));

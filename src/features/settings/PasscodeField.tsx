@@ -1,7 +1,14 @@
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, TextInput, View } from 'react-native';
 import { pinLength } from '../../core/records';
-import { Text, colors, useWindowStyles, type WindowSize } from '../../ui/kit';
+import {
+  Text,
+  paletteStyles,
+  usePalette,
+  useWindowStyles,
+  type Palette,
+  type WindowSize,
+} from '../../ui/kit';
 import { isWrongPin } from './pinDigest';
 
 export const WRONG_PASSCODE_TEXT = 'Wrong passcode. Try again.';
@@ -32,12 +39,14 @@ interface PasscodeFieldProps {
 const NOT_DIGITS = /\D/g;
 const places = Array.from({ length: pinLength }, (_, index) => index);
 
-function circleColor(isWrong: boolean, isFilled: boolean): string {
+function circleColor(colors: Palette, isWrong: boolean, isFilled: boolean): string {
   if (isWrong) return colors.error;
   return isFilled ? colors.dark : colors.lightBlue;
 }
 
 export function PasscodeField({ storedPin, onChange, ref }: PasscodeFieldProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const input = useRef<TextInput>(null);
   const [digits, setDigits] = useState('');
   const [isWrong, setIsWrong] = useState(false);
@@ -100,7 +109,7 @@ export function PasscodeField({ storedPin, onChange, ref }: PasscodeFieldProps) 
               style={[
                 styles.circle,
                 sized.circle,
-                { borderColor: circleColor(isWrong, digit !== undefined) },
+                { borderColor: circleColor(colors, isWrong, digit !== undefined) },
               ]}
             >
               <Text style={[styles.digit, sized.digit]}>{digit ?? ''}</Text>
@@ -150,7 +159,7 @@ const sizes = ({ width }: WindowSize) => {
   };
 };
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   container: { alignItems: 'center' },
   circles: { flexDirection: 'row', justifyContent: 'center' },
   circle: {
@@ -164,4 +173,4 @@ const styles = StyleSheet.create({
   // Kept on screen (not display: none) so it can take the focus and the keyboard.
   input: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0 },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});
+}));

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, View } from 'react-native';
 import { pinLength } from '../../core/records';
 import {
   Button,
   ScreenContainer,
   Text,
-  colors,
+  paletteStyles,
   useAppDispatch,
   useAppSelector,
   useWindowStyles,
@@ -22,6 +22,7 @@ export const REFOCUS_DELAY_MS = 250;
 
 /** Sets a new passcode, or, when one is set, turns it off after the current one is typed. */
 export function SetPasscodeScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const storedPin = useAppSelector(selectStoredPin);
@@ -128,7 +129,7 @@ const sizes = ({ width }: WindowSize) => ({
   content: { paddingHorizontal: Math.min(32, width * 0.06) },
 });
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   scrolled: { flexGrow: 1 },
   content: { flexGrow: 1, alignItems: 'center', paddingTop: 72, paddingBottom: 24 },
   heading: {
@@ -142,4 +143,4 @@ const styles = StyleSheet.create({
   bold: { color: colors.dark, fontWeight: 'bold' },
   field: { marginTop: 40, marginBottom: 24 },
   back: { marginTop: 8 },
-});
+}));

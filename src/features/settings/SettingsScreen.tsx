@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SettingsType, writeEmail } from '../../core/records';
 import {
   CellSwitch,
@@ -8,7 +8,7 @@ import {
   ScreenContainer,
   ScreenHeader,
   TrackingGoalModal,
-  colors,
+  paletteStyles,
   useAppDispatch,
   useAppSelector,
   useDeps,
@@ -33,6 +33,7 @@ const MAY_BE_CLEARED_TEXT =
   'This browser may clear your data when space runs low, and a private window forgets it when it closes: keep a backup.';
 
 export function SettingsScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const calendarFirst = useAppSelector(selectCalendarFirst);
@@ -111,8 +112,8 @@ export function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1 },
   list: { flexGrow: 1, backgroundColor: colors.white97 },
-});
+}));

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppDeps } from '../../core/engine';
-import { colors, storageFaultOf } from '../../core/records';
+import { storageFaultOf } from '../../core/records';
 import { InvalidBackupError } from '../../core/storage';
 import type { SharedItem } from '../../platform/shareExtension/types';
-import { Button, Modal, Text } from '../../ui/kit';
+import { Button, Modal, Text, paletteStyles } from '../../ui/kit';
 import {
   ImportRunningError,
   dismissSharedBackup,
@@ -48,6 +48,7 @@ const ready: Status = { kind: 'ready' };
  * and the data stays as it was.
  */
 export function ShareScreen({ deps, isVisible = true, onClose }: ShareScreenProps) {
+  const styles = useStyles();
   const { shareExtension, logError } = deps;
   const [item, setItem] = useState<SharedItem | null>(null);
   const [status, setStatus] = useState<Status>(ready);
@@ -144,7 +145,7 @@ export function ShareScreen({ deps, isVisible = true, onClose }: ShareScreenProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   text: { fontSize: 14, lineHeight: 20, color: colors.dirtyBlue, textAlign: 'center' },
   file: {
     alignSelf: 'stretch',
@@ -161,4 +162,4 @@ const styles = StyleSheet.create({
   busy: { marginTop: 8, fontSize: 14, color: colors.dirty, textAlign: 'center' },
   import: { marginTop: 16 },
   back: { marginTop: 8, width: '100%' },
-});
+}));

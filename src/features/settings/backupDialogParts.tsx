@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
-import { Button, Text, colors } from '../../ui/kit';
+import { Button, Text, paletteStyles } from '../../ui/kit';
 
 /** What every dialog about a backup file ends with: what an import does, and OK. */
 export function BackupDialogEnd({ onClose }: { onClose: () => void }) {
+  const backupDialogStyles = useBackupDialogStyles();
   return (
     <>
       <Text style={backupDialogStyles.note}>
@@ -13,8 +13,8 @@ export function BackupDialogEnd({ onClose }: { onClose: () => void }) {
   );
 }
 
-export const backupDialogStyles = StyleSheet.create({
+export const useBackupDialogStyles = paletteStyles((colors) => ({
   text: { color: colors.dirty, fontSize: 14, textAlign: 'center', marginBottom: 12 },
   name: { color: colors.dark, fontWeight: 'bold' },
   note: { color: colors.dirty, fontSize: 12, textAlign: 'center', marginBottom: 20 },
-});
+}));

@@ -1,14 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { animationsConfig } from '../../core/records';
 import {
   ScreenContainer,
   ScreenHeader,
   StatsContainer,
   Text,
-  colors,
   images,
+  paletteStyles,
   useAppDispatch,
   useAppSelector,
 } from '../../ui/kit';
@@ -41,6 +41,7 @@ function useStatsWhenShown() {
 }
 
 export function StatsScreen() {
+  const styles = useStyles();
   useStatsWhenShown();
   const { cycles, general } = useAppSelector(selectStats);
 
@@ -74,6 +75,7 @@ const renderCycle: ListRenderItem<CycleEntry> = ({ item }) => (
 );
 
 function CycleLengthCard({ general }: { general: GeneralStats }) {
+  const styles = useStyles();
   const figures = [
     ['Average:', general.average],
     ['Longest:', general.longest],
@@ -102,6 +104,7 @@ const CycleRow = memo(function CycleRow({
   cycleStats: CycleStats;
   sexStats: SexStats;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <CycleBlock stats={cycleStats} />
@@ -112,6 +115,7 @@ const CycleRow = memo(function CycleRow({
 });
 
 function CycleBlock({ stats }: { stats: CycleStats }) {
+  const styles = useStyles();
   const cycleDays = dayCount(stats.cycleStart, stats.cycleEnd);
   const periodDays = dayCount(stats.cycleStart, stats.periodEnd);
   return (
@@ -152,6 +156,7 @@ function CycleBlock({ stats }: { stats: CycleStats }) {
 }
 
 function SexHistoryBlock({ stats }: { stats: SexStats }) {
+  const styles = useStyles();
   const phases = phaseCounts(stats);
   if (phases === null) return null;
   return (
@@ -176,6 +181,7 @@ function SexHistoryBlock({ stats }: { stats: SexStats }) {
 }
 
 function PhaseCountsRow({ counts }: { counts: PhaseCounts }) {
+  const styles = useStyles();
   return (
     <View style={styles.counts}>
       {counts.unprotected ? <SexCount isProtected={false} count={counts.unprotected} /> : null}
@@ -185,6 +191,7 @@ function PhaseCountsRow({ counts }: { counts: PhaseCounts }) {
 }
 
 function SexCount({ isProtected, count }: { isProtected: boolean; count: number }) {
+  const styles = useStyles();
   const Icon = isProtected ? images.ic_protected_legend : images.ic_unprotected_legend;
   return (
     <View style={styles.count}>
@@ -202,7 +209,7 @@ function SexCount({ isProtected, count }: { isProtected: boolean; count: number 
 
 const ICON_SIZE = 14;
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   list: { flex: 1, backgroundColor: colors.white97 },
   listContent: { paddingBottom: 16 },
   card: {
@@ -254,4 +261,4 @@ const styles = StyleSheet.create({
     height: 1,
     backgroundColor: colors.gray88,
   },
-});
+}));

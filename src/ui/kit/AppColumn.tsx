@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { colors } from '../../core/records';
+import { View, useWindowDimensions } from 'react-native';
 import { useAppWindow } from './layout';
+import { paletteStyles } from './palette';
 
 /**
  * The room the screens are drawn in: the whole window on a device; in a wide browser window a
  * centred column a large phone wide, set off from the plain margins on either side.
  */
 export function AppColumn({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const { width } = useAppWindow();
   const isNarrowerThanWindow = width < useWindowDimensions().width;
   return (
@@ -19,9 +20,9 @@ export function AppColumn({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   window: { flex: 1, alignItems: 'center', backgroundColor: colors.white95 },
   column: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
   // A shadow takes no room, so the column keeps its full width for the screens.
   edges: { boxShadow: `0 0 16px ${colors.shadowO10}` },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../../core/records';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { useWindowStyles, type WindowSize } from './layout';
 import { Text } from './Text';
+import { paletteStyles } from './palette';
 
 interface ButtonProps {
   onPress: () => void;
@@ -21,6 +21,7 @@ export function Button({
   style,
   testID,
 }: ButtonProps) {
+  const styles = useStyles();
   const sized = useWindowStyles(sizes);
   return (
     <Pressable
@@ -45,6 +46,7 @@ export function Button({
             styles.label,
             alternate ? styles.alternateLabel : styles.mainLabel,
             pressed && alternate && !disabled && styles.alternateLabelPressed,
+            disabled && !alternate && styles.disabledLabel,
           ]}
         >
           {children}
@@ -58,7 +60,7 @@ const sizes = ({ width, height }: WindowSize) => ({
   block: { width: width * 0.5, minHeight: height * 0.0775 },
 });
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   block: {
     alignSelf: 'center',
     alignItems: 'center',
@@ -77,4 +79,5 @@ const styles = StyleSheet.create({
   mainLabel: { color: colors.white97 },
   alternateLabel: { color: colors.ovulation },
   alternateLabelPressed: { opacity: 0.2 },
-});
+  disabledLabel: { color: colors.disabledLabel },
+}));

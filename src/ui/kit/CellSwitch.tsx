@@ -1,7 +1,7 @@
 import { useId, useRef } from 'react';
 import { StyleSheet, View, type Switch as NativeSwitch } from 'react-native';
-import { colors } from '../../core/records';
 import { useDescribedBy } from './describedBy';
+import { paletteStyles, usePalette } from './palette';
 import { Switch } from './Switch';
 import { Text } from './Text';
 
@@ -28,10 +28,12 @@ export function CellSwitch({
   const control = useRef<NativeSwitch>(null);
   const descriptionId = useId();
   const described = useDescribedBy(control, descriptionId, description);
+  const cell = useCellStyles();
+  const colors = usePalette();
   return (
-    <View style={styles.row}>
+    <View style={cell.row}>
       <View style={styles.titleLine}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={[cell.title, styles.titleGap]}>{title}</Text>
         <Switch
           ref={control}
           accessibilityLabel={title}
@@ -40,18 +42,18 @@ export function CellSwitch({
           value={disabled ? false : value}
           disabled={disabled}
           onValueChange={disabled ? ignore : onValueChange}
-          thumbColor={disabled ? colors.gray74 : undefined}
+          thumbColor={disabled ? colors.switchThumbDisabled : undefined}
         />
       </View>
-      <Text nativeID={descriptionId} style={styles.description}>
+      <Text nativeID={descriptionId} style={[cell.subtitle, styles.descriptionGap]}>
         {description}
       </Text>
-      {separatorHidden ? null : <View style={styles.separator} />}
+      {separatorHidden ? null : <View style={cell.separator} />}
     </View>
   );
 }
 
-export const cellStyles = StyleSheet.create({
+export const useCellStyles = paletteStyles((colors) => ({
   row: { width: '100%', backgroundColor: colors.white97, paddingHorizontal: 24, paddingTop: 16 },
   title: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: colors.dark },
   subtitle: { marginTop: 4, marginBottom: 16, fontSize: 13, color: colors.dirty },
@@ -63,12 +65,10 @@ export const cellStyles = StyleSheet.create({
     height: 1,
     backgroundColor: colors.gray88,
   },
-});
+}));
 
 const styles = StyleSheet.create({
-  row: cellStyles.row,
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: StyleSheet.flatten([cellStyles.title, { marginRight: 12 }]),
-  description: StyleSheet.flatten([cellStyles.subtitle, { marginRight: 60 }]),
-  separator: cellStyles.separator,
+  titleGap: { marginRight: 12 },
+  descriptionGap: { marginRight: 60 },
 });

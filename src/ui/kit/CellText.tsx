@@ -1,6 +1,6 @@
 import { useId, useRef } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-import { cellStyles } from './CellSwitch';
+import { useCellStyles } from './CellSwitch';
 import { useDescribedBy } from './describedBy';
 import { Text } from './Text';
 
@@ -23,6 +23,7 @@ export function CellText({
   const control = useRef<View>(null);
   const subtitleId = useId();
   const described = useDescribedBy(control, subtitleId, subtitle);
+  const cellStyles = useCellStyles();
   const content = (
     <>
       <Text style={cellStyles.title}>{title}</Text>

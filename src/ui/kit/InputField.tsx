@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
-import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
-import { colors } from '../../core/records';
+import { Platform, TextInput, type TextInputProps } from 'react-native';
 import { useWindowStyles, type WindowSize } from './layout';
+import { paletteStyles, usePalette } from './palette';
 
 type InputFieldProps = TextInputProps;
 
@@ -18,6 +18,8 @@ export const InputField = forwardRef<TextInput, InputFieldProps>(function InputF
   { style, ...rest },
   ref,
 ) {
+  const styles = useStyles();
+  const colors = usePalette();
   const sized = useWindowStyles(sizes);
   return (
     <TextInput
@@ -32,7 +34,7 @@ export const InputField = forwardRef<TextInput, InputFieldProps>(function InputF
 
 const sizes = ({ width }: WindowSize) => ({ input: { minWidth: width * 0.2531 } });
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   input: {
     fontFamily: fieldFontFamily,
     fontSize: 14,
@@ -42,4 +44,4 @@ const styles = StyleSheet.create({
     outlineOffset: 2,
     borderRadius: 6,
   },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { colors } from '../../core/records';
+import { type StyleProp, type TextStyle } from 'react-native';
 import { Text } from './Text';
+import { paletteStyles } from './palette';
 
 interface LinkProps {
   onPress: () => void;
@@ -10,6 +10,7 @@ interface LinkProps {
 
 /** Inline pressable text; inside a Text it continues the sentence. */
 export function Link({ onPress, children, style }: LinkProps) {
+  const styles = useStyles();
   return (
     <Text
       accessibilityRole="link"
@@ -22,11 +23,11 @@ export function Link({ onPress, children, style }: LinkProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   text: {
     fontSize: 10,
     fontWeight: 'bold',
     color: colors.ovulation,
     backgroundColor: colors.clear,
   },
-});
+}));

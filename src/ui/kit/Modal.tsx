@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { paletteStyles } from './palette';
 import {
   Animated,
   Modal as NativeModal,
@@ -8,7 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { animationsConfig, colors } from '../../core/records';
+import { animationsConfig } from '../../core/records';
 import { LayerView, useLayer } from './layers';
 import {
   useAppWindow,
@@ -56,6 +57,7 @@ export function Modal({
   onModalHide,
   testID,
 }: ModalProps) {
+  const styles = useStyles();
   const sized = useWindowStyles(sizes);
   const appWindow = useAppWindow();
   const { homeIndicator } = useScreenInsets();
@@ -175,10 +177,10 @@ const sizes = ({ width, height }: WindowSize) => ({
   sheet: { width, maxHeight: height * 0.9 },
 });
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheetLayer: { justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'black' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   card: {
     backgroundColor: colors.white,
     borderRadius: 8,
@@ -202,4 +204,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
-});
+}));

@@ -3,10 +3,11 @@ import { addMonths } from 'date-fns/addMonths';
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import { animationsConfig, colors } from '../../core/records';
+import { Pressable, View, type TextStyle } from 'react-native';
+import { animationsConfig } from '../../core/records';
 import { useWindowStyles, type WindowSize } from './layout';
 import { MotionText, animateTo, setMotionValue, timing, useMotionValue } from './motion';
+import { paletteStyles, usePalette } from './palette';
 
 interface NavigationBarProps {
   /** The shown day or month as an ISO 8601 date-time text. */
@@ -50,10 +51,12 @@ export const NavigationBar = memo(function NavigationBar({
   onPressCurrent,
   onPressNext,
 }: NavigationBarProps) {
+  const styles = useStyles();
   const [shown, setShown] = useState({ dateLabel, forward: false });
   if (shown.dateLabel !== dateLabel) {
     setShown({ dateLabel, forward: parseISO(shown.dateLabel) < parseISO(dateLabel) });
   }
+  const colors = usePalette();
   const labels = navigationLabels(dateLabel, daily);
   const sized = useWindowStyles(sizes);
   const color = daily ? colors.white : colors.dark;
@@ -113,6 +116,7 @@ function SlidingLabel({
   forward: boolean;
   style: TextStyle[];
 }) {
+  const styles = useStyles();
   const [shownText, setShownText] = useState(text);
   const target = useRef(text);
   const position = useMotionValue(0);
@@ -154,7 +158,7 @@ const sizes = ({ width }: WindowSize) => ({
   bar: { paddingHorizontal: Math.min(20, width * 0.05) },
 });
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -166,4 +170,4 @@ const styles = StyleSheet.create({
   label: { color: colors.dirtyBlue, fontSize: 14 },
   side: { fontSize: 12, fontWeight: 'bold' },
   middle: { fontSize: 14, fontWeight: 'bold' },
-});
+}));

@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { paletteStyles, usePalette } from './palette';
 import { useMemo, type ReactNode } from 'react';
 import {
   Platform,
@@ -8,7 +9,6 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { colors } from '../../core/records';
 import { TABBAR_HEIGHT, useScreenInsets } from './layout';
 import { ScreenDialogs } from './ScreenDialogs';
 
@@ -26,10 +26,12 @@ const isIos = Platform.OS === 'ios';
 export function ScreenContainer({
   children,
   hasTabbar = true,
-  statusBarColor = colors.white,
+  statusBarColor,
   style,
   ...rest
 }: ScreenContainerProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const { statusBar, homeIndicator } = useScreenInsets();
   const inset = useMemo(
     () =>
@@ -42,7 +44,7 @@ export function ScreenContainer({
   return (
     <View style={[styles.frame, hasTabbar && inset.withTabbar, style]} {...rest}>
       {isIos ? (
-        <View style={[inset.statusBar, { backgroundColor: statusBarColor }]}>
+        <View style={[inset.statusBar, { backgroundColor: statusBarColor ?? colors.white }]}>
           <StatusBar style="dark" />
         </View>
       ) : null}
@@ -52,7 +54,7 @@ export function ScreenContainer({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   frame: { flex: 1, backgroundColor: colors.white },
   content: { flex: 1 },
-});
+}));

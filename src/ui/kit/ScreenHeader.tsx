@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../../core/records';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useWindowStyles, type WindowSize } from './layout';
 import { Text } from './Text';
+import { paletteStyles } from './palette';
 
 interface ScreenHeaderProps {
   title: string;
@@ -12,6 +12,7 @@ interface ScreenHeaderProps {
 }
 
 export function ScreenHeader({ title, text, children, style }: ScreenHeaderProps) {
+  const styles = useStyles();
   const sized = useWindowStyles(sizes);
   return (
     <View style={[styles.header, sized.header, style]}>
@@ -29,7 +30,7 @@ const sizes = ({ width }: WindowSize) => ({
   header: { width, paddingHorizontal: Math.min(24, width * 0.06) },
 });
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   header: {
     backgroundColor: colors.white,
     paddingTop: 24,
@@ -37,4 +38,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 30, fontWeight: 'bold', color: colors.dark },
   text: { marginTop: 4, fontSize: 14, color: colors.dirty },
-});
+}));

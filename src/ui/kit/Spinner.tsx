@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { colors } from '../../core/records';
 import { useNativeDriver } from './layout';
+import { usePalette } from './palette';
 
 interface SpinnerProps {
   /** The surrounding block; callers give it the size of the content that is loading. */
@@ -10,10 +10,10 @@ interface SpinnerProps {
   animationStyle?: StyleProp<ViewStyle>;
 }
 
-const dots = [colors.period, colors.medium, colors.ovulation, colors.fertile] as const;
-
 /** Four palette dots circling one another, looping from the first drawing on. */
 export function Spinner({ containerStyle, animationStyle }: SpinnerProps) {
+  const colors = usePalette();
+  const dots = [colors.period, colors.medium, colors.ovulation, colors.fertile];
   const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(

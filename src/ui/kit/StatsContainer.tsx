@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { paletteStyles, usePalette } from './palette';
 import {
   Animated,
   StyleSheet,
@@ -7,7 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { StatsLineType, animationsConfig, colors, type StatsLineName } from '../../core/records';
+import { StatsLineType, animationsConfig, type StatsLineName } from '../../core/records';
 import { Text } from './Text';
 
 interface StatsContainerProps {
@@ -36,6 +37,8 @@ export function StatsContainer({
   style,
   testID,
 }: StatsContainerProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const [growth] = useState(() => new Animated.Value(0));
   useEffect(() => {
     // Width is a layout property, which the native driver cannot animate.
@@ -71,7 +74,7 @@ export function StatsContainer({
 
 const BAR_HEIGHT = 5;
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   container: { flex: 1 },
   topText: { fontSize: 12, color: colors.dirty, marginBottom: 6 },
   track: { height: BAR_HEIGHT, justifyContent: 'center', marginBottom: 8 },
@@ -83,4 +86,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dark,
   },
   bar: { height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2 },
-});
+}));

@@ -5,7 +5,7 @@ import {
 } from '../../core/engine';
 import { Button } from './Button';
 import { useDeps } from './DepsContext';
-import { dialogStyles } from './entry/dialogStyles';
+import { useDialogStyles } from './entry/dialogStyles';
 import { Modal } from './Modal';
 import { storageFailureText } from './storageFailureText';
 import { useAppDispatch, useAppSelector } from './storeHooks';
@@ -13,6 +13,7 @@ import { Text } from './Text';
 
 /** Opens when something the user entered or changed could not be written to storage. */
 export function StorageFailureModal() {
+  const dialogStyles = useDialogStyles();
   const isVisible = useAppSelector(selectIsStorageFailureModalVisible);
   const failure = useAppSelector(selectStorageFailure);
   const dispatch = useAppDispatch();

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../../core/records';
 import { images, type ImageName } from '../../images';
 import { TABBAR_HEIGHT, useAppWindow, useScreenInsets } from './layout';
 import { Routes, tabRoutes, type TabRoute } from './routes';
 import { Text } from './Text';
+import { paletteStyles } from './palette';
 
 interface TabEntry {
   route: TabRoute;
@@ -56,6 +56,7 @@ interface TabbarProps {
 }
 
 export function Tabbar({ selected = Routes.CycleDayScreen, onTabPress }: TabbarProps) {
+  const styles = useStyles();
   const { homeIndicator } = useScreenInsets();
   const { width } = useAppWindow();
   const label = useMemo(() => labelFit(width), [width]);
@@ -93,6 +94,7 @@ function TabItem({
   label: ReturnType<typeof labelFit>;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const Icon = images[isSelected ? tab.on : tab.off];
   return (
     <Pressable
@@ -115,7 +117,7 @@ function TabItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   bar: {
     position: 'absolute',
     left: 0,
@@ -127,4 +129,4 @@ const styles = StyleSheet.create({
   item: { flex: 1, height: TABBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 3, textAlign: 'center', color: colors.lightBlue },
   selectedLabel: { color: colors.dark },
-});
+}));

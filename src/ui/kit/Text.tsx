@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
+import { paletteStyles } from './palette';
 import {
   Animated,
   Text as NativeText,
-  StyleSheet,
   type StyleProp,
   type TextProps as NativeTextProps,
   type TextStyle,
 } from 'react-native';
-import { colors } from '../../core/records';
 
 interface TextProps extends Omit<NativeTextProps, 'style'> {
   children?: ReactNode;
@@ -17,6 +16,7 @@ interface TextProps extends Omit<NativeTextProps, 'style'> {
 }
 
 export function Text({ style, ...rest }: TextProps) {
+  const styles = useStyles();
   return <NativeText style={[styles.text, style]} {...rest} />;
 }
 
@@ -27,9 +27,10 @@ type AnimatedTextProps = Omit<NativeTextProps, 'style'> & {
 
 /** A Text whose style may hold animated values (for moving captions and labels). */
 export function AnimatedText({ style, ...rest }: AnimatedTextProps) {
+  const styles = useStyles();
   return <Animated.Text style={[styles.text, style]} {...rest} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   text: { color: colors.dirtyBlue, fontSize: 14 },
-});
+}));

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { colors } from '../../core/records';
 import { Button } from './Button';
 import { Modal } from './Modal';
 import { Text } from './Text';
 import { useBackBlocked } from './useBackEntry';
+import { paletteStyles } from './palette';
 
 interface TrackingGoalModalProps {
   isVisible: boolean;
@@ -39,6 +38,7 @@ export function TrackingGoalModal({
   onCancel,
   onModalHide,
 }: TrackingGoalModalProps) {
+  const styles = useStyles();
   const goal = useShownGoal(isVisible, isTrackingGoalChanged);
   // The first choice has no way out: the browser's Back does nothing, as the back button.
   useBackBlocked(firstChoice && isVisible);
@@ -80,8 +80,8 @@ export function TrackingGoalModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   text: { color: colors.dirty, fontSize: 14, textAlign: 'center', marginBottom: 20 },
   button: { marginBottom: 12 },
   back: { width: '100%' },
-});
+}));

@@ -1,4 +1,16 @@
 export { colors } from '../../core/records';
+export {
+  PaletteProvider,
+  defaultPalette,
+  highContrastPalette,
+  paletteStyles,
+  palettes,
+  useLook,
+  usePalette,
+  type Look,
+  type Palette,
+  type PaletteName,
+} from './palette';
 export { AnimatedText, Text } from './Text';
 export { Button } from './Button';
 export { Switch } from './Switch';
@@ -47,7 +59,7 @@ export { AnimatedSexIcon, AnimatedSpotsSmallIcon, SexIcon, SpotsSmallIcon } from
 export { FlowButton } from './entry/FlowButton';
 export { SexButton } from './entry/SexButton';
 export { FlowMenu, type FlowMenuProps } from './entry/FlowMenu';
-export { dialogStyles } from './entry/dialogStyles';
+export { useDialogStyles } from './entry/dialogStyles';
 export { DayFlowMenu } from './entry/DayFlowMenu';
 export { EarlyCycleModal } from './entry/EarlyCycleModal';
 export { FillPeriodBackwardsModal } from './entry/FillPeriodBackwardsModal';
@@ -79,4 +91,4 @@ export {
   type WindowSize,
 } from './layout';
 export { useAppDispatch, useAppSelector, useAppStore } from './storeHooks';
-export { images, WaveBand, waveColors, type ImageName, type Picture } from '../../images';
+export { images, WaveBand, type ImageName, type Picture } from '../../images';

@@ -9,13 +9,14 @@ import { Button } from '../Button';
 import { Modal } from '../Modal';
 import { useAppDispatch, useAppSelector } from '../storeHooks';
 import { Text } from '../Text';
-import { dialogStyles } from './dialogStyles';
+import { useDialogStyles } from './dialogStyles';
 
 /**
  * Asked when a flow is entered 2 to 6 days after the last flow day. It does not hide itself:
  * the flow rules hide it once they have applied the answer.
  */
 export function EarlyCycleModal() {
+  const dialogStyles = useDialogStyles();
   const isVisible = useAppSelector(selectIsEarlyCycleModalVisible);
   const date = useAppSelector(selectLastPeriodStartedDate);
   const dispatch = useAppDispatch();

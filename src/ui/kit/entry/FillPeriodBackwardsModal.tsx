@@ -4,13 +4,14 @@ import { Button } from '../Button';
 import { Modal } from '../Modal';
 import { useAppDispatch, useAppSelector } from '../storeHooks';
 import { Text } from '../Text';
-import { dialogStyles } from './dialogStyles';
+import { useDialogStyles } from './dialogStyles';
 
 /**
  * Asked when a flow is entered a few days before a period start. Like the early-cycle dialog, the
  * flow rules hide it once they have applied the answer.
  */
 export function FillPeriodBackwardsModal() {
+  const dialogStyles = useDialogStyles();
   const isVisible = useAppSelector(selectIsFillPeriodBackwardsModalVisible);
   const dispatch = useAppDispatch();
   const answer = (choice: EarlyCycleAnswer) => dispatch(earlyCycleDecision(choice));

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, type ColorName, type FlowTypeName } from '../../../core/records';
+import type { ColorName, FlowTypeName } from '../../../core/records';
 import { useAppWindow, useWindowStyles } from '../layout';
+import { usePalette, type Palette } from '../palette';
 import { Text } from '../Text';
 import { entrySizes, flowLabelFit } from './entrySizes';
 
@@ -24,7 +25,12 @@ interface FlowButtonProps {
 }
 
 /** The colours of a flow button: background and border, and label. */
-function flowButtonColors(flowType: FlowTypeName, selected: boolean, inverse: boolean) {
+function flowButtonColors(
+  colors: Palette,
+  flowType: FlowTypeName,
+  selected: boolean,
+  inverse: boolean,
+) {
   if (selected) {
     return inverse
       ? { background: colors.white97, border: colors.white97, label: colors.dirtyBlue }
@@ -50,7 +56,7 @@ export const FlowButton = memo(function FlowButton({
 }: FlowButtonProps) {
   const sized = useWindowStyles(entrySizes);
   const label = flowLabelFit(useAppWindow().width);
-  const look = flowButtonColors(flowType, selected, inverse);
+  const look = flowButtonColors(usePalette(), flowType, selected, inverse);
   // No press feedback: the colour change of the answer is the feedback.
   return (
     <Pressable

@@ -5,10 +5,11 @@ import { Button } from '../Button';
 import { Modal } from '../Modal';
 import { useAppDispatch, useAppSelector } from '../storeHooks';
 import { Text } from '../Text';
-import { dialogStyles } from './dialogStyles';
+import { useDialogStyles } from './dialogStyles';
 
 /** Opens when an entry is made on a day that has not come yet. */
 export function FutureWarningModal() {
+  const dialogStyles = useDialogStyles();
   const isVisible = useAppSelector(selectIsFutureWarningModalVisible);
   const dispatch = useAppDispatch();
   const close = () => dispatch(hideFutureWarningModal());

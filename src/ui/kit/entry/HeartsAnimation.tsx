@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { animationsConfig, colors } from '../../../core/records';
+import { Animated, View } from 'react-native';
+import { animationsConfig } from '../../../core/records';
 import { images } from '../../../images';
 import { useNativeDriver } from '../layout';
 import { Text } from '../Text';
+import { paletteStyles } from '../palette';
 
 const SIZE = 150;
 const TAP_MS = 500;
@@ -19,6 +20,7 @@ const heartPlaces = [
 ] as const;
 
 function AddedHeart({ place }: { place: (typeof heartPlaces)[number] }) {
+  const styles = useStyles();
   const pop = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const spring = Animated.spring(pop, {
@@ -54,6 +56,7 @@ function AddedHeart({ place }: { place: (typeof heartPlaces)[number] }) {
  * them all away. Plays while `playing` is true, from an empty button.
  */
 export function HeartsAnimation({ playing }: { playing: boolean }) {
+  const styles = useStyles();
   const [count, setCount] = useState(0);
   const ripple = useState(() => new Animated.Value(0))[0];
   const press = useState(() => new Animated.Value(1))[0];
@@ -124,7 +127,7 @@ export function HeartsAnimation({ playing }: { playing: boolean }) {
 const BUTTON_WIDTH = 72;
 const BUTTON_HEIGHT = 60;
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   stage: { width: SIZE, height: SIZE },
   button: {
     position: 'absolute',
@@ -158,4 +161,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pink,
   },
   added: { position: 'absolute' },
-});
+}));

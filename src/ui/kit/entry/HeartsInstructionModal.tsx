@@ -8,11 +8,12 @@ import { Button } from '../Button';
 import { Modal } from '../Modal';
 import { useAppDispatch, useAppSelector } from '../storeHooks';
 import { Text } from '../Text';
-import { dialogStyles } from './dialogStyles';
+import { useDialogStyles } from './dialogStyles';
 import { HeartsAnimation } from './HeartsAnimation';
 
 /** Opens after the first contact ever recorded; a tap anywhere outside it closes it too. */
 export function HeartsInstructionModal() {
+  const dialogStyles = useDialogStyles();
   const isVisible = useAppSelector(selectIsHeartsInstructionModalVisible);
   const dispatch = useAppDispatch();
   const [opened, setOpened] = useState(false);

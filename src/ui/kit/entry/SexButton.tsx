@@ -1,14 +1,7 @@
 import { memo } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { colors } from '../../../core/records';
+import { Platform, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { images } from '../../../images';
+import { paletteStyles } from '../palette';
 import { useWindowStyles } from '../layout';
 import { Text } from '../Text';
 import { entrySizes } from './entrySizes';
@@ -29,6 +22,7 @@ export const SexButton = memo(function SexButton({
   onPress,
   style,
 }: SexButtonProps) {
+  const styles = useStyles();
   const sized = useWindowStyles(entrySizes);
   const Heart = isProtected ? images.ic_protected_sexbtn : images.ic_unprotected_sexbtn;
   const shown = count ? String(count) : '+';
@@ -37,7 +31,7 @@ export const SexButton = memo(function SexButton({
       accessibilityRole="button"
       accessibilityLabel={`${sexButtonName(isProtected)}, ${count ?? 0}`}
       onPress={onPress}
-      style={[styles.box, shadow, sized.sexButton, style]}
+      style={[styles.box, styles.shadow, sized.sexButton, style]}
     >
       <View aria-hidden style={styles.heart}>
         <Heart width="100%" height="100%" />
@@ -50,18 +44,17 @@ export const SexButton = memo(function SexButton({
   );
 });
 
-// iOS draws its own shadow; Android and the web take a soft box shadow.
-const shadow = Platform.select<ViewStyle>({
-  ios: {
-    shadowColor: colors.shadowO20,
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  default: { boxShadow: `0px 1px 4px ${colors.shadowO10}` },
-});
-
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
+  // iOS draws its own shadow; Android and the web take a soft box shadow.
+  shadow: Platform.select<ViewStyle>({
+    ios: {
+      shadowColor: colors.shadowO20,
+      shadowOpacity: 1,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    default: { boxShadow: `0px 1px 4px ${colors.shadowO10}` },
+  }),
   box: {
     borderRadius: 8,
     backgroundColor: colors.white97,
@@ -75,4 +68,4 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.pink,
   },
-});
+}));

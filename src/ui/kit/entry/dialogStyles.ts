@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../../../core/records';
+import { paletteStyles } from '../palette';
 
 /** The body of the entry dialogs: centred text, small print under a choice, a line between. */
-export const dialogStyles = StyleSheet.create({
+export const useDialogStyles = paletteStyles((colors) => ({
   text: { fontSize: 14, lineHeight: 20, color: colors.dirtyBlue, textAlign: 'center' },
   textBeforeButton: { marginBottom: 20 },
   small: {
@@ -21,4 +21,4 @@ export const dialogStyles = StyleSheet.create({
   },
   // Its label is long: the whole card's width keeps it on one line.
   alternate: { marginTop: 12, width: '100%' },
-});
+}));

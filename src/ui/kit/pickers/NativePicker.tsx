@@ -1,6 +1,6 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
-import { colors } from '../../../core/records';
+import { usePalette } from '../palette';
 import { PickerDialog, useDraft } from './PickerDialog';
 
 interface NativePickerProps {
@@ -25,6 +25,7 @@ export function NativePicker({
   onConfirm,
   onCancel,
 }: NativePickerProps) {
+  const colors = usePalette();
   const [draft, setDraft] = useDraft(isVisible, () => date);
 
   if (Platform.OS === 'android') {

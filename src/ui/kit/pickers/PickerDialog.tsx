@@ -1,9 +1,9 @@
 import { useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../../../core/records';
+import { Pressable, View } from 'react-native';
 import { Button } from '../Button';
 import { Modal } from '../Modal';
 import { Text } from '../Text';
+import { paletteStyles } from '../palette';
 
 /** The value being picked; every opening starts again from `opening()`. */
 export function useDraft(
@@ -33,6 +33,7 @@ export function PickerDialog({
   onConfirm: () => void;
   onCancel: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Modal
       isVisible={isVisible}
@@ -61,6 +62,7 @@ export interface Step {
 }
 
 function Arrow({ step, glyph }: { step: Step; glyph: string }) {
+  const styles = useStyles();
   const disabled = step.disabled ?? false;
   return (
     <Pressable
@@ -88,6 +90,7 @@ export function Stepper({
   next: Step;
   previous: Step;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.stepper}>
       <Arrow step={next} glyph="▲" />
@@ -101,7 +104,7 @@ export function Stepper({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = paletteStyles((colors) => ({
   // Side by side while they fit; a narrow window or a large text size puts one below another.
   columns: {
     flexDirection: 'row',
@@ -126,4 +129,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   value: { fontSize: 20, fontWeight: 'bold', color: colors.dark },
-});
+}));
