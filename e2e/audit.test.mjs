@@ -15,21 +15,6 @@ import {
 } from './browser.mjs';
 import { pickDay, recordPeriod } from './entries.mjs';
 
-/**
- * Whether the build draws the high-contrast palette when the system asks for more contrast. Until
- * it does, that look is the default one and its colour-contrast check is skipped, not failed.
- */
-const HIGH_CONTRAST_PALETTE = false;
-
-/**
- * Whether the settings cells' names hold their descriptions as well as their titles, so that what a
- * cell shows is in what it is called. Until that change is in, the mismatch on Settings is
- * reported and its check skipped, not failed.
- */
-const SETTINGS_CELL_NAMES = false;
-const pendingSettingsNames = (screen, id) =>
-  !SETTINGS_CELL_NAMES && screen === 'settings' && id === 'label-content-name-mismatch';
-
 // A fixed day keeps the dates, and with them the screens audited, the same from run to run.
 const TODAY = new Date(2024, 2, 15, 12, 0);
 
@@ -420,7 +405,6 @@ describe('accessibility audit of every screen and dialog', { timeout: 300_000 },
         for (const violation of violations) {
           // Colour contrast in the high-contrast look is judged on its own below.
           if (violation.id === 'color-contrast') continue;
-          if (pendingSettingsNames(screen, violation.id)) continue;
           if (BLOCKING.has(violation.impact)) blocking.push({ screen, look, ...violation });
         }
       }
@@ -428,42 +412,26 @@ describe('accessibility audit of every screen and dialog', { timeout: 300_000 },
     assert.deepEqual(blocking, []);
   });
 
-  it(
-    "each settings cell's name holds what the cell shows",
-    {
-      skip: SETTINGS_CELL_NAMES
-        ? false
-        : "the settings cells' names do not hold their descriptions yet (SETTINGS_CELL_NAMES in e2e/audit.test.mjs)",
-    },
-    () => {
-      const settings = Object.entries(audits.get('settings') ?? {});
-      assert.equal(settings.length, looks.length, 'Settings was not audited');
-      for (const [look, violations] of settings) {
-        assert.deepEqual(
-          violations.filter(({ id }) => id === 'label-content-name-mismatch'),
-          [],
-          look,
-        );
-      }
-    },
-  );
+  it("each settings cell's name holds what the cell shows", () => {
+    const settings = Object.entries(audits.get('settings') ?? {});
+    assert.equal(settings.length, looks.length, 'Settings was not audited');
+    for (const [look, violations] of settings) {
+      assert.deepEqual(
+        violations.filter(({ id }) => id === 'label-content-name-mismatch'),
+        [],
+        look,
+      );
+    }
+  });
 
-  it(
-    'the high-contrast look has no colour-contrast violation at all',
-    {
-      skip: HIGH_CONTRAST_PALETTE
-        ? false
-        : 'the high-contrast palette is not in this build yet (HIGH_CONTRAST_PALETTE in e2e/audit.test.mjs)',
-    },
-    () => {
-      assert.ok(audits.size > 0, 'nothing was audited');
-      const failing = [...audits]
-        .map(([screen, byLook]) => ({
-          screen,
-          violations: byLook['high contrast'].filter(({ id }) => id === 'color-contrast'),
-        }))
-        .filter(({ violations }) => violations.length > 0);
-      assert.deepEqual(failing, []);
-    },
-  );
+  it('the high-contrast look has no colour-contrast violation at all', () => {
+    assert.ok(audits.size > 0, 'nothing was audited');
+    const failing = [...audits]
+      .map(([screen, byLook]) => ({
+        screen,
+        violations: byLook['high contrast'].filter(({ id }) => id === 'color-contrast'),
+      }))
+      .filter(({ violations }) => violations.length > 0);
+    assert.deepEqual(failing, []);
+  });
 });

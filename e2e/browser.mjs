@@ -36,6 +36,16 @@ export const phone = { viewport: { width: 390, height: 844 }, isMobile: true };
 /** A desktop browser window. */
 export const desktop = { viewport: { width: 1280, height: 800 }, isMobile: false };
 
+/** The browser answers as one that keeps the site's data for good. */
+export function keepStorage(context) {
+  return context.addInitScript(() => {
+    const kept = async () => true;
+    if (globalThis.navigator?.storage) {
+      Object.assign(navigator.storage, { persist: kept, persisted: kept });
+    }
+  });
+}
+
 /**
  * A fresh context (empty storage: localStorage, IndexedDB and OPFS) with one page, sized like a
  * phone unless `device` says otherwise; `dataSafetyNotice` leaves the notice of the first entry
@@ -52,14 +62,7 @@ export async function newSession(browser, device = phone, { dataSafetyNotice = f
   });
   // A test's context is a private window, which keeps nothing for good: the app would say so at
   // the first entry. Unless a test looks at that, the browser answers as one that keeps the data.
-  if (!dataSafetyNotice) {
-    await context.addInitScript(() => {
-      const kept = async () => true;
-      if (globalThis.navigator?.storage) {
-        Object.assign(navigator.storage, { persist: kept, persisted: kept });
-      }
-    });
-  }
+  if (!dataSafetyNotice) await keepStorage(context);
   const page = await context.newPage();
   const pageErrors = [];
   const consoleErrors = [];

@@ -7,6 +7,7 @@ import { writeServiceWorker } from '../scripts/buildWeb.mjs';
 import { serveFolder } from '../scripts/serveWeb.mjs';
 import {
   launchBrowser,
+  keepStorage,
   launchProfileBrowser,
   newSession,
   presetFlags,
@@ -52,9 +53,11 @@ async function startHost(folder) {
     },
     /** Nothing answers at the app's address any more. */
     async stop() {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
+      if (!server) return;
+      const stopping = server;
       server = undefined;
+      stopping.closeAllConnections();
+      await new Promise((resolve) => stopping.close(resolve));
     },
   };
 }
@@ -94,6 +97,8 @@ describe('the web app with no network', { timeout: 300_000 }, () => {
     const profile = path.join(folder, 'profile');
     let running = await launchProfileBrowser(profile);
     try {
+      // The first entry's "Keep a backup" notice would cover the day screen otherwise.
+      await keepStorage(running.context);
       await presetFlags(running.context, onboarded);
       let page = await running.context.newPage();
       await page.goto(`${host.origin}/`, { waitUntil: 'load' });
@@ -152,6 +157,7 @@ describe('the web app with no network', { timeout: 300_000 }, () => {
       // The browser started again, still with no network.
       await running.close();
       running = await launchProfileBrowser(profile);
+      await keepStorage(running.context);
       await running.context.setOffline(true);
       page = await running.context.newPage();
       await page.goto(`${host.origin}/`, { waitUntil: 'load' });
@@ -161,6 +167,8 @@ describe('the web app with no network', { timeout: 300_000 }, () => {
       assert.deepEqual(running.pageErrors, []);
     } finally {
       await running.close();
+      // A server left listening would keep the test's process alive.
+      await host.stop();
     }
   });
 

@@ -1,7 +1,7 @@
 import { useId, useRef } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useCellStyles } from './CellSwitch';
-import { useDescribedBy } from './describedBy';
+import { descriptionInside, useDescribedBy } from './describedBy';
 import { Text } from './Text';
 
 interface CellTextProps {
@@ -28,7 +28,11 @@ export function CellText({
     <>
       <Text style={cellStyles.title}>{title}</Text>
       {subtitle ? (
-        <Text nativeID={subtitleId} style={cellStyles.subtitle}>
+        <Text
+          nativeID={subtitleId}
+          {...(onPress ? descriptionInside : {})}
+          style={cellStyles.subtitle}
+        >
           {subtitle}
         </Text>
       ) : (

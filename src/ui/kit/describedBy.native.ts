@@ -12,3 +12,6 @@ export function useDescribedBy(
 ): DescriptionProps {
   return description ? { accessibilityHint: description } : {};
 }
+
+/** A control's label stands for all its content on devices: nothing to hide. */
+export const descriptionInside = {} as const;

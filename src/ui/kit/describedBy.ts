@@ -23,3 +23,9 @@ export function useDescribedBy(
   }, [ref, descriptionId, description]);
   return {};
 }
+
+/**
+ * For a description drawn inside its control: the page says it once, as the description, and
+ * not again as part of the control's content (which its name would then have to hold).
+ */
+export const descriptionInside = { 'aria-hidden': true } as const;
