@@ -93,7 +93,11 @@ export const DayCell = memo(function DayCell({
         >
           <Text
             maxFontSizeMultiplier={1.2}
-            style={[styles.badgeText, sized.badgeText, { color: badge.color }]}
+            style={[
+              styles.badgeText,
+              badge.text.length > 3 ? sized.longBadgeText : sized.badgeText,
+              { color: badge.color },
+            ]}
           >
             {badge.text}
           </Text>
@@ -106,13 +110,13 @@ export const DayCell = memo(function DayCell({
       ) : null}
       {/* Each heart has its own place, so a lone unprotected one still sits below. */}
       {(record?.protectedSex ?? 0) > 0 ? (
-        <View aria-hidden testID="mark-protected" style={[styles.mark, sized.sex]}>
-          <SexIcon isProtected />
+        <View aria-hidden testID="mark-protected" style={[styles.mark, sized.upperHeart]}>
+          <SexIcon isProtected style={sized.heart} />
         </View>
       ) : null}
       {(record?.unprotectedSex ?? 0) > 0 ? (
-        <View aria-hidden testID="mark-unprotected" style={[styles.mark, sized.sex, styles.lower]}>
-          <SexIcon isProtected={false} />
+        <View aria-hidden testID="mark-unprotected" style={[styles.mark, sized.lowerHeart]}>
+          <SexIcon isProtected={false} style={sized.heart} />
         </View>
       ) : null}
     </Pressable>
@@ -139,5 +143,4 @@ const styles = StyleSheet.create({
   predicted: { paddingHorizontal: 0 },
   badgeText: { fontStyle: 'italic', fontWeight: '600' },
   mark: { position: 'absolute' },
-  lower: { marginTop: 12 },
 });
