@@ -15,13 +15,14 @@ function clamp(date: Date, minimumDate?: Date, maximumDate?: Date): Date {
   return date;
 }
 
-/** The browser's date picker: month, day and year steppers in a dialog. */
+/** The browser's date picker: month, day and year steppers in a dialog (no day for a month). */
 export const WebDatePicker = memo(function WebDatePicker({
   isVisible,
   date,
   minimumDate,
   maximumDate,
   title = 'Pick a date',
+  monthOnly = false,
   onConfirm,
   onCancel,
 }: DatePickerProps) {
@@ -42,12 +43,14 @@ export const WebDatePicker = memo(function WebDatePicker({
         onPrevious={() => step(addMonths, -1)}
         onNext={() => step(addMonths, 1)}
       />
-      <Stepper
-        name="day"
-        value={format(draft, 'd')}
-        onPrevious={() => step(addDays, -1)}
-        onNext={() => step(addDays, 1)}
-      />
+      {monthOnly ? null : (
+        <Stepper
+          name="day"
+          value={format(draft, 'd')}
+          onPrevious={() => step(addDays, -1)}
+          onNext={() => step(addDays, 1)}
+        />
+      )}
       <Stepper
         name="year"
         value={format(draft, 'yyyy')}
