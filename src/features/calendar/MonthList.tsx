@@ -18,6 +18,7 @@ import {
   useAppStore,
   useAppWindow,
   useIsConcealedNow,
+  useMouseDragPaging,
   useScreenState,
   useWindowStyles,
   type WindowSize,
@@ -130,6 +131,7 @@ export function MonthList() {
 
   // Every (re)opening of the list shows the middle page; a new width keeps the page in view.
   const listShown = pages.length > 0 && !loading;
+  useMouseDragPaging(list, width, listShown);
   useLayoutEffect(() => {
     if (!listShown) return;
     const x = live.current.index * width;
