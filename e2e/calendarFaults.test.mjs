@@ -99,10 +99,14 @@ function boxMeetsDisc(rect, square) {
   return Math.hypot(nearestX - cx, nearestY - cy) < r - EPSILON;
 }
 
-/** The menu's heart buttons for the day it is open on, the instructions dialog answered once. */
+/** The menu's heart buttons for `date`, the instructions dialog answered at the `first` contact. */
 async function addContacts(page, date, { first }) {
   await day(page, date).click();
-  await button(page, 'Unprotected sex, 0').click();
+  const unprotected = button(page, 'Unprotected sex, 0');
+  await unprotected.waitFor();
+  // Unfolded, and its buttons at rest.
+  await page.clock.runFor(350);
+  await unprotected.click();
   if (first) {
     const instructions = page.getByRole('heading', { name: 'Instructions' });
     await waitUntilOpaque(instructions);
@@ -113,10 +117,6 @@ async function addContacts(page, date, { first }) {
   await day(page, date)
     .and(page.getByRole('button', { name: /protected sex, unprotected sex$/ }))
     .waitFor();
-  // The menu folds again, so the cells sit where they rest.
-  await day(page, date).click();
-  await button(page, 'Protected sex, 1').waitFor({ state: 'detached' });
-  await page.clock.runFor(350);
 }
 
 describe('the calendar as drawn on a phone', { timeout: 240_000 }, () => {
@@ -195,7 +195,7 @@ describe('the calendar as drawn on a phone', { timeout: 240_000 }, () => {
     // The last page starts a load; then the clock stands still until the taps are in.
     await button(page, 'May').click();
     await page.getByTestId('month-list').waitFor({ state: 'detached' });
-    await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 1)));
+    await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 100)));
     const bar = page.getByRole('toolbar', { name: 'Months' });
     assert.equal(await bar.getAttribute('aria-busy'), 'true', 'the bar does not say it is busy');
     assert.equal(
