@@ -173,6 +173,7 @@ describe('the calendar as drawn on a phone', { timeout: 240_000 }, () => {
       assert.equal(await button(page, name).count(), 0, `the month picker shows "${name}"`);
     }
     assert.equal(await page.getByLabel(/^day: /).count(), 0, 'the month picker shows a day');
+    await screenshot(page, 'calendar-month-picker');
     await button(page, 'Next year').click();
     await button(page, 'Confirm').click();
     await monthInView(page, 'Mar 2025', 'March 15');
@@ -192,6 +193,8 @@ describe('the calendar as drawn on a phone', { timeout: 240_000 }, () => {
     await button(page, 'Apr').click();
     await monthInView(page, 'Apr 2024', 'April 15');
 
+    const banner = page.getByRole('img', { name: /^Today: / });
+    const bannerAt = (await box(banner)).y;
     // The last page starts a load; then the clock stands still until the taps are in.
     await button(page, 'May').click();
     await page.getByTestId('month-list').waitFor({ state: 'detached' });
@@ -203,6 +206,8 @@ describe('the calendar as drawn on a phone', { timeout: 240_000 }, () => {
       true,
       'the month picker opens while months load',
     );
+    assert.ok(Math.abs((await box(banner)).y - bannerAt) < 1, 'the banner moves while months load');
+    await screenshot(page, 'calendar-months-loading');
     const next = await box(button(page, 'Jun'));
     for (let i = 0; i < 2; i += 1) {
       await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);

@@ -223,7 +223,12 @@ export function MonthList() {
   };
 
   if (pages.length === 0) {
-    return <Spinner containerStyle={sized.whole} />;
+    // The spinner fills what it is given: the box keeps the banner and legend where they will be.
+    return (
+      <View style={sized.whole}>
+        <Spinner />
+      </View>
+    );
   }
 
   return (
@@ -238,7 +243,9 @@ export function MonthList() {
         onPressNext={() => step(1)}
       />
       {loading ? (
-        <Spinner containerStyle={listSize ?? sized.list} />
+        <View style={listSize ?? sized.list}>
+          <Spinner />
+        </View>
       ) : (
         <View onLayout={measure}>
           <ScrollView
