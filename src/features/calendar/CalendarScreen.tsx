@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import {
   ScreenContainer,
   useAppDispatch,
@@ -59,7 +59,6 @@ export function CalendarScreen() {
     <ScreenContainer>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <MonthList />
-        <View style={styles.room} />
         {isIpad ? null : <TodayBanner />}
         {compact ? (
           <CompactLegend onOpen={() => setLegendOpen(true)} />
@@ -72,8 +71,8 @@ export function CalendarScreen() {
   );
 }
 
+// The banner and legend follow the weeks; an unfolding menu moves them down, and the room the
+// cells leave for it (calendarSizes) lies below the legend.
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
-  // Takes up what the month list leaves, so the banner and legend stay put as a menu unfolds.
-  room: { flexGrow: 1 },
 });

@@ -100,17 +100,13 @@ export const DayCell = memo(function DayCell({
         ) : null}
         {/* Each heart has its own place, so a lone unprotected one still sits below. */}
         {(record?.protectedSex ?? 0) > 0 ? (
-          <View aria-hidden testID="mark-protected" style={[styles.mark, sized.sex]}>
-            <SexIcon isProtected />
+          <View aria-hidden testID="mark-protected" style={[styles.mark, sized.upperHeart]}>
+            <SexIcon isProtected style={sized.heart} />
           </View>
         ) : null}
         {(record?.unprotectedSex ?? 0) > 0 ? (
-          <View
-            aria-hidden
-            testID="mark-unprotected"
-            style={[styles.mark, sized.sex, styles.lower]}
-          >
-            <SexIcon isProtected={false} />
+          <View aria-hidden testID="mark-unprotected" style={[styles.mark, sized.lowerHeart]}>
+            <SexIcon isProtected={false} style={sized.heart} />
           </View>
         ) : null}
       </Pressable>
@@ -123,7 +119,11 @@ export const DayCell = memo(function DayCell({
           {/* The badge sits on the circle's edge, inside its cell. */}
           <Text
             maxFontSizeMultiplier={1.2}
-            style={[styles.badgeText, sized.badgeText, { color: badge.color }]}
+            style={[
+              styles.badgeText,
+              badge.text.length > 3 ? sized.longBadgeText : sized.badgeText,
+              { color: badge.color },
+            ]}
           >
             {badge.text}
           </Text>
@@ -154,5 +154,4 @@ const useStyles = paletteStyles((colors) => ({
   predicted: { paddingHorizontal: 0 },
   badgeText: { fontStyle: 'italic', fontWeight: '600' },
   mark: { position: 'absolute' },
-  lower: { marginTop: 12 },
 }));

@@ -18,6 +18,7 @@ import {
   useAppStore,
   useAppWindow,
   useIsConcealedNow,
+  useMouseDragPaging,
   useScreenState,
   useWindowStyles,
   type WindowSize,
@@ -130,6 +131,7 @@ export function MonthList() {
 
   // Every (re)opening of the list shows the middle page; a new width keeps the page in view.
   const listShown = pages.length > 0 && !loading;
+  useMouseDragPaging(list, width, listShown);
   useLayoutEffect(() => {
     if (!listShown) return;
     const x = live.current.index * width;
@@ -179,10 +181,31 @@ export function MonthList() {
     [dispatch, store, pages, width, startLoad],
   );
 
-  const scrollToPage = (index: number) => {
-    if (live.current.loading) return;
-    list.current?.scrollTo({ x: index * width, y: 0, animated: true });
+  // Taps on the side labels while months load are kept, as pages to go, for the reopened list.
+  const queuedSteps = useRef(0);
+  const scrollToPage = useCallback(
+    (index: number) => list.current?.scrollTo({ x: index * width, y: 0, animated: true }),
+    [width],
+  );
+  const step = (by: 1 | -1) => {
+    if (live.current.loading) {
+      queuedSteps.current += by;
+      return;
+    }
+    const { offset } = live.current;
+    scrollToPage(
+      by > 0 ? nextPageIndex(offset, width, pages.length) : previousPageIndex(offset, width),
+    );
   };
+  // Steps past the last or first page go on after the load that page starts.
+  useEffect(() => {
+    const steps = queuedSteps.current;
+    if (!listShown || steps === 0) return;
+    const from = live.current.index;
+    const to = Math.min(Math.max(from + steps, 0), pages.length - 1);
+    queuedSteps.current = steps - (to - from);
+    scrollToPage(to);
+  }, [listShown, pages.length, scrollToPage]);
 
   const onPick = useCallback(
     (date: Date) => {
@@ -200,22 +223,29 @@ export function MonthList() {
   };
 
   if (pages.length === 0) {
-    return <Spinner containerStyle={sized.whole} />;
+    // The spinner fills what it is given: the box keeps the banner and legend where they will be.
+    return (
+      <View style={sized.whole}>
+        <Spinner />
+      </View>
+    );
   }
 
   return (
     <View>
       <NavigationBar
         dateLabel={label}
-        disabled={loading}
-        onPressPrevious={() => scrollToPage(previousPageIndex(live.current.offset, width))}
+        busy={loading}
+        onPressPrevious={() => step(-1)}
         onPressCurrent={() =>
           dispatch(openMonthPicker(selectSelectedMonth(store.getState()) ?? current))
         }
-        onPressNext={() => scrollToPage(nextPageIndex(live.current.offset, width, pages.length))}
+        onPressNext={() => step(1)}
       />
       {loading ? (
-        <Spinner containerStyle={listSize ?? sized.list} />
+        <View style={listSize ?? sized.list}>
+          <Spinner />
+        </View>
       ) : (
         <View onLayout={measure}>
           <ScrollView

@@ -33,7 +33,9 @@ export const MonthPage = memo(function MonthPage({ grid }: MonthPageProps) {
           <WeekRow key={index} index={index} cells={cells} today={today} />
         ))
       ) : (
-        <Spinner containerStyle={sized.weeks} />
+        <View style={sized.weeks}>
+          <Spinner />
+        </View>
       )}
     </View>
   );

@@ -30,6 +30,7 @@ export function MonthPicker({ onPick }: MonthPickerProps) {
     <DatePicker
       isVisible={isVisible}
       title="Pick a month"
+      monthOnly
       date={pickerDate ?? getDateFromTimestamp(selectedMonth)}
       onConfirm={(date) => {
         setPickerDate(date);

@@ -31,6 +31,30 @@ export function cellHeightOf({ width, height }: WindowSize): number {
 
 const MAX_CIRCLE = 38;
 
+/** Today's picture draws its outer circle 22 of its 48 units from the centre. */
+const TODAY_HALO = 22 / 48;
+/** The hearts of a cell, smaller than the legend's so two fit beside the day's circle. */
+const HEART = 8;
+const HEART_INSET = 1;
+
+/**
+ * Where the hearts go: at the cell's left edge, one above and one below the middle, as near it as
+ * today's picture allows; in a cell too low for that, the picture gives way.
+ */
+function heartPlaces(cellWidth: number, cellHeight: number, todaySize: number) {
+  const dx = cellWidth / 2 - (HEART_INSET + HEART);
+  const cy = cellHeight / 2;
+  // The heart's inner corner stays a point outside the picture's outer circle.
+  const clear = TODAY_HALO * todaySize + 1;
+  const fitting = Math.min(clear, Math.hypot(dx, cy - HEART));
+  const dy = fitting > dx ? Math.sqrt(fitting ** 2 - dx ** 2) : 0;
+  return {
+    today: Math.min(todaySize, (fitting - 1) / TODAY_HALO),
+    upper: { left: HEART_INSET, top: cy - Math.max(dy, 1) - HEART },
+    lower: { left: HEART_INSET, top: cy + Math.max(dy, 1) },
+  };
+}
+
 /** Sizes of the month pages and their cells, as fractions of the window. */
 export const pageSizes = (window: WindowSize) => {
   const { width } = window;
@@ -40,6 +64,8 @@ export const pageSizes = (window: WindowSize) => {
   // The smallest sizes hold down to a four-inch phone's cells; in a narrower window (a zoomed
   // page) they follow the circle, so the badge keeps off the day's number.
   const badge = Math.max(Math.min(14, circle * 0.55), Math.round(circle * 0.46));
+  const badgeFont = Math.max(Math.min(8, badge * 0.6), Math.round(badge * 0.56));
+  const hearts = heartPlaces(cellWidth, cellHeight, Math.min(cellWidth, cellHeight + 4));
   return {
     page: { width },
     weeks: { height: cellHeight * WEEKS_PER_MONTH },
@@ -50,16 +76,17 @@ export const pageSizes = (window: WindowSize) => {
       minWidth: badge,
       height: badge,
       borderRadius: badge / 2,
-      // The lower right of the circle, half over its ring.
-      left: (cellWidth + circle) / 2 - badge * 0.75,
+      // The lower right of the circle, half over its ring; a longer number grows it leftwards, so
+      // it stays in its column.
+      right: Math.max(0, (cellWidth - circle) / 2 - badge * 0.25),
       top: (cellHeight + circle) / 2 - badge * 0.8,
     },
-    badgeText: { fontSize: Math.max(Math.min(8, badge * 0.6), Math.round(badge * 0.56)) },
+    badgeText: { fontSize: badgeFont },
+    longBadgeText: { fontSize: badgeFont - 1, letterSpacing: -0.3 },
     spots: { left: (cellWidth + circle) / 2 - 6, top: (cellHeight - circle) / 2 - 3 },
-    sex: { left: (cellWidth - circle) / 2 - 5, top: (cellHeight - circle) / 2 + 2 },
-    today: {
-      width: Math.min(cellWidth, cellHeight + 4),
-      height: Math.min(cellWidth, cellHeight + 4),
-    },
+    heart: { width: HEART, height: HEART },
+    upperHeart: hearts.upper,
+    lowerHeart: hearts.lower,
+    today: { width: hearts.today, height: hearts.today },
   };
 };

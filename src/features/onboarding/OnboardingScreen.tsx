@@ -17,6 +17,7 @@ import {
   paletteStyles,
   useAppDispatch,
   useAppWindow,
+  useMouseDragPaging,
   useWindowStyles,
   type OnboardingNavigation,
   type WindowSize,
@@ -101,6 +102,7 @@ export function OnboardingScreen() {
   const motion = useScrollMotion(width);
   const { activeIndex, requestActiveIndex } = useActiveIndex();
   const carousel = useRef<ScrollView>(null);
+  useMouseDragPaging(carousel, width);
 
   useEffect(() => {
     dispatch(setScreen(analyticsOnboardingScreenNames[0]));

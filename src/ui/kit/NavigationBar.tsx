@@ -15,6 +15,11 @@ interface NavigationBarProps {
   /** Day mode (true) or month mode (false). */
   daily?: boolean;
   disabled?: boolean;
+  /**
+   * What the bar leads to is loading: it says so, and the middle label waits; the side labels
+   * still take taps, which their handlers keep for when it has loaded.
+   */
+  busy?: boolean;
   onPressPrevious?: () => void;
   onPressCurrent?: () => void;
   onPressNext?: () => void;
@@ -47,6 +52,7 @@ export const NavigationBar = memo(function NavigationBar({
   dateLabel,
   daily = false,
   disabled = false,
+  busy = false,
   onPressPrevious,
   onPressCurrent,
   onPressNext,
@@ -79,27 +85,36 @@ export const NavigationBar = memo(function NavigationBar({
   ] as const;
 
   return (
-    <View style={[styles.bar, sized.bar]}>
-      {items.map((item) => (
-        <Pressable
-          key={item.key}
-          accessibilityRole="button"
-          accessibilityLabel={item.text}
-          accessibilityState={{ disabled }}
-          disabled={disabled}
-          onPress={item.onPress}
-          style={({ pressed }) => [
-            item.key === 'current' ? styles.middleCell : styles.sideCell,
-            pressed && styles.pressed,
-          ]}
-        >
-          <SlidingLabel
-            text={item.text}
-            forward={shown.forward}
-            style={[item.style, { color, textAlign: item.align }]}
-          />
-        </Pressable>
-      ))}
+    <View
+      role="toolbar"
+      aria-label={daily ? 'Days' : 'Months'}
+      aria-busy={busy}
+      style={[styles.bar, sized.bar]}
+    >
+      {items.map((item) => {
+        const off = disabled || (busy && item.key === 'current');
+        return (
+          <Pressable
+            key={item.key}
+            accessibilityRole="button"
+            accessibilityLabel={item.text}
+            accessibilityState={{ disabled: off, busy }}
+            disabled={off}
+            onPress={item.onPress}
+            style={({ pressed }) => [
+              item.key === 'current' ? styles.middleCell : styles.sideCell,
+              off && styles.off,
+              pressed && styles.pressed,
+            ]}
+          >
+            <SlidingLabel
+              text={item.text}
+              forward={shown.forward}
+              style={[item.style, { color, textAlign: item.align }]}
+            />
+          </Pressable>
+        );
+      })}
     </View>
   );
 });
@@ -167,6 +182,7 @@ const useStyles = paletteStyles((colors) => ({
   sideCell: { flex: 1, paddingVertical: 12 },
   middleCell: { flex: 2, paddingVertical: 12, alignItems: 'center' },
   pressed: { opacity: 0.2 },
+  off: { opacity: 0.4 },
   label: { color: colors.dirtyBlue, fontSize: 14 },
   side: { fontSize: 12, fontWeight: 'bold' },
   middle: { fontSize: 14, fontWeight: 'bold' },

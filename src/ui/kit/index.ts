@@ -40,6 +40,7 @@ export { TimePicker } from './pickers/TimePicker';
 export type { DatePickerProps, TimePickerProps } from './pickers/types';
 export { AppColumn } from './AppColumn';
 export { InertView } from './InertView';
+export { useMouseDragPaging } from './mouseDragPaging';
 export { ScreenContainer } from './ScreenContainer';
 export { ScreenDialogsProvider } from './ScreenDialogs';
 export { StorageFailureModal } from './StorageFailureModal';

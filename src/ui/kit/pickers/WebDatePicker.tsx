@@ -18,13 +18,14 @@ function clamp(date: Date, minimumDate?: Date, maximumDate?: Date): Date {
   return date;
 }
 
-/** The browser's date picker: month, day and year steppers in a dialog. */
+/** The browser's date picker: month, day and year steppers in a dialog (no day for a month). */
 export const WebDatePicker = memo(function WebDatePicker({
   isVisible,
   date,
   minimumDate,
   maximumDate,
   title = 'Pick a date',
+  monthOnly = false,
   onConfirm,
   onCancel,
 }: DatePickerProps) {
@@ -48,7 +49,9 @@ export const WebDatePicker = memo(function WebDatePicker({
       onCancel={onCancel}
     >
       <Stepper name="month" value={format(draft, 'MMM')} {...arrows('month', addMonths)} />
-      <Stepper name="day" value={format(draft, 'd')} {...arrows('day', addDays)} />
+      {monthOnly ? null : (
+        <Stepper name="day" value={format(draft, 'd')} {...arrows('day', addDays)} />
+      )}
       <Stepper name="year" value={format(draft, 'yyyy')} {...arrows('year', addYears)} />
     </PickerDialog>
   );

@@ -5,6 +5,8 @@ export interface DatePickerProps {
   minimumDate?: Date;
   maximumDate?: Date;
   title?: string;
+  /** Only a month and a year are picked: the date confirmed is the first of its month. */
+  monthOnly?: boolean;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
 }
