@@ -59,9 +59,14 @@ test('six cells, top to bottom, with their texts', async () => {
     ['Terms & Privacy', 'Read Oravel Terms & Privacy policy.'],
     ['Contact us', 'Shoot us an email for any suggestions or issues.'],
   ];
-  const titles = screen.getAllByText(new RegExp(`^(${texts.map(([t]) => t).join('|')})$`));
+  // A row's button says its texts, which are drawn beneath it and not said again.
+  const drawn = { includeHiddenElements: true };
+  const titles = screen.getAllByText(new RegExp(`^(${texts.map(([t]) => t).join('|')})$`), drawn);
   expect(titles.map((title) => title.props.children)).toEqual(texts.map(([title]) => title));
-  for (const [, subtitle] of texts) expect(screen.getByText(subtitle ?? '')).toBeTruthy();
+  for (const [, subtitle] of texts) expect(screen.getByText(subtitle ?? '', drawn)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Change my plan' }).props.accessibilityHint).toBe(
+    'My current plan is to not get pregnant.',
+  );
   expect(screen.getAllByRole('switch').map((toggle) => toggle.props.accessibilityLabel)).toEqual([
     'Change home screen',
     'Set passcode',
@@ -99,7 +104,9 @@ describe('the change-plan dialog', () => {
         flags: stored === undefined ? {} : { isTrackingGoalChanged: stored },
         days: [periodStart(20240301), periodStart(20240329)],
       });
-      expect(screen.getByText(`My current plan is ${plan}.`)).toBeTruthy();
+      expect(
+        screen.getByText(`My current plan is ${plan}.`, { includeHiddenElements: true }),
+      ).toBeTruthy();
       await press('Change my plan');
       const dialog = within(await screen.findByLabelText('Change plan'));
       expect(dialog.getByText(`Current plan is ${plan}.`)).toBeTruthy();
@@ -111,7 +118,9 @@ describe('the change-plan dialog', () => {
       expect(planDialog()).toBeNull();
       expect(await storedFlag('isTrackingGoalChanged')).toBe(chosen);
       const now = chosen ? 'to get pregnant' : 'to not get pregnant';
-      expect(screen.getByText(`My current plan is ${now}.`)).toBeTruthy();
+      expect(
+        screen.getByText(`My current plan is ${now}.`, { includeHiddenElements: true }),
+      ).toBeTruthy();
 
       const messages = app.notifications.pending();
       expect(messages['2']?.message).toBe(

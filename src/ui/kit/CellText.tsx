@@ -1,7 +1,7 @@
 import { useId, useRef } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useCellStyles } from './CellSwitch';
-import { descriptionInside, useDescribedBy } from './describedBy';
+import { spokenByControl, useDescribedBy } from './describedBy';
 import { Text } from './Text';
 
 interface CellTextProps {
@@ -24,34 +24,43 @@ export function CellText({
   const subtitleId = useId();
   const described = useDescribedBy(control, subtitleId, subtitle);
   const cellStyles = useCellStyles();
-  const content = (
+  const texts = (
     <>
       <Text style={cellStyles.title}>{title}</Text>
       {subtitle ? (
-        <Text
-          nativeID={subtitleId}
-          {...(onPress ? descriptionInside : {})}
-          style={cellStyles.subtitle}
-        >
+        <Text nativeID={subtitleId} style={cellStyles.subtitle}>
           {subtitle}
         </Text>
       ) : (
         <View style={{ height: 16 }} />
       )}
-      {separatorHidden ? null : <View style={cellStyles.separator} />}
     </>
   );
-  if (!onPress) return <View style={[cellStyles.row, style]}>{content}</View>;
+  const separator = separatorHidden ? null : <View style={cellStyles.separator} />;
+  if (!onPress) {
+    return (
+      <View style={[cellStyles.row, style]}>
+        {texts}
+        {separator}
+      </View>
+    );
+  }
+  // The row's button lies over its texts and says them: its name is the title, its description
+  // the subtitle. Holding the texts inside it would make them part of what it is called.
   return (
-    <Pressable
-      ref={control}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      {...described}
-      onPress={onPress}
-      style={[cellStyles.row, style]}
-    >
-      {content}
-    </Pressable>
+    <View style={[cellStyles.row, style]}>
+      <View {...spokenByControl} pointerEvents="none">
+        {texts}
+      </View>
+      {separator}
+      <Pressable
+        ref={control}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        {...described}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }

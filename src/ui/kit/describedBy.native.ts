@@ -13,5 +13,8 @@ export function useDescribedBy(
   return description ? { accessibilityHint: description } : {};
 }
 
-/** A control's label stands for all its content on devices: nothing to hide. */
-export const descriptionInside = {} as const;
+/** Texts a control speaks for: drawn, but said only through the control's label and hint. */
+export const spokenByControl = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;

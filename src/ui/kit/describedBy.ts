@@ -24,8 +24,5 @@ export function useDescribedBy(
   return {};
 }
 
-/**
- * For a description drawn inside its control: the page says it once, as the description, and
- * not again as part of the control's content (which its name would then have to hold).
- */
-export const descriptionInside = { 'aria-hidden': true } as const;
+/** Texts a control speaks for: drawn, but said only through the control's name and description. */
+export const spokenByControl = { 'aria-hidden': true } as const;
