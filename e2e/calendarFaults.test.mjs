@@ -44,7 +44,9 @@ async function openCalendar({ context, page }, { periodStart = null } = {}) {
 
 /** Boxes of a cell's parts, in page coordinates, from the cell labelled `date`. */
 function cellParts(page, date) {
-  return day(page, date).evaluate((cell) => {
+  // The day's button fills its cell; the number badge lies beside it in the cell.
+  return day(page, date).evaluate((button) => {
+    const cell = button.parentElement;
     const rect = (node) => {
       const { left, top, right, bottom } = node.getBoundingClientRect();
       return { left, top, right, bottom };

@@ -91,7 +91,7 @@ test('under the lock nothing of the screens is drawn; after it the same screen i
 
   await unlock();
   fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
-  expect(await screen.findByText('Backup & transfer data')).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'Backup & transfer data' })).toBeTruthy();
   await act(() => app.idle());
   const reported = app.actionsOf(setScreen).map((action) => action.payload);
 
@@ -106,7 +106,7 @@ test('under the lock nothing of the screens is drawn; after it the same screen i
   expect((await screen.findByRole('tab', { name: 'Settings' })).props.accessibilityState).toEqual(
     isSelected,
   );
-  expect(screen.getByText('Backup & transfer data')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Backup & transfer data' })).toBeTruthy();
   await act(() => app.idle());
   // The screen shown again is no new screen to report, and the start is not counted again.
   expect(app.actionsOf(setScreen).map((action) => action.payload)).toEqual(reported);
