@@ -2,22 +2,16 @@
 // support message.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openApp, presetFlags, useBrowserSessions, waitUntilOpaque } from './browser.mjs';
+import {
+  allowNotifications,
+  openApp,
+  presetFlags,
+  useBrowserSessions,
+  waitUntilOpaque,
+} from './browser.mjs';
 import { startFirstRun } from './entries.mjs';
 
 const button = (scope, name) => scope.getByRole('button', { name, exact: true });
-
-/** Notifications allowed, so that the reminder switches show their flags. */
-function allowNotifications(context) {
-  return context.addInitScript(() => {
-    globalThis.Notification = class {
-      static permission = 'granted';
-      static requestPermission() {
-        return Promise.resolve('granted');
-      }
-    };
-  });
-}
 
 /** The app after onboarding, with every `window.open` (the mail links) recorded. */
 async function startApp({ context, page }) {

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import {
+  allowNotifications,
   launchBrowser,
   newSession,
   openApp,
@@ -126,18 +127,6 @@ const heading = (page, name) => page.getByRole('heading', { name, exact: true })
 /** Waits until the dialog or screen headed `title` has faded or zoomed in fully. */
 const shown = (page, title) => waitUntilOpaque(heading(page, title));
 const gone = (page, title) => heading(page, title).waitFor({ state: 'detached' });
-
-/** Reminders ask for notices: the page is told they are allowed, and never meets a prompt. */
-function allowNotifications(context) {
-  return context.addInitScript(() => {
-    globalThis.Notification = class {
-      static permission = 'granted';
-      static requestPermission() {
-        return Promise.resolve('granted');
-      }
-    };
-  });
-}
 
 describe('accessibility audit of every screen and dialog', { timeout: 300_000 }, () => {
   let browser;

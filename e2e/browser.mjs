@@ -36,6 +36,18 @@ export const phone = { viewport: { width: 390, height: 844 }, isMobile: true };
 /** A desktop browser window. */
 export const desktop = { viewport: { width: 1280, height: 800 }, isMobile: false };
 
+/** The page is told notices are allowed and never meets a prompt, so reminders can be on. */
+export function allowNotifications(context) {
+  return context.addInitScript(() => {
+    globalThis.Notification = class {
+      static permission = 'granted';
+      static requestPermission() {
+        return Promise.resolve('granted');
+      }
+    };
+  });
+}
+
 /** The browser answers as one that keeps the site's data for good. */
 export function keepStorage(context) {
   return context.addInitScript(() => {

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { addDays, format, startOfDay } from 'date-fns';
-import { openApp, presetFlags, screenshot, useBrowserSessions } from './browser.mjs';
+import {
+  allowNotifications,
+  openApp,
+  presetFlags,
+  screenshot,
+  useBrowserSessions,
+} from './browser.mjs';
 import { pickDay, recordPeriod } from './entries.mjs';
 import { expectTab } from './screens.mjs';
 
@@ -24,18 +30,6 @@ const look = {
   },
 };
 const WHITE = 'rgb(255, 255, 255)';
-
-/** A Notification API that has been allowed, so the reminder switches can be turned on. */
-function allowNotifications(context) {
-  return context.addInitScript(() => {
-    globalThis.Notification = class {
-      static permission = 'granted';
-      static requestPermission() {
-        return Promise.resolve('granted');
-      }
-    };
-  });
-}
 
 async function startApp({ context, page }) {
   await presetFlags(context, { isOnboardingFinished: 'true', heartsInstructionShown: 'true' });

@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
+  allowNotifications,
   newSession,
   openApp,
   presetFlags,
@@ -307,14 +308,7 @@ describe('statistics, reminders and settings tabs in the browser', { timeout: 12
     await download.saveAs(file);
     const other = await newSession(page.context().browser());
     try {
-      await other.context.addInitScript(() => {
-        globalThis.Notification = class {
-          static permission = 'granted';
-          static requestPermission() {
-            return Promise.resolve('granted');
-          }
-        };
-      });
+      await allowNotifications(other.context);
       await openApp(other.page);
       await startFirstRun(other.page);
       await chooseBackup(other.page, file, { fileName: 'oravel.db' });
