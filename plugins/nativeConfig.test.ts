@@ -47,7 +47,7 @@ describe('the generated native config', () => {
     libraryPermissions(path.join(root, 'node_modules')),
   );
 
-  test('Android: only the permissions the app uses, no backup or transfer of its files, its links and shared files', () => {
+  test('Android: only the permissions the app uses, no backup or transfer of its files, its links and shared files, the day store on SQLCipher', () => {
     expect(summary.android).toEqual({
       permissions: [
         // The development build loads its script from the dev server; the app sends nothing.
@@ -68,14 +68,18 @@ describe('the generated native config', () => {
         'application/x-sqlite3',
       ],
       notificationMetaData: notificationMetaData(config),
+      sqlCipher: 'true',
     });
   });
 
-  test('iOS: the app group and no push entitlement, the link scheme, the settings out of backups', () => {
+  test('iOS: the app group and no push entitlement, the link scheme, the settings out of backups, the day store on SQLCipher', () => {
     expect(summary.ios).toEqual({
       entitlements: { 'com.apple.security.application-groups': ['group.com.kestoria.OravelGroup'] },
       urlSchemes: ['com.kestoria.oravel', 'oravel'],
       asyncStorageExcludedFromBackup: true,
+      sqlCipher: 'true',
+      // The database key is read without Face ID.
+      faceIdUsage: undefined,
     });
   });
 });

@@ -5,13 +5,19 @@ import type { AndroidConfig } from 'expo/config-plugins';
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type IntentFilter = NonNullable<AndroidConfig.Manifest.ManifestActivity['intent-filter']>[number];
 
+type GradleProperty = { type: string; key?: string; value?: string };
+
 /** What `expo config --type introspect --json` prints, as far as it is read here. */
 export interface IntrospectedConfig {
   plugins?: unknown[];
   _internal?: {
     modResults?: {
-      android?: { manifest?: Manifest };
-      ios?: { entitlements?: Record<string, unknown>; infoPlist?: Record<string, unknown> };
+      android?: { manifest?: Manifest; gradleProperties?: GradleProperty[] };
+      ios?: {
+        entitlements?: Record<string, unknown>;
+        infoPlist?: Record<string, unknown>;
+        podfileProperties?: Record<string, unknown>;
+      };
     };
   };
 }
@@ -26,11 +32,15 @@ export interface NativeConfigSummary {
     linkSchemes: string[];
     sharedFileTypes: string[];
     notificationMetaData: Record<string, string>;
+    /** expo-sqlite is built on SQLCipher. */
+    sqlCipher: string | null;
   };
   ios: {
     entitlements: Record<string, unknown>;
     urlSchemes: string[];
     asyncStorageExcludedFromBackup: unknown;
+    sqlCipher: unknown;
+    faceIdUsage: unknown;
   };
 }
 
@@ -90,6 +100,8 @@ export function summarizeNativeConfig(
     item.$['android:name'].startsWith('expo.modules.notifications.'),
   );
   const infoPlist = results?.ios?.infoPlist ?? {};
+  const gradleProperty = (key: string) =>
+    results?.android?.gradleProperties?.find((item) => item.key === key)?.value ?? null;
   const urlTypes = (infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[];
 
   return {
@@ -113,11 +125,14 @@ export function summarizeNativeConfig(
           item.$['android:resource'] ?? item.$['android:value'] ?? '',
         ]),
       ),
+      sqlCipher: gradleProperty('expo.sqlite.useSQLCipher'),
     },
     ios: {
       entitlements: results?.ios?.entitlements ?? {},
       urlSchemes: sorted(urlTypes.flatMap((type) => type.CFBundleURLSchemes ?? [])),
       asyncStorageExcludedFromBackup: infoPlist.RCTAsyncStorageExcludeFromBackup,
+      sqlCipher: results?.ios?.podfileProperties?.['expo.sqlite.useSQLCipher'],
+      faceIdUsage: infoPlist.NSFaceIDUsageDescription,
     },
   };
 }
