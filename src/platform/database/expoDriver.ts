@@ -1,19 +1,26 @@
 import * as SQLite from 'expo-sqlite';
+import type { Files } from '../files/types';
 import { serialConnection } from './serialConnection';
 import type { DatabaseDriver, SqlExecutor, SqlRow, SqlValue } from './types';
 
 interface ExpoDriverOptions {
-  /** Run on every file the driver opens, before anything else. */
+  /** Run on every file the driver opens, before anything else (nothing when empty). */
   setUp: string;
   location(name: string): string;
+  files: Pick<Files, 'delete'>;
 }
+
+/** Beside a database file: its write-ahead log, the log's index, its rollback journal. */
+const SIDE_FILES = ['-wal', '-shm', '-journal'];
 
 export function createExpoDatabaseDriver(options: ExpoDriverOptions): DatabaseDriver {
   return {
     location: options.location,
     async open(name) {
       const db = await SQLite.openDatabaseAsync(name);
-      await db.execAsync(options.setUp);
+      if (options.setUp !== '') {
+        await db.execAsync(options.setUp);
+      }
       return expoConnection(db);
     },
     async openCopy(bytes) {
@@ -37,6 +44,12 @@ export function createExpoDatabaseDriver(options: ExpoDriverOptions): DatabaseDr
         }
       } finally {
         await source.closeAsync();
+      }
+    },
+    // expo-sqlite's own deleteDatabaseAsync leaves the log and journal files behind.
+    async remove(name) {
+      for (const suffix of ['', ...SIDE_FILES]) {
+        await options.files.delete(options.location(name) + suffix);
       }
     },
   };

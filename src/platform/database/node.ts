@@ -1,24 +1,43 @@
 // For tests and benchmarks under Node only; the app bundles use ./index(.native).ts.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import CipherDatabase from 'better-sqlite3-multiple-ciphers';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { serialConnection } from './serialConnection';
 import type { DatabaseDriver, SqlConnection, SqlExecutor, SqlRow, SqlValue } from './types';
 
 const IN_MEMORY = ':memory:';
 
+interface NodeDriverOptions {
+  /**
+   * Files are opened through SQLCipher 4 (better-sqlite3-multiple-ciphers), laid out as the
+   * phones' expo-sqlite lays them out. Nothing then runs at open but the cipher's settings: the key
+   * has to come before the first read of the file, and the caller sets the journal mode after it.
+   */
+  cipher?: boolean;
+}
+
+/** Beside a database file: its write-ahead log, the log's index, its rollback journal. */
+const SIDE_FILES = ['-wal', '-shm', '-journal'];
+
 /**
  * A driver on better-sqlite3. With `folder`, files live there (created when missing). Without
  * it every `open` gives a new, empty in-memory database, so closing loses the data and
  * reopening starts from nothing; `location` is then ':memory:'.
  */
-export function createNodeDatabaseDriver(folder?: string): DatabaseDriver {
+export function createNodeDatabaseDriver(
+  folder?: string,
+  { cipher = false }: NodeDriverOptions = {},
+): DatabaseDriver {
   const location = (name: string) => (folder === undefined ? IN_MEMORY : path.join(folder, name));
   return {
     location,
     async open(name) {
       if (folder !== undefined) {
         mkdirSync(folder, { recursive: true });
+      }
+      if (cipher) {
+        return serialConnection(nodeConnection(openCiphered(location(name))));
       }
       const db = native(() => new Database(location(name)));
       if (folder !== undefined) {
@@ -47,7 +66,26 @@ export function createNodeDatabaseDriver(folder?: string): DatabaseDriver {
         source.close();
       }
     },
+    async remove(name) {
+      if (folder === undefined) {
+        return;
+      }
+      for (const suffix of ['', ...SIDE_FILES]) {
+        rmSync(location(name) + suffix, { force: true });
+      }
+    },
   };
+}
+
+// SQLCipher 4's defaults, which the phones' build uses; the library's own default is another
+// cipher.
+function openCiphered(file: string): Database.Database {
+  return native(() => {
+    const db: Database.Database = new CipherDatabase(file);
+    db.pragma("cipher = 'sqlcipher'");
+    db.pragma('legacy = 4');
+    return db;
+  });
 }
 
 /**
