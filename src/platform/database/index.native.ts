@@ -1,3 +1,6 @@
+import { databaseKey } from '../databaseKey';
+import { files } from '../files';
+import { createEncryptedDatabaseDriver } from './encryptedDriver';
 import { createExpoDatabaseDriver, expoDatabaseDirectory } from './expoDriver';
 
 import type { DayFileAccess } from './types';
@@ -10,10 +13,19 @@ export const dayFileAccess: DayFileAccess = {
   subscribe: () => () => undefined,
 };
 
+// The key comes first on every file, so the expo driver runs nothing at open.
+const expoDriver = createExpoDatabaseDriver({
+  setUp: '',
+  location: (name) => `${expoDatabaseDirectory()}/${name}`,
+  files,
+});
+
 // WAL: a commit appends to the log instead of writing a journal and the file. With
 // synchronous = NORMAL a crash of the app loses nothing and nothing can corrupt the file; only a
-// power cut may drop the last commits. The backup writes the log into the file first.
-export const databaseDriver = createExpoDatabaseDriver({
+// power cut may drop the last commits. SQLCipher encrypts the log as it does the file.
+export const databaseDriver = createEncryptedDatabaseDriver({
+  base: expoDriver,
+  files,
+  key: databaseKey,
   setUp: 'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;',
-  location: (name) => `${expoDatabaseDirectory()}/${name}`,
 });
