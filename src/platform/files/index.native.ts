@@ -39,4 +39,9 @@ export const files: Files = {
     }
   },
   read: (path) => fileAt(path).bytes(),
+  async write(path, bytes) {
+    const file = fileAt(path);
+    file.create({ intermediates: true, overwrite: true });
+    file.write(bytes);
+  },
 };

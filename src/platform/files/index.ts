@@ -27,6 +27,7 @@ export const files: Files = {
   copy: () => unavailable('copied'),
   move: () => unavailable('moved'),
   delete: () => unavailable('deleted'),
+  write: () => unavailable('written'),
   async read(path) {
     const response = await fetched(path);
     if (response === undefined) {

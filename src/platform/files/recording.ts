@@ -1,6 +1,14 @@
 // For tests under Node: real files in real folders, and a log of every call.
-import { copyFileSync, existsSync, readFileSync, renameSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { Files } from './types';
 
 interface FileCall {
@@ -61,6 +69,11 @@ export function createRecordingFiles({ groupFolders = {}, root }: RecordingFiles
       record('read', path);
       const bytes = readFileSync(onDisk(path));
       return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    },
+    async write(path, bytes) {
+      record('write', path);
+      mkdirSync(dirname(onDisk(path)), { recursive: true });
+      writeFileSync(onDisk(path), bytes);
     },
   };
   return files;

@@ -13,4 +13,6 @@ export interface Files {
   delete(path: string): Promise<void>;
   /** The whole contents of the file. */
   read(path: string): Promise<Uint8Array>;
+  /** Makes the file hold `bytes`, replacing a file already there; missing folders are made. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
 }
