@@ -97,7 +97,7 @@ module.exports = {
         path: [
           '^src/test/',
           '^src/platform/[^/]+/(node|recording)\\.ts$',
-          '^node_modules/better-sqlite3/',
+          '^node_modules/better-sqlite3(-multiple-ciphers)?/',
         ],
       },
     },

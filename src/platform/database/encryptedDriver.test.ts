@@ -442,7 +442,10 @@ describe('backups of the encrypted store', () => {
         );
         await dying.letGo();
 
-        const after = createDayStore({ driver: phoneDriver(run.path, { key }), logError: () => {} });
+        const after = createDayStore({
+          driver: phoneDriver(run.path, { key }),
+          logError: () => {},
+        });
         const days = await after.getAllDays();
         await after.closeStorage();
         const outcome = days.length === 1 && days[0]?.timestamp === 20990101 ? 'old' : 'new';
