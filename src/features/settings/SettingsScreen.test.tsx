@@ -6,6 +6,7 @@ import { periodStart } from '../../test/days';
 import { storedFlag } from '../../test/flags';
 import { installFakeClockOn } from '../../test/clock';
 import { advance, renderWithApp } from '../../test/renderWithApp';
+import { backupLocation } from './transfer';
 
 // The test device of createTestApp and the support address of app.json.
 const SUPPORT_MAIL = `mailto:support@oravel.app?subject=Oravel&body=${encodeURIComponent(
@@ -152,8 +153,9 @@ describe('the backup cell', () => {
   test('sends the database through the share sheet and says nothing more', async () => {
     await openSettings({ onDisk: true });
     await press('Backup & transfer data');
+    // A plain copy beside the store: the phones' store file itself is encrypted.
     expect(app.shareSheet.requests.map((request) => request.url)).toEqual([
-      `file://${app.dayStore.storageLocation}`,
+      `file://${backupLocation(app.dayStore.storageLocation)}`,
     ]);
     expect(screen.queryByLabelText('Backup downloaded')).toBeNull();
     expect(screen.queryByLabelText('Your backup file')).toBeNull();
