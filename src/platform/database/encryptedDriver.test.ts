@@ -58,7 +58,9 @@ function readable(bytes: Buffer, days: readonly DayRecordPatch[]): string[] {
   if (bytes.subarray(0, 16).equals(HEADER)) found.push('header');
   if (bytes.includes('CREATE TABLE')) found.push('schema');
   for (const flow of FLOWS) if (bytes.includes(flow)) found.push(flow);
-  if (keyBytes(days).some((key) => bytes.includes(key))) found.push('day keys');
+  // Four bytes turn up by chance in a few kilobytes of cipher text now and then; three keys do not.
+  const keys = keyBytes(days).filter((key) => bytes.includes(key)).length;
+  if (keys >= Math.min(3, days.length)) found.push('day keys');
   return found;
 }
 
@@ -174,9 +176,9 @@ describe('the encrypted day store', () => {
     expect(withKeyedFile(file(), stored, (db) => rowsOf(db).days)).toHaveLength(5);
     const other = 'ab'.repeat(32);
     expect(() => withKeyedFile(file(), other, rowsOf)).toThrow('file is not a database');
-    expect(() => new Database(file()).prepare('SELECT * FROM days').all()).toThrow(
-      'file is not a database',
-    );
+    const plain = new Database(file());
+    expect(() => plain.prepare('SELECT * FROM days').all()).toThrow('file is not a database');
+    plain.close();
     const elsewhere = phoneDriver(folder.path, { key: createRecordingDatabaseKey(other) });
     await expect(elsewhere.open(NAME)).rejects.toThrow('file is not a database');
   });

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createTempFolder } from '../../test/database';
 import { createNodeDatabaseDriver } from './node';
@@ -137,5 +137,21 @@ describe('createNodeDatabaseDriver', () => {
     const bytes = await db.serialize();
     expect(bytes).toBeInstanceOf(Uint8Array);
     expect(new TextDecoder().decode(bytes.subarray(0, 16))).toBe(SQLITE_HEADER);
+  });
+
+  test('remove deletes the file with its log and journal; a missing file is no failure', async () => {
+    const driver = createNodeDatabaseDriver(folder.path);
+    const other = await driver.open('other.db');
+    await other.exec('CREATE TABLE t (v INTEGER); INSERT INTO t VALUES (1)');
+    const file = driver.location('other.db');
+    expect(existsSync(`${file}-wal`)).toBe(true);
+    await other.close();
+    writeFileSync(`${file}-journal`, 'stale');
+    writeFileSync(`${file}-wal`, 'stale');
+
+    await driver.remove('other.db');
+    await driver.remove('other.db');
+
+    expect(readdirSync(folder.path).filter((name) => name.startsWith('other.db'))).toEqual([]);
   });
 });
