@@ -23,8 +23,12 @@ export const files: Files = {
     const folder = Paths.appleSharedContainers[groupName];
     return folder ? plainPath(folder.uri) : null;
   },
+  cacheFolder: () => plainPath(Paths.cache.uri),
   async exists(path) {
     return fileAt(path).exists;
+  },
+  async write(path, bytes) {
+    fileAt(path).write(bytes);
   },
   async copy(from, to) {
     await fileAt(from).copy(fileAt(to), { overwrite: true });

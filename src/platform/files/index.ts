@@ -21,9 +21,11 @@ async function fetched(path: string): Promise<Response | undefined> {
 
 export const files: Files = {
   sharedGroupFolder: () => null,
+  cacheFolder: () => null,
   async exists(path) {
     return (await fetched(path)) !== undefined;
   },
+  write: () => unavailable('written'),
   copy: () => unavailable('copied'),
   move: () => unavailable('moved'),
   delete: () => unavailable('deleted'),

@@ -1,5 +1,5 @@
 // For tests under Node: real files in real folders, and a log of every call.
-import { copyFileSync, existsSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Files } from './types';
 
@@ -11,6 +11,8 @@ interface FileCall {
 interface RecordingFilesOptions {
   /** Group name to the path of its shared application-group folder. */
   groupFolders?: Readonly<Record<string, string>>;
+  /** The cache folder's path; without it there is none, as in the browser. */
+  cacheFolder?: string;
   /**
    * A folder standing in for the device's root: paths are taken as the device's and looked up
    * below it (so "/data/data/..." can be used in a test). Without it paths are used as they are.
@@ -18,7 +20,11 @@ interface RecordingFilesOptions {
   root?: string;
 }
 
-export function createRecordingFiles({ groupFolders = {}, root }: RecordingFilesOptions = {}) {
+export function createRecordingFiles({
+  groupFolders = {},
+  cacheFolder,
+  root,
+}: RecordingFilesOptions = {}) {
   const onDisk = (path: string) => {
     // A file URL is percent-encoded, as the platforms hand them out.
     const plain = path.startsWith('file://') ? decodeURI(path.slice('file://'.length)) : path;
@@ -39,9 +45,17 @@ export function createRecordingFiles({ groupFolders = {}, root }: RecordingFiles
       record('sharedGroupFolder', groupName);
       return groupFolders[groupName] ?? null;
     },
+    cacheFolder() {
+      record('cacheFolder');
+      return cacheFolder ?? null;
+    },
     async exists(path) {
       record('exists', path);
       return existsSync(onDisk(path));
+    },
+    async write(path, bytes) {
+      record('write', path);
+      writeFileSync(onDisk(path), bytes);
     },
     async copy(from, to) {
       record('copy', from, to);
