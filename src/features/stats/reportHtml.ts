@@ -27,6 +27,7 @@ const STYLE = `
 .${REPORT_CLASS} table { width: 100%; border-collapse: collapse; }
 .${REPORT_CLASS} th, .${REPORT_CLASS} td { text-align: left; vertical-align: top;
   padding: 1.6mm 2mm; border-bottom: 0.3mm solid #c9ccd3; }
+.${REPORT_CLASS} th:first-child, .${REPORT_CLASS} td:first-child { padding-left: 0; }
 .${REPORT_CLASS} thead th { border-bottom: 0.5mm solid #1f2430; font-size: 10pt; }
 .${REPORT_CLASS} tbody tr { break-inside: avoid; }
 .${REPORT_CLASS} .summary th { width: 45%; font-weight: normal; }
@@ -100,9 +101,9 @@ export function reportHtml(
     `<h1>Cycle report</h1><p class="span">${escapeHtml(span)}</p>` +
     `<h2>Summary</h2><table class="summary"><tbody>${summary}</tbody></table>` +
     `<h2>Cycles</h2>${cycles}` +
-    `<p class="note">A cycle runs from a first day of a period to the day before the next one; ` +
-    `its length is given when the next first day lies within the span (— otherwise). ` +
-    `Period: from the first day to the last day with flow. ` +
+    `<p class="note">A cycle runs from the first day of a period to the day before the next ` +
+    `one. Its length is shown when the next first day lies within the span, and as — ` +
+    `otherwise. A period runs from its first day to the last day with flow. ` +
     `${report.recordedDays} recorded days in the span. Recorded with Oravel.</p>` +
     `</main></body></html>`
   );
