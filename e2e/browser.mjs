@@ -71,6 +71,8 @@ export async function newSession(browser, device = phone, { dataSafetyNotice = f
     deviceScaleFactor: device.deviceScaleFactor ?? (device.isMobile ? 2 : 1),
     isMobile: device.isMobile,
     hasTouch: device.isMobile,
+    // The browser's language, which dates follow where the app writes them in the user's locale.
+    ...(device.locale ? { locale: device.locale } : {}),
   });
   // A test's context is a private window, which keeps nothing for good: the app would say so at
   // the first entry. Unless a test looks at that, the browser answers as one that keeps the data.

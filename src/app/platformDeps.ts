@@ -9,6 +9,7 @@ import { flagStore } from '../platform/flags';
 import { links } from '../platform/links';
 import { logError } from '../platform/logger';
 import { notifications } from '../platform/notifications';
+import { printer } from '../platform/print';
 import { randomBytes } from '../platform/random';
 import { shareExtension } from '../platform/shareExtension';
 import { shareSheet } from '../platform/shareSheet';
@@ -46,5 +47,6 @@ export function createPlatformDeps(): AppServices {
     frames,
     appUpdates,
     contrast: contrastRequest,
+    printer,
   };
 }

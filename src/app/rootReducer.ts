@@ -4,7 +4,7 @@ import { createCalendarDayReducer, cycleReducer, predictionReducer } from '../co
 import { createCalendarMonthReducer } from '../features/calendar';
 import { initialDataReducer } from '../features/onboarding';
 import { settingsReducer } from '../features/settings';
-import { statsReducer } from '../features/stats';
+import { reportReducer, statsReducer } from '../features/stats';
 import { uiReducer } from './uiSlice';
 
 interface StartDay {
@@ -20,6 +20,7 @@ export function createRootReducer(start: StartDay) {
     calendarMonth: createCalendarMonthReducer(start.month),
     cycle: cycleReducer,
     stats: statsReducer,
+    report: reportReducer,
     ui: uiReducer,
     settings: settingsReducer,
     prediction: predictionReducer,

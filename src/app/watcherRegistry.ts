@@ -51,7 +51,12 @@ import {
   watchSpotsEntry,
   watchTransfer,
 } from '../features/settings';
-import { watchGetStats } from '../features/stats';
+import {
+  watchExportReportCsv,
+  watchGetStats,
+  watchLoadReport,
+  watchPrintReport,
+} from '../features/stats';
 import { watchAppUpdates, watchApplyAppUpdate } from './appUpdate';
 
 /**
@@ -69,6 +74,9 @@ export const watcherRegistry: readonly (readonly [name: string, watcher: Watcher
   ['watchInitialize (days)', watchInitializeDays],
   ['watchAddFlowInfo', watchAddFlowInfo],
   ['watchGetStats', watchGetStats],
+  ['watchLoadReport', watchLoadReport],
+  ['watchPrintReport', watchPrintReport],
+  ['watchExportReportCsv', watchExportReportCsv],
   ['watchSaveInitialData', watchSaveInitialData],
   ['watchSignupWithoutInitialData', watchSignupWithoutInitialData],
   ['watchAuthSuccess', watchAuthSuccess],

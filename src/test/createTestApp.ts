@@ -36,6 +36,7 @@ import { createRecordingContrast } from '../platform/contrast/recording';
 import { createRecordingAppUpdates } from '../platform/appUpdates/recording';
 import type { Frames } from '../platform/frames/types';
 import { createRecordingStoreReview } from '../platform/storeReview/recording';
+import { createRecordingPrinter, type RecordingPrinter } from '../platform/print/recording';
 
 // Captured before a test can install fake timers, so waiting for the sagas never stalls on them.
 const realSetImmediate = setImmediate;
@@ -77,6 +78,8 @@ export interface TestAppOptions {
   appUpdates?: ReturnType<typeof createRecordingAppUpdates>;
   /** The system's request for more contrast; by default none. */
   contrast?: ReturnType<typeof createRecordingContrast>;
+  /** The print dialog; by default one that keeps what it was given. */
+  printer?: RecordingPrinter;
   /** The toolkit's mutation and serializability checks; on unless a benchmark turns them off. */
   checks?: boolean;
 }
@@ -124,10 +127,16 @@ export async function createTestApp(options: TestAppOptions = {}) {
     options.os === 'ios' && !options.files
       ? mkdtempSync(join(tmpdir(), 'oravel-group-'))
       : undefined;
+  // A phone has a cache folder to write files into; the browser has none.
+  const cacheFolder =
+    options.os !== 'web' && !options.files
+      ? mkdtempSync(join(tmpdir(), 'oravel-cache-'))
+      : undefined;
   const files =
     options.files ??
     createRecordingFiles({
       groupFolders: sharedFolder ? { [ExportImportKeys.SHARED_GROUP_NAME]: sharedFolder } : {},
+      ...(cacheFolder === undefined ? {} : { cacheFolder }),
     });
   const shareSheet = options.shareSheet ?? createRecordingShareSheet();
   const shareExtension = options.shareExtension ?? createRecordingShareExtension();
@@ -135,6 +144,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const frames = options.frames ?? createRecordingFrames();
   const appUpdates = options.appUpdates ?? createRecordingAppUpdates();
   const contrast = options.contrast ?? createRecordingContrast();
+  const printer = options.printer ?? createRecordingPrinter();
   const services: AppServices = {
     dayStore,
     dayFile: options.dayFile ?? createDayFileAccess(),
@@ -154,6 +164,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     frames,
     appUpdates,
     contrast,
+    printer,
     activity: {
       started: () => {
         busyWorkers += 1;
@@ -230,6 +241,9 @@ export async function createTestApp(options: TestAppOptions = {}) {
     if (sharedFolder) {
       rmSync(sharedFolder, { recursive: true, force: true });
     }
+    if (cacheFolder) {
+      rmSync(cacheFolder, { recursive: true, force: true });
+    }
   }
 
   const actionTypes = () => actions.map((action) => action.type);
@@ -253,6 +267,9 @@ export async function createTestApp(options: TestAppOptions = {}) {
     storagePersistence,
     appUpdates,
     contrast,
+    printer,
+    /** The cache folder (unless `files` was given or the app is the browser's). */
+    cacheFolder,
     errors,
     actions,
     actionTypes,

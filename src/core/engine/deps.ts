@@ -8,6 +8,7 @@ import type { Frames } from '../../platform/frames/types';
 import type { FlagStore } from '../../platform/flags/types';
 import type { Links } from '../../platform/links/types';
 import type { Notifications } from '../../platform/notifications/types';
+import type { Printer } from '../../platform/print/types';
 import type { ErrorLogger } from '../../platform/logger/types';
 import type { RandomBytes } from '../../platform/random/types';
 import type { ShareExtension } from '../../platform/shareExtension/types';
@@ -51,6 +52,8 @@ export interface AppServices {
   appUpdates: AppUpdates;
   /** Whether the system asks for more contrast, as it changes. */
   contrast: ContrastRequest;
+  /** The print dialog, for the report. */
+  printer: Printer;
   activity?: WorkerActivity;
 }
 

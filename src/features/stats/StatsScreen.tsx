@@ -1,8 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 import { animationsConfig } from '../../core/records';
 import {
+  Button,
+  Routes,
   ScreenContainer,
   ScreenHeader,
   StatsContainer,
@@ -44,6 +46,7 @@ export function StatsScreen() {
   const styles = useStyles();
   useStatsWhenShown();
   const { cycles, general } = useAppSelector(selectStats);
+  const navigation = useNavigation();
 
   return (
     <ScreenContainer>
@@ -60,6 +63,13 @@ export function StatsScreen() {
               title="Stats"
               text="Your cycle and sex history statistics reside here, grouped together per cycle."
             />
+            <Button
+              alternate
+              onPress={() => navigation.navigate(Routes.ReportScreen)}
+              style={styles.reportButton}
+            >
+              Report for the doctor
+            </Button>
             {general ? <CycleLengthCard general={general} /> : null}
           </>
         }
@@ -212,6 +222,7 @@ const ICON_SIZE = 14;
 const useStyles = paletteStyles((colors) => ({
   list: { flex: 1, backgroundColor: colors.white97 },
   listContent: { paddingBottom: 16 },
+  reportButton: { alignSelf: 'center' },
   card: {
     marginHorizontal: 24,
     marginTop: 16,

@@ -23,6 +23,7 @@ export const files: Files = {
     const folder = Paths.appleSharedContainers[groupName];
     return folder ? plainPath(folder.uri) : null;
   },
+  cacheFolder: () => plainPath(Paths.cache.uri),
   async exists(path) {
     return fileAt(path).exists;
   },

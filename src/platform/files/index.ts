@@ -21,6 +21,7 @@ async function fetched(path: string): Promise<Response | undefined> {
 
 export const files: Files = {
   sharedGroupFolder: () => null,
+  cacheFolder: () => null,
   async exists(path) {
     return (await fetched(path)) !== undefined;
   },

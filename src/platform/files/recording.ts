@@ -19,6 +19,8 @@ interface FileCall {
 interface RecordingFilesOptions {
   /** Group name to the path of its shared application-group folder. */
   groupFolders?: Readonly<Record<string, string>>;
+  /** The cache folder's path; without it there is none, as in the browser. */
+  cacheFolder?: string;
   /**
    * A folder standing in for the device's root: paths are taken as the device's and looked up
    * below it (so "/data/data/..." can be used in a test). Without it paths are used as they are.
@@ -26,7 +28,11 @@ interface RecordingFilesOptions {
   root?: string;
 }
 
-export function createRecordingFiles({ groupFolders = {}, root }: RecordingFilesOptions = {}) {
+export function createRecordingFiles({
+  groupFolders = {},
+  cacheFolder,
+  root,
+}: RecordingFilesOptions = {}) {
   const onDisk = (path: string) => {
     // A file URL is percent-encoded, as the platforms hand them out.
     const plain = path.startsWith('file://') ? decodeURI(path.slice('file://'.length)) : path;
@@ -46,6 +52,10 @@ export function createRecordingFiles({ groupFolders = {}, root }: RecordingFiles
     sharedGroupFolder(groupName) {
       record('sharedGroupFolder', groupName);
       return groupFolders[groupName] ?? null;
+    },
+    cacheFolder() {
+      record('cacheFolder');
+      return cacheFolder ?? null;
     },
     async exists(path) {
       record('exists', path);

@@ -4,6 +4,8 @@
 export interface Files {
   /** The shared application-group folder as a plain path; null where there is none (all but iOS). */
   sharedGroupFolder(groupName: string): string | null;
+  /** The app's cache folder as a plain path; null where files cannot be written (the browser). */
+  cacheFolder(): string | null;
   exists(path: string): Promise<boolean>;
   /** Copies `from` to `to`, replacing a file already at `to`. */
   copy(from: string, to: string): Promise<void>;

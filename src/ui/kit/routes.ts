@@ -16,6 +16,7 @@ export const Routes = {
   SettingsScreen: 'SettingsScreen',
   TermsAndConditionsScreen: 'TermsAndConditionsScreen',
   SetPasscodeScreen: 'SetPasscodeScreen',
+  ReportScreen: 'ReportScreen',
   MainStackNavigator: 'MainStackNavigator',
   OnboardingStackNavigator: 'OnboardingStackNavigator',
 } as const;
@@ -54,6 +55,7 @@ export type OnboardingStackParamList = {
 
 export type MainOuterParamList = {
   [Routes.MainStackNavigator]: NavigatorScreenParams<MainStackParamList> | undefined;
+  [Routes.ReportScreen]: undefined;
 } & PresentedParamList;
 
 export type OnboardingOuterParamList = {

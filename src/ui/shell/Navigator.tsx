@@ -8,6 +8,7 @@ import {
   TermsAndConditionsScreen,
 } from '../../features/onboarding';
 import { SetPasscodeScreen } from '../../features/settings';
+import { ReportScreen } from '../../features/stats';
 import { MainScreen } from './MainScreen';
 import {
   Routes,
@@ -67,6 +68,7 @@ export function Navigator({ initialRouteName = Routes.MainStackNavigator }: Navi
         component={TermsAndConditionsScreen}
       />
       <MainOuter.Screen name={Routes.SetPasscodeScreen} component={SetPasscodeScreen} />
+      <MainOuter.Screen name={Routes.ReportScreen} component={ReportScreen} />
     </MainOuter.Navigator>
   );
 }

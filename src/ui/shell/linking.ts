@@ -12,6 +12,7 @@ const screenPaths = {
   [Routes.SettingsScreen]: 'settings',
   [Routes.TermsAndConditionsScreen]: 'terms',
   [Routes.SetPasscodeScreen]: 'passcode',
+  [Routes.ReportScreen]: 'report',
 } as const;
 
 const tabScreens: PathConfigMap<TabParamList> = {
@@ -40,6 +41,7 @@ export const mainLinking: LinkingOptions<AppParamList> = {
         screens: { [Routes.MainScreen]: { path: '', screens: tabScreens } },
       },
       ...presentedScreens,
+      [Routes.ReportScreen]: screenPaths.ReportScreen,
     },
   },
 };
