@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
 import { serialConnection } from './serialConnection';
 import type { DatabaseDriver, SqlExecutor, SqlRow, SqlValue } from './types';
@@ -37,6 +38,15 @@ export function createExpoDatabaseDriver(options: ExpoDriverOptions): DatabaseDr
         }
       } finally {
         await source.closeAsync();
+      }
+    },
+    // expo-sqlite's deleteDatabaseAsync takes the main file alone and fails when it is missing;
+    // a log left behind would be laid over the next database of that name.
+    async remove(name) {
+      const path = options.location(name);
+      for (const suffix of ['-wal', '-shm', '-journal', '']) {
+        const file = new File(`file://${encodeURI(path + suffix)}`);
+        if (file.exists) file.delete();
       }
     },
   };

@@ -1,6 +1,6 @@
 // For tests and benchmarks under Node only; the app bundles use ./index(.native).ts.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { serialConnection } from './serialConnection';
 import type { DatabaseDriver, SqlConnection, SqlExecutor, SqlRow, SqlValue } from './types';
@@ -47,7 +47,20 @@ export function createNodeDatabaseDriver(folder?: string): DatabaseDriver {
         source.close();
       }
     },
+    async remove(name) {
+      // In memory every open starts from nothing already.
+      if (folder === undefined) return;
+      for (const file of filesOf(location(name))) rmSync(file, { force: true });
+    },
   };
+}
+
+/**
+ * A database's files, the main file last: a log or journal left behind without its file could be
+ * laid over a new database of the same name at its first open.
+ */
+function filesOf(file: string): string[] {
+  return [`${file}-wal`, `${file}-shm`, `${file}-journal`, file];
 }
 
 /**

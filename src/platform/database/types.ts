@@ -68,4 +68,9 @@ export interface DatabaseDriver {
    * (so no stale journal is left to replay). No connection to `name` may be open meanwhile.
    */
   replace(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Deletes the file `name` with its log and journal files; a file that is not there is no
+   * failure. No connection to it may be open.
+   */
+  remove(name: string): Promise<void>;
 }

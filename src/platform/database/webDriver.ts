@@ -189,5 +189,8 @@ export function createWebDatabaseDriver({
       const copy = Uint8Array.from(bytes);
       await ask({ kind: 'replace', name, bytes: copy }, [copy.buffer]);
     },
+    async remove(name) {
+      await ask({ kind: 'remove', name });
+    },
   };
 }
