@@ -2,6 +2,7 @@ import { call, put } from 'typed-redux-saga';
 import { getDeps, watchEvery } from '../../core/engine';
 import type { ShareRequest } from '../../platform/shareSheet/types';
 import {
+  dataTransferEnded,
   showBackupDownloadedModal,
   showBackupSharedModal,
   startDataTransfer,
@@ -47,6 +48,7 @@ function* transfer() {
       logError(error);
     }
   }
+  yield* put(dataTransferEnded());
 }
 
 export const watchTransfer = watchEvery(startDataTransfer, transfer);
