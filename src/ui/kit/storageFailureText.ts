@@ -17,7 +17,7 @@ function whatWasLost({ subject }: StorageFailure): string {
         : 'Your passcode was not set, so Oravel is not protected by a passcode.';
     case 'erase':
       return subject.partly
-        ? 'Your days were deleted, but not all of your other data: your settings or reminders may still be kept.'
+        ? 'Your days were deleted, but not all of your other data: your passcode, settings or reminders may still be kept.'
         : 'Your data was not deleted: everything is kept as it was.';
   }
 }
@@ -35,6 +35,8 @@ export function storageFailureText(failure: StorageFailure): {
   lost: string;
   advice: string;
 } {
-  const title = failure.subject.kind === 'erase' ? 'Not deleted' : 'Not saved';
+  const { subject } = failure;
+  const title =
+    subject.kind !== 'erase' ? 'Not saved' : subject.partly ? 'Not all deleted' : 'Not deleted';
   return { title, lost: whatWasLost(failure), advice: whatToDo[failure.fault] };
 }
