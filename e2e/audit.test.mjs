@@ -337,6 +337,11 @@ describe('accessibility audit of every screen and dialog', { timeout: 300_000 },
         await audit(page, 'settings: plan dialog');
         await button(page, 'Changed my mind, go back').click();
         await gone(page, 'Change plan');
+        await page.getByRole('button', { name: 'Delete all my data' }).click();
+        await shown(page, 'Delete all my data?');
+        await audit(page, 'settings: delete-all-data dialog');
+        await button(page, 'Cancel').click();
+        await gone(page, 'Delete all my data?');
 
         await page.getByRole('button', { name: 'Terms & Privacy' }).click();
         await page.getByText('1. TERMS OF SERVICE').waitFor();

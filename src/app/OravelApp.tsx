@@ -10,6 +10,7 @@ import {
   backupImported,
   hideShareScreen,
   removeLeftoverBackup,
+  selectDataErasures,
   selectIsShareScreenVisible,
   showShareScreen,
   type ShareScreenOutcome,
@@ -59,6 +60,15 @@ function ShareScreenHost({
     if (outcome === 'imported') onImported();
   };
   return <ShareScreen deps={deps} isVisible={isVisible} onClose={closed} />;
+}
+
+/**
+ * The screens, built afresh after an import (`generation`) and once the data is deleted: a new
+ * root reads the start flags again, as at a start.
+ */
+function AppNavigation({ generation, onReady }: { generation: number; onReady: () => void }) {
+  const erasures = useAppSelector(selectDataErasures);
+  return <NavigationRoot key={`${generation}.${erasures}`} onReady={onReady} />;
 }
 
 export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
@@ -112,7 +122,7 @@ export function OravelApp({ store, links: givenLinks }: OravelAppProps) {
                 <SafeAreaProvider style={styles.fill}>
                   {/* Hidden and inert while a dialog or the lock lies over it. */}
                   <AppLayer style={styles.fill}>
-                    <NavigationRoot key={generation} onReady={onFirstScreen} />
+                    <AppNavigation generation={generation} onReady={onFirstScreen} />
                     <UpdateBanner />
                   </AppLayer>
                   <ShareScreenHost

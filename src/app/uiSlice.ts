@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 import { appUpdateReady, dismissAppUpdate } from './appUpdate';
-import type { DayKey, StorageFault } from '../core/records';
+import { dataErased, type DayKey, type StorageFault } from '../core/records';
 import {
   hideEarlyCycleModal,
   hideFillPeriodBackwardsModal,
@@ -41,6 +41,9 @@ import {
   showBackupDownloadedModal,
   showBackupSharedModal,
   showDataSafetyModal,
+  showEraseDataModal,
+  hideEraseDataModal,
+  eraseAllData,
   storagePersistenceChecked,
   settingsLoadFailed,
   settingsValuesLoaded,
@@ -86,6 +89,10 @@ export interface UiState {
   isDataSafetyModalVisible: boolean;
   /** A new version of the app waits for the user's word to take over. */
   isAppUpdateReady: boolean;
+  isEraseDataModalVisible: boolean;
+  isErasingData: boolean;
+  /** How often the data was deleted while the app ran. */
+  dataErasures: number;
 }
 
 export const initialUiState: UiState = {
@@ -118,6 +125,9 @@ export const initialUiState: UiState = {
   dataKeptForGood: null,
   isDataSafetyModalVisible: false,
   isAppUpdateReady: false,
+  isEraseDataModalVisible: false,
+  isErasingData: false,
+  dataErasures: 0,
 };
 
 type Flag = {
@@ -197,6 +207,21 @@ export const uiReducer = createReducer(initialUiState, (builder) =>
     })
     .addCase(showDataSafetyModal, turn('isDataSafetyModalVisible', true))
     .addCase(hideDataSafetyModal, turn('isDataSafetyModalVisible', false))
+    .addCase(showEraseDataModal, turn('isEraseDataModalVisible', true))
+    .addCase(hideEraseDataModal, (state) => {
+      state.isEraseDataModalVisible = false;
+      state.isErasingData = false;
+    })
+    .addCase(eraseAllData, turn('isErasingData', true))
+    // What the dialogs held of the old data goes with it; the app's own state stays.
+    .addCase(dataErased, (state) => ({
+      ...initialUiState,
+      authenticated: state.authenticated,
+      lastActivity: state.lastActivity,
+      dataKeptForGood: state.dataKeptForGood,
+      isAppUpdateReady: state.isAppUpdateReady,
+      dataErasures: state.dataErasures + 1,
+    }))
     .addCase(appUpdateReady, turn('isAppUpdateReady', true))
     .addCase(dismissAppUpdate, turn('isAppUpdateReady', false)),
 );

@@ -36,9 +36,13 @@ async function startEngine(): Promise<SqliteEngine> {
   }) => ReturnType<typeof factory>;
   const module = await load({ wasmBinary: readFileSync(wasmFile) });
   const sqlite3 = SQLite.Factory(module);
-  sqlite3.vfs_register(await MemoryVFS.create('files', module), true);
+  const files = await MemoryVFS.create('files', module);
+  sqlite3.vfs_register(files, true);
   sqlite3.vfs_register(await MemoryVFS.create('copies', module), false);
-  return { sqlite3, fileVfs: 'files', memoryVfs: 'copies' };
+  const deleteFile = (file: string) => {
+    files.jDelete(file, 0);
+  };
+  return { sqlite3, fileVfs: 'files', memoryVfs: 'copies', deleteFile };
 }
 
 /**

@@ -145,6 +145,7 @@ describe('sexual contacts', () => {
       setItem: () => Promise.reject(new Error('flags unavailable')),
       multiGet: () => Promise.reject(new Error('flags unavailable')),
       multiSet: () => Promise.reject(new Error('flags unavailable')),
+      clear: () => Promise.reject(new Error('flags unavailable')),
     };
     app = await createTestApp({ flagStore: failing });
     await app.dispatchAndSettle(addSexInfo(TODAY, false));

@@ -7,7 +7,9 @@ type UnsavedSubject =
   | { kind: 'day'; timestamp: DayKey }
   | { kind: 'firstRun' }
   | { kind: 'setting' }
-  | { kind: 'passcode'; turningOff: boolean };
+  | { kind: 'passcode'; turningOff: boolean }
+  /** The data was to be deleted; `partly` once the days are gone and something after them not. */
+  | { kind: 'erase'; partly: boolean };
 
 export interface StorageFailure {
   subject: UnsavedSubject;

@@ -5,6 +5,8 @@ import type { AnalyticsEventName } from './analyticsNames';
 export type { AnalyticsParams };
 
 export const initialize = createAction('INITIALIZE');
+/** Every day, flag and notice of the app is gone: what the screens hold of them goes too. */
+export const dataErased = createAction('DATA_ERASED');
 
 export const trackEvent = createAction(
   'TRACK_EVENT',

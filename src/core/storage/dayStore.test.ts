@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { DatabaseDriver } from '../../platform/database/types';
 import { createNodeDatabaseDriver } from '../../platform/database/node';
@@ -311,6 +311,36 @@ describe('createDayStore', () => {
 
       writeFileSync(store.storageLocation, '');
       expect(await store.getAllDays()).toEqual([]);
+    });
+
+    test('erase deletes the file while operations in flight finish; the next one opens it empty', async () => {
+      await store.saveMultipleDays([{ timestamp: key(1), firstDay: true }, { timestamp: key(2) }]);
+      await store.saveInitialData({ cycleLength: 30, lastPeriodDate: key(1) });
+      const reading = store.getAllDays();
+
+      await store.erase();
+      expect(await reading).toHaveLength(2);
+      expect(readdirSync(folder.path)).toEqual([]);
+
+      // The read cache holds nothing of the old file either.
+      expect(await store.getFirstDayKeys()).toEqual([]);
+      expect(await store.getInitialData()).toBeUndefined();
+      expect(await store.getAllDays()).toEqual([]);
+      await store.saveDay({ timestamp: key(5), spots: true });
+      expect(await store.getAllDays()).toEqual([{ ...EmptyDay(key(5)), spots: true }]);
+      expect(errors).toEqual([]);
+    });
+
+    test('an erase whose removal fails is logged and leaves the store working on its file', async () => {
+      const real = createNodeDatabaseDriver(folder.path);
+      const refused = Object.assign(new Error('EACCES: permission denied'), { code: 'EACCES' });
+      const failing = fileStore({ ...real, remove: () => Promise.reject(refused) });
+      await failing.saveDay({ timestamp: key(1), flow: 'HEAVY_FLOW' });
+
+      await expect(failing.erase()).rejects.toBe(refused);
+      expect(errors).toEqual([refused]);
+      expect(await failing.getAllDays()).toEqual([{ ...EmptyDay(key(1)), flow: 'HEAVY_FLOW' }]);
+      await failing.closeStorage();
     });
 
     test('reopening after the file was replaced shows the new file', async () => {

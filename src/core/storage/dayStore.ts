@@ -226,6 +226,25 @@ export function createDayStore({
       return replacing;
     },
 
+    erase() {
+      const erasing = replacements.then(() =>
+        logged(async () => {
+          cache.forget();
+          const pending = current;
+          current = undefined;
+          closed = true;
+          try {
+            await release(pending);
+            await driver.remove(name);
+          } finally {
+            closed = false;
+          }
+        }),
+      );
+      replacements = erasing.catch(() => undefined);
+      return erasing;
+    },
+
     closeStorage() {
       cache.forget();
       const pending = current;

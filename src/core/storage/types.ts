@@ -45,5 +45,10 @@ export interface DayStore {
    * to end.
    */
   replaceWith(bytes: Uint8Array): Promise<void>;
+  /**
+   * Closes the store and deletes its file; the next operation opens a new, empty one. On a failure
+   * the store goes on with what is left of the file. Waits for a replacement that runs.
+   */
+  erase(): Promise<void>;
   readonly storageLocation: string;
 }

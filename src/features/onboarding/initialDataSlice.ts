@@ -1,5 +1,5 @@
 import { createReducer } from '@reduxjs/toolkit';
-import type { DayKey } from '../../core/records';
+import { dataErased, type DayKey } from '../../core/records';
 import {
   changeCycleLength,
   changeLastPeriodDate,
@@ -29,7 +29,8 @@ export const initialDataReducer = createReducer(initialInitialDataState, (builde
     })
     .addCase(saveInitialDataSuccess, (state) => {
       state.isInitialDataSaved = true;
-    }),
+    })
+    .addCase(dataErased, () => initialInitialDataState),
 );
 
 type WithInitialData = { initialData: InitialDataState };

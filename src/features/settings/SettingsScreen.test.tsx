@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { animationsConfig } from '../../core/records';
+import { createNodeDatabaseDriver } from '../../platform/database/node';
 import { createRecordingShareSheet } from '../../platform/shareSheet/recording';
+import { createTempFolder } from '../../test/database';
 import type { TestApp, TestAppOptions } from '../../test/createTestApp';
 import { periodStart } from '../../test/days';
 import { storedFlag } from '../../test/flags';
@@ -14,11 +16,13 @@ const SUPPORT_MAIL = `mailto:support@oravel.app?subject=Oravel&body=${encodeURIC
 )}`;
 
 let app: TestApp;
+const afterTest: (() => void)[] = [];
 beforeEach(() => {
   installFakeClockOn(20240420);
 });
 afterEach(async () => {
   await app.close();
+  afterTest.splice(0).forEach((done) => done());
   jest.useRealTimers();
 });
 
@@ -42,7 +46,7 @@ async function press(name: string) {
 
 const planDialog = () => screen.queryByLabelText('Change plan');
 
-test('six cells, top to bottom, with their texts', async () => {
+test('seven cells, top to bottom, with their texts', async () => {
   await openSettings();
   expect(
     screen.getByText(
@@ -56,6 +60,10 @@ test('six cells, top to bottom, with their texts', async () => {
     [
       'Backup & transfer data',
       'Tap here to send yourself a file with your data. Choose to send it by email or another app on the share sheet that pops up.',
+    ],
+    [
+      'Delete all my data',
+      'Remove every day, your passcode and your reminders from this device, with a backup first if you like.',
     ],
     ['Terms & Privacy', 'Read Oravel Terms & Privacy policy.'],
     ['Contact us', 'Shoot us an email for any suggestions or issues.'],
@@ -187,6 +195,83 @@ describe('the backup cell', () => {
     fireEvent.press(dialog.getByRole('button', { name: 'OK' }));
     await advance(animationsConfig.duration);
     expect(screen.queryByLabelText('Your backup file')).toBeNull();
+  });
+});
+
+describe('the delete-all-data cell', () => {
+  const eraseDialog = () => screen.queryByLabelText('Delete all my data?');
+  const history = {
+    onDisk: true,
+    days: [periodStart(20240401)],
+    initialData: { cycleLength: 28, lastPeriodDate: 20240401 },
+  };
+
+  test('asks first, saying what goes and that it cannot be undone; Cancel deletes nothing', async () => {
+    await openSettings(history);
+    await press('Delete all my data');
+    const dialog = within(await screen.findByLabelText('Delete all my data?'));
+    expect(dialog.getByRole('header', { name: 'Delete all my data?' })).toBeTruthy();
+    expect(
+      dialog.getByText(
+        /^Every day you recorded, your first-run data .*, your passcode, your reminders and your settings are deleted/,
+      ),
+    ).toBeTruthy();
+    expect(dialog.getByText(/^This cannot be undone\./)).toBeTruthy();
+    expect(dialog.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Back up first',
+      'Delete',
+      'Cancel',
+    ]);
+
+    fireEvent.press(dialog.getByRole('button', { name: 'Cancel' }));
+    await advance(animationsConfig.duration);
+    expect(eraseDialog()).toBeNull();
+    expect(app.actionTypes()).not.toContain('ERASE_ALL_DATA');
+    expect(await app.dayStore.getAllDays()).toHaveLength(1);
+  });
+
+  test('"Back up first" downloads the backup, then the choice is back; Delete starts the app anew', async () => {
+    await openSettings({ ...history, shareSheet: createRecordingShareSheet({ downloads: true }) });
+    await press('Delete all my data');
+    fireEvent.press(
+      within(await screen.findByLabelText('Delete all my data?')).getByText('Back up first'),
+    );
+    const told = within(await screen.findByLabelText('Backup downloaded'));
+    expect(app.shareSheet.contents).toHaveLength(1);
+    await advance(animationsConfig.duration);
+    expect(eraseDialog()).toBeNull();
+    fireEvent.press(told.getByRole('button', { name: 'OK' }));
+    await advance(animationsConfig.duration);
+
+    const dialog = within(await screen.findByLabelText('Delete all my data?'));
+    fireEvent.press(dialog.getByRole('button', { name: 'Delete' }));
+    await settle();
+    // A first start: the introduction, and nothing stored.
+    expect(await screen.findByRole('button', { name: 'GET STARTED' })).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(await app.dayStore.getAllDays()).toEqual([]);
+    expect(await storedFlag('isOnboardingFinished')).toBe(false);
+  });
+
+  test('a deletion that fails says so, and the settings stay as they were', async () => {
+    const refused = Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    const folder = createTempFolder();
+    afterTest.push(folder.remove);
+    const real = createNodeDatabaseDriver(folder.path);
+    await openSettings({ ...history, driver: { ...real, remove: () => Promise.reject(refused) } });
+    await press('Delete all my data');
+    fireEvent.press(
+      within(await screen.findByLabelText('Delete all my data?')).getByText('Delete'),
+    );
+    await settle();
+
+    const failure = within(await screen.findByLabelText('Not deleted'));
+    expect(
+      failure.getByText('Your data was not deleted: everything is kept as it was.'),
+    ).toBeTruthy();
+    expect(failure.getByText(/^There is no space left/)).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
+    expect(await app.dayStore.getAllDays()).toHaveLength(1);
   });
 });
 

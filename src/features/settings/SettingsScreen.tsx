@@ -18,11 +18,13 @@ import {
   hideTrackingGoalModal,
   openTrackingGoalModal,
   setTrackingGoal,
+  showEraseDataModal,
   showShareScreen,
   startDataTransfer,
 } from './settingsActions';
 import { BackupDownloadedModal } from './BackupDownloadedModal';
 import { BackupSharedModal } from './BackupSharedModal';
+import { EraseDataModal } from './EraseDataModal';
 import { selectDataKeptForGood } from './dialogSelectors';
 import { selectIsTrackingGoalModalVisible } from './dialogSelectors';
 import { selectCalendarFirst, selectIsPinSet, selectTrackingGoal } from './settingsSlice';
@@ -79,6 +81,11 @@ export function SettingsScreen() {
             subtitle={mayBeCleared ? `${BACKUP_SUBTITLE} ${MAY_BE_CLEARED_TEXT}` : BACKUP_SUBTITLE}
             onPress={() => dispatch(startDataTransfer())}
           />
+          <CellText
+            title="Delete all my data"
+            subtitle="Remove every day, your passcode and your reminders from this device, with a backup first if you like."
+            onPress={() => dispatch(showEraseDataModal())}
+          />
           {canPickBackup ? (
             // In a browser no file can be shared with the app: a backup is picked here instead.
             <CellText
@@ -108,6 +115,7 @@ export function SettingsScreen() {
       />
       <BackupDownloadedModal />
       <BackupSharedModal />
+      <EraseDataModal />
     </ScreenContainer>
   );
 }

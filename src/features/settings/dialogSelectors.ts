@@ -22,3 +22,8 @@ export const selectIsShareScreenVisible = (state: RootState) => state.ui.isShare
 export const selectDataKeptForGood = (state: RootState) => state.ui.dataKeptForGood;
 export const selectIsDataSafetyModalVisible = (state: RootState) =>
   state.ui.isDataSafetyModalVisible;
+export const selectIsEraseDataModalVisible = (state: RootState) => state.ui.isEraseDataModalVisible;
+/** The erase runs: the dialog's buttons wait. */
+export const selectIsErasingData = (state: RootState) => state.ui.isErasingData;
+/** How often the data was deleted while the app ran: the navigation starts afresh each time. */
+export const selectDataErasures = (state: RootState) => state.ui.dataErasures;

@@ -7,9 +7,11 @@ export {
   changeOnboardingFlag,
   changeReviewFlag,
   changeSettingsFlag,
+  eraseAllData,
   hideBackupDownloadedModal,
   hideBackupSharedModal,
   hideDataSafetyModal,
+  hideEraseDataModal,
   hideSetPasswordModal,
   hideShareScreen,
   hideTrackingGoalModal,
@@ -25,11 +27,13 @@ export {
   showBackupDownloadedModal,
   showBackupSharedModal,
   showDataSafetyModal,
+  showEraseDataModal,
   showSetPasswordModal,
   showShareScreen,
   storagePersistenceChecked,
 } from './settingsActions';
 export {
+  selectDataErasures,
   selectIsShareScreenVisible,
   selectIsTimePickerVisible,
   selectIsTrackingGoalModalVisible,
@@ -54,6 +58,7 @@ export {
   watchSetTackingGoal,
 } from './settingsWatchers';
 export { watchTransfer } from './transfer';
+export { watchBackUpBeforeErase, watchEraseAllData, watchEraseElsewhere } from './eraseData';
 export { OravelShare } from './OravelShare';
 export { ShareScreen, type ShareScreenOutcome } from './ShareScreen';
 export { SettingsScreen } from './SettingsScreen';

@@ -86,6 +86,8 @@ export const requestAuth = createAction('AUTH_REQUEST');
 /** Milliseconds since the epoch at which the app left the foreground. */
 export const saveLastActivityTimestamp = createAction<number>('RECORD_LAST_ACTIVITY');
 export const startDataTransfer = createAction('START_DATA_TRANSFER');
+/** The backup was sent, downloaded, dismissed or failed; a dialog about it may still show. */
+export const dataTransferEnded = createAction('DATA_TRANSFER_ENDED');
 /** Where the backup is downloaded rather than shared (the browser): the file's name, said aloud. */
 export const showBackupDownloadedModal = createAction<string>('SHOW_BACKUP_DOWNLOADED_MODAL');
 export const hideBackupDownloadedModal = createAction('HIDE_BACKUP_DOWNLOADED_MODAL');
@@ -103,6 +105,12 @@ export const showShareScreen = createAction('SHOW_SHARE_SCREEN');
 export const hideShareScreen = createAction('HIDE_SHARE_SCREEN');
 /** A received backup has replaced the data. */
 export const backupImported = createAction('BACKUP_IMPORTED');
+export const showEraseDataModal = createAction('SHOW_ERASE_DATA_MODAL');
+export const hideEraseDataModal = createAction('HIDE_ERASE_DATA_MODAL');
+/** The erase dialog's backup: the dialog goes, the backup runs, and the dialog comes back. */
+export const backUpBeforeErase = createAction('BACK_UP_BEFORE_ERASE');
+/** Deletes every day, flag and pending notice; the app then starts at the introduction. */
+export const eraseAllData = createAction('ERASE_ALL_DATA');
 
 interface FlagChange {
   key: FlagKey;

@@ -85,7 +85,12 @@ test.each([
 
   expect(app.shareSheet.requests).toHaveLength(2);
   expect(app.errors).toEqual(Array.from({ length: 2 * logged }, () => error));
-  expect(app.actionTypes()).toEqual(['START_DATA_TRANSFER', 'START_DATA_TRANSFER']);
+  expect(app.actionTypes()).toEqual([
+    'START_DATA_TRANSFER',
+    'DATA_TRANSFER_ENDED',
+    'START_DATA_TRANSFER',
+    'DATA_TRANSFER_ENDED',
+  ]);
   expect(app.store.getState()).toEqual(before);
   expect(existsSync(path.join(path.dirname(app.dayStore.storageLocation), 'backup'))).toBe(true);
   expect(
@@ -114,7 +119,7 @@ test.each([
   app = await createTestApp({ onDisk: true, shareSheet: createRecordingShareSheet(answer) });
   await app.dispatchAndSettle(startDataTransfer());
 
-  expect(app.actionTypes()).toEqual(['START_DATA_TRANSFER', ...followUps]);
+  expect(app.actionTypes()).toEqual(['START_DATA_TRANSFER', ...followUps, 'DATA_TRANSFER_ENDED']);
   expect(app.store.getState().ui).toMatchObject({
     isBackupDownloadedModalVisible: answer.downloads,
     downloadedBackupName: answer.downloads ? 'oravel.db' : '',

@@ -2,6 +2,7 @@ import { call, put } from 'typed-redux-saga';
 import { getDeps, watchEvery } from '../../core/engine';
 import type { ShareRequest } from '../../platform/shareSheet/types';
 import {
+  dataTransferEnded,
   showBackupDownloadedModal,
   showBackupSharedModal,
   startDataTransfer,
@@ -54,6 +55,7 @@ function* transfer() {
       logError(error);
     }
   }
+  yield* put(dataTransferEnded());
 }
 
 /**

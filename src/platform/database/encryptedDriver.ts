@@ -155,7 +155,8 @@ export function createEncryptedDatabaseDriver({
   const temporary = (name: string) => base.location(encryptingName(name));
 
   async function deleteWithSideFiles(path: string): Promise<void> {
-    for (const suffix of ['', ...SIDE_FILES]) await files.delete(path + suffix);
+    // The main file last: a log left without it would be laid over the next file of that name.
+    for (const suffix of [...SIDE_FILES, '']) await files.delete(path + suffix);
   }
 
   async function deleteSideFiles(path: string): Promise<void> {

@@ -46,9 +46,10 @@ export function createExpoDatabaseDriver(options: ExpoDriverOptions): DatabaseDr
         await source.closeAsync();
       }
     },
-    // expo-sqlite's own deleteDatabaseAsync leaves the log and journal files behind.
+    // expo-sqlite's deleteDatabaseAsync takes the main file alone and fails when it is missing;
+    // a log left behind would be laid over the next database of that name.
     async remove(name) {
-      for (const suffix of ['', ...SIDE_FILES]) {
+      for (const suffix of [...SIDE_FILES, '']) {
         await options.files.delete(options.location(name) + suffix);
       }
     },

@@ -132,6 +132,28 @@ describe('createNodeDatabaseDriver', () => {
     await db.close();
   });
 
+  test('remove deletes the file with its log and journal; a missing one is no failure', async () => {
+    const driver = createNodeDatabaseDriver(folder.path);
+    const other = await driver.open('other.db');
+    await other.exec('CREATE TABLE t (v INTEGER); INSERT INTO t VALUES (1);');
+    // The log is there while the connection is open; the journal is left as a crash leaves one.
+    expect(existsSync(driver.location('other.db-wal'))).toBe(true);
+    await other.close();
+    writeFileSync(driver.location('other.db-journal'), 'left by a crash');
+    writeFileSync(driver.location('other.db-wal'), 'left by a crash');
+
+    await driver.remove('other.db');
+    expect(readdirSync(folder.path).filter((name) => name.startsWith('other'))).toEqual([]);
+    // The files of another name stay.
+    expect(existsSync(driver.location('test.db'))).toBe(true);
+    await driver.remove('other.db');
+    await driver.remove('never.db');
+
+    const again = await driver.open('other.db');
+    expect(await again.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    await again.close();
+  });
+
   test('serialize gives the bytes of a SQLite file', async () => {
     await db.run("INSERT INTO items (id, name) VALUES (7, 'x')");
     const bytes = await db.serialize();

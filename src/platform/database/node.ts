@@ -17,9 +17,6 @@ interface NodeDriverOptions {
   cipher?: boolean;
 }
 
-/** Beside a database file: its write-ahead log, the log's index, its rollback journal. */
-const SIDE_FILES = ['-wal', '-shm', '-journal'];
-
 /**
  * A driver on better-sqlite3. With `folder`, files live there (created when missing). Without
  * it every `open` gives a new, empty in-memory database, so closing loses the data and
@@ -67,12 +64,9 @@ export function createNodeDatabaseDriver(
       }
     },
     async remove(name) {
-      if (folder === undefined) {
-        return;
-      }
-      for (const suffix of ['', ...SIDE_FILES]) {
-        rmSync(location(name) + suffix, { force: true });
-      }
+      // In memory every open starts from nothing already.
+      if (folder === undefined) return;
+      for (const file of filesOf(location(name))) rmSync(file, { force: true });
     },
   };
 }
@@ -86,6 +80,14 @@ function openCiphered(file: string): Database.Database {
     db.pragma('legacy = 4');
     return db;
   });
+}
+
+/**
+ * A database's files, the main file last: a log or journal left behind without its file could be
+ * laid over a new database of the same name at its first open.
+ */
+function filesOf(file: string): string[] {
+  return [`${file}-wal`, `${file}-shm`, `${file}-journal`, file];
 }
 
 /**

@@ -14,6 +14,8 @@ export interface SqliteEngine {
    * only as an I/O error, which says nothing the user could act on.
    */
   isStorageFull?: () => Promise<boolean>;
+  /** Deletes a file of the file VFS by its path; a missing file is no failure. */
+  deleteFile(path: string): void;
 }
 
 interface ServiceAnswer {
@@ -34,8 +36,8 @@ interface Prepared {
 interface Connection {
   db: number;
   statements: Map<string, Prepared>;
-  /** A file's connection, not a private copy in memory. */
-  onFile: boolean;
+  /** The file's name, for a file's connection, not a private copy in memory. */
+  file: string | null;
 }
 
 // Writes the log into the file and empties it, so a start has no log to read through.
@@ -186,6 +188,14 @@ export function createSqliteService(engine: Promise<SqliteEngine>) {
     }
   }
 
+  function removeFiles({ deleteFile }: SqliteEngine, name: string) {
+    if ([...connections.values()].some(({ file }) => file === name)) {
+      throw new Error(`The database "${name}" is open.`);
+    }
+    // The file last: a log left without its file would be laid over the next one of the name.
+    for (const suffix of ['-wal', '-journal', '']) deleteFile(filePath(name + suffix));
+  }
+
   async function perform(
     request: WorkerRequest,
   ): Promise<{ value: unknown; transfer?: Transferable[] }> {
@@ -200,17 +210,17 @@ export function createSqliteService(engine: Promise<SqliteEngine>) {
           await sqlite3.close(db);
           throw error;
         }
-        connections.set(request.connection, { db, statements: new Map(), onFile: true });
+        connections.set(request.connection, { db, statements: new Map(), file: request.name });
         return { value: null };
       }
       case 'openCopy': {
         const db = await openCopy(ready, request.bytes);
-        connections.set(request.connection, { db, statements: new Map(), onFile: false });
+        connections.set(request.connection, { db, statements: new Map(), file: null });
         return { value: null };
       }
       case 'openMemory': {
         const db = await sqlite3.open_v2(':memory:', OPEN_FLAGS, ready.memoryVfs);
-        connections.set(request.connection, { db, statements: new Map(), onFile: false });
+        connections.set(request.connection, { db, statements: new Map(), file: null });
         return { value: null };
       }
       case 'run': {
@@ -242,10 +252,13 @@ export function createSqliteService(engine: Promise<SqliteEngine>) {
       case 'replace':
         await replace(ready, request.name, request.bytes);
         return { value: null };
+      case 'remove':
+        removeFiles(ready, request.name);
+        return { value: null };
       case 'checkpoint':
-        for (const { db, onFile } of connections.values()) {
+        for (const { db, file } of connections.values()) {
           // Not inside a transaction the page has open; a file without a log has nothing to do.
-          if (onFile && sqlite3.get_autocommit(db) !== 0) await sqlite3.exec(db, CHECKPOINT);
+          if (file !== null && sqlite3.get_autocommit(db) !== 0) await sqlite3.exec(db, CHECKPOINT);
         }
         return { value: null };
     }

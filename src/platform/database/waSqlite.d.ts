@@ -50,6 +50,7 @@ declare module 'expo-sqlite/web/wa-sqlite/sqlite-api.js' {
   }
 
   export function Factory(module: WaSqliteModule): SqliteApi;
+  export const SQLITE_OK: number;
   export const SQLITE_ROW: number;
   export const SQLITE_DONE: number;
   export const SQLITE_IOERR: number;
@@ -69,6 +70,8 @@ declare module 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS.js' {
     jWrite(fileId: number, data: Uint8Array, offset: number): number;
     jTruncate(fileId: number, size: number): number;
     jSync(fileId: number, flags: number): number;
+    /** Lets go of the file's data (its pool file is emptied); a missing file is no failure. */
+    jDelete(name: string, syncDir: number): number;
   }
 }
 
@@ -78,5 +81,6 @@ declare module 'expo-sqlite/web/wa-sqlite/MemoryVFS.js' {
   export class MemoryVFS {
     static create(name: string, module: WaSqliteModule): Promise<MemoryVFS>;
     readonly name: string;
+    jDelete(name: string, syncDir: number): number;
   }
 }

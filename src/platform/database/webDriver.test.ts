@@ -126,6 +126,26 @@ describe('the web database driver', () => {
     expect(await db.first('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
   });
 
+  test('remove deletes the file and its log, refuses while it is open, and takes a missing one', async () => {
+    await db.run('INSERT INTO items (id, name) VALUES (?, ?)', [1, 'a']);
+    await expect(web.driver.remove('test.db')).rejects.toThrow('"test.db" is open');
+    expect(await db.all('SELECT id FROM items')).toEqual([{ id: 1 }]);
+
+    const other = await web.driver.open('other.db');
+    await other.exec('CREATE TABLE t (v INTEGER); INSERT INTO t VALUES (1);');
+    await other.close();
+    web.requests.length = 0;
+    await web.driver.remove('other.db');
+    expect(web.requests).toEqual([{ kind: 'remove', name: 'other.db' }]);
+    await web.driver.remove('other.db');
+
+    const again = await web.driver.open('other.db');
+    expect(await again.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    await again.close();
+    // The open file of another name is untouched.
+    expect(await db.all('SELECT id FROM items')).toEqual([{ id: 1 }]);
+  });
+
   test('a failure names what SQLite said, with its code', async () => {
     await expect(db.all('SELECT name FROM nowhere')).rejects.toMatchObject({
       message: expect.stringContaining('no such table: nowhere'),

@@ -189,7 +189,8 @@ export function createWebDatabaseDriver({
       const copy = Uint8Array.from(bytes);
       await ask({ kind: 'replace', name, bytes: copy }, [copy.buffer]);
     },
-    // The worker has no request that erases a file of its pool.
-    remove: () => Promise.reject(new Error('The browser build cannot remove a database file.')),
+    async remove(name) {
+      await ask({ kind: 'remove', name });
+    },
   };
 }

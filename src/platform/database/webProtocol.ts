@@ -27,6 +27,8 @@ export type WorkerRequest =
   | { kind: 'close'; connection: number }
   /** Puts the database in `bytes` in place of the file, through SQLite's backup. */
   | { kind: 'replace'; name: string; bytes: Uint8Array }
+  /** Deletes the file with its log and journal; none of its connections may be open. */
+  | { kind: 'remove'; name: string }
   /** Writes the write-ahead log of every open file into the file. */
   | { kind: 'checkpoint' };
 

@@ -107,9 +107,14 @@ async function isStorageFull(): Promise<boolean> {
 const engine = (async (): Promise<SqliteEngine> => {
   const [module] = await Promise.all([factory({ locateFile: () => wasmUrl }), holdFiles()]);
   const sqlite3 = SQLite.Factory(module);
-  sqlite3.vfs_register(noteQuotaErrors(await AccessHandlePoolVFS.create(FILE_VFS, module)), true);
+  const files = noteQuotaErrors(await AccessHandlePoolVFS.create(FILE_VFS, module));
+  sqlite3.vfs_register(files, true);
   sqlite3.vfs_register(await MemoryVFS.create(MEMORY_VFS, module), false);
-  return { sqlite3, fileVfs: FILE_VFS, memoryVfs: MEMORY_VFS, isStorageFull };
+  // The pool keeps its OPFS files and empties the one it lets go of: nothing of it stays.
+  const deleteFile = (path: string) => {
+    if (files.jDelete(path, 0) !== SQLite.SQLITE_OK) throw new Error(`${path} was not deleted.`);
+  };
+  return { sqlite3, fileVfs: FILE_VFS, memoryVfs: MEMORY_VFS, isStorageFull, deleteFile };
 })();
 engine.catch(() => undefined);
 

@@ -7,4 +7,6 @@ export const asyncStorageFlags: FlagStore = {
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   multiGet: (keys) => AsyncStorage.multiGet(keys),
   multiSet: (pairs) => AsyncStorage.multiSet(pairs.map(([key, value]) => [key, value])),
+  // The app's own storage: every key in it is the app's.
+  clear: () => AsyncStorage.clear(),
 };

@@ -216,6 +216,47 @@ describe('writes', () => {
   });
 });
 
+describe('clearing', () => {
+  it('removes every flag, here and left in localStorage, and tells the other tabs', async () => {
+    const profile = browserProfile({ pin: keptDigest, isOnboardingFinished: 'true' });
+    const here = profile.tab();
+    const there = profile.tab();
+    await here.setItem('appReopenCount', '3');
+    expect(await there.getItem('pin')).toBe(keptDigest);
+    // Left behind by an earlier version's tab after the move.
+    profile.local.set('pin', '""');
+    profile.local.set('isTrackingGoalChanged', 'true');
+    profile.local.set('someoneElses', 'kept');
+    const thereHears = heard(there);
+    const before = profile.transactions.length;
+
+    await here.clear();
+    expect(profile.transactions.slice(before)).toEqual([
+      { stores: ['flags'], mode: 'readwrite', durability: 'strict' },
+    ]);
+    const keys = ['pin', 'isOnboardingFinished', 'appReopenCount', 'isTrackingGoalChanged'];
+    expect(await there.multiGet(keys)).toEqual(keys.map((key) => [key, null]));
+    expect(Object.fromEntries(profile.local)).toEqual({ someoneElses: 'kept' });
+    await nextTask();
+    expect(thereHears.changes).toEqual([{ key: null, value: null }]);
+    // A new tab does not take the flags over again from anywhere.
+    expect(await profile.tab().getItem('pin')).toBeNull();
+  });
+
+  it('that fails rejects with the browser error and tells no other tab', async () => {
+    const profile = browserProfile();
+    const store = profile.tab();
+    await store.setItem('pin', keptDigest);
+    const posted = profile.posted.length;
+
+    profile.abortWrites(true);
+    await expect(store.clear()).rejects.toBeInstanceOf(DOMException);
+    profile.abortWrites(false);
+    expect(profile.posted).toHaveLength(posted);
+    expect(await store.getItem('pin')).toBe(keptDigest);
+  });
+});
+
 describe('a browser that keeps no data for the site', () => {
   const blocked = new DOMException('The operation is insecure.', 'SecurityError');
 
@@ -224,6 +265,7 @@ describe('a browser that keeps no data for the site', () => {
     ['multiGet', (store) => store.multiGet(['pin'])],
     ['setItem', (store) => store.setItem('pin', keptDigest)],
     ['multiSet', (store) => store.multiSet([['pin', keptDigest]])],
+    ['clear', (store) => store.clear()],
   ])('%s rejects with its error', async (_name, use) => {
     const store = browserProfile({ pin: keptDigest }).tab({
       indexedDB: () => {

@@ -196,6 +196,16 @@ export function createIndexedDbFlagStore(browser: FlagStoreBrowser): FlagStore {
     setItem: (key, value) => write([[key, value]]),
     multiGet: read,
     multiSet: write,
+    async clear() {
+      const db = await database();
+      const transaction = db.transaction(FLAGS, 'readwrite', { durability: 'strict' });
+      transaction.objectStore(FLAGS).clear();
+      await committed(transaction);
+      // The move leaves behind what it could not remove; the marker stays, so nothing comes back.
+      const storage = browser.localStorage();
+      for (const key of browser.legacyKeys) storage.removeItem(key);
+      sharedChannel()?.postMessage({ key: null, value: null });
+    },
     subscribe(listener) {
       const others = sharedChannel();
       if (!others) return () => undefined;

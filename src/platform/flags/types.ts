@@ -10,6 +10,8 @@ export interface FlagStore {
   setItem(key: string, value: string): Promise<void>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  /** Removes every flag the app keeps; others sharing the store hear a change of no key. */
+  clear(): Promise<void>;
   /**
    * Follows changes made by others sharing the store (another browser tab); absent where the app
    * is the store's only writer. Returns the unsubscribe function.

@@ -335,6 +335,9 @@ describe('across page loads', () => {
       setItem: (key: string, value: string) => {
         items.set(key, value);
       },
+      removeItem: (key: string) => {
+        items.delete(key);
+      },
     };
   }
 
@@ -371,6 +374,8 @@ describe('across page loads', () => {
     const first = createBrowserNotifications(() => api, storage);
     await first.schedule(notice());
     await first.cancelAll();
+    // Nothing of the notices stays in the storage.
+    expect([...storage.items.keys()]).toEqual([]);
 
     const second = reload(api, storage);
     expect(await second.getPending()).toEqual([]);

@@ -22,6 +22,7 @@ export const PENDING_NOTICES_KEY = 'oravel.pendingNotices';
 interface NoticeStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem(key: string): void;
 }
 
 /** The part of the browser's Notification API in use. */
@@ -256,7 +257,10 @@ export function createBrowserNotifications(
 
   function save() {
     try {
-      storage?.setItem(PENDING_NOTICES_KEY, JSON.stringify([...pending.values()].map(storedForm)));
+      // Nothing pending leaves nothing behind: after the data is deleted no key of it stays.
+      const stored = [...pending.values()].map(storedForm);
+      if (stored.length === 0) storage?.removeItem(PENDING_NOTICES_KEY);
+      else storage?.setItem(PENDING_NOTICES_KEY, JSON.stringify(stored));
     } catch {
       // A full or forbidden storage keeps the notices for this page's life only.
     }

@@ -24,7 +24,11 @@ export function StorageFailureModal() {
   const onBack = useDeps().platform.os === 'web' ? undefined : close;
 
   return (
-    <Modal isVisible={isVisible && text !== null} title="Not saved" onBackButtonPress={onBack}>
+    <Modal
+      isVisible={isVisible && text !== null}
+      title={text?.title ?? 'Not saved'}
+      onBackButtonPress={onBack}
+    >
       <Text style={dialogStyles.text}>{text?.lost}</Text>
       <Text style={[dialogStyles.text, dialogStyles.textBeforeButton]}>{text?.advice}</Text>
       <Button onPress={close}>OK</Button>

@@ -15,6 +15,10 @@ function whatWasLost({ subject }: StorageFailure): string {
       return subject.turningOff
         ? 'Your passcode was not turned off: Oravel still asks for it.'
         : 'Your passcode was not set, so Oravel is not protected by a passcode.';
+    case 'erase':
+      return subject.partly
+        ? 'Your days were deleted, but not all of your other data: your passcode, settings or reminders may still be kept.'
+        : 'Your data was not deleted: everything is kept as it was.';
   }
 }
 
@@ -25,7 +29,14 @@ const whatToDo: Record<StorageFault, string> = {
   other: 'Oravel could not write to its storage. Try again; if it keeps failing, restart Oravel.',
 };
 
-/** The two lines of the dialog that says a write failed. */
-export function storageFailureText(failure: StorageFailure): { lost: string; advice: string } {
-  return { lost: whatWasLost(failure), advice: whatToDo[failure.fault] };
+/** The title and the two lines of the dialog that says a write failed. */
+export function storageFailureText(failure: StorageFailure): {
+  title: string;
+  lost: string;
+  advice: string;
+} {
+  const { subject } = failure;
+  const title =
+    subject.kind !== 'erase' ? 'Not saved' : subject.partly ? 'Not all deleted' : 'Not deleted';
+  return { title, lost: whatWasLost(failure), advice: whatToDo[failure.fault] };
 }
