@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { selectStorageFailure } from '../../core/engine';
+import { createEncryptedDatabaseDriver } from '../../platform/database/encryptedDriver';
 import { createNodeDatabaseDriver } from '../../platform/database/node';
+import { createRecordingDatabaseKey } from '../../platform/databaseKey/recording';
+import { createRecordingFiles } from '../../platform/files/recording';
 import type { DatabaseDriver } from '../../platform/database/types';
 import { flagStore } from '../../platform/flags';
 import type { FlagStore } from '../../platform/flags';
@@ -21,6 +24,7 @@ import {
   settingsFlagChanged,
   showEraseDataModal,
 } from './settingsActions';
+import { backupLocation } from './transfer';
 
 const TODAY = new Date(2024, 2, 20, 12);
 
@@ -177,6 +181,38 @@ describe('deleting all data', () => {
     expect(state.ui.dataErasures).toBe(0);
     expect(state.settings.pin).not.toBe('');
     expect(app.errors).toEqual([refused]);
+  });
+});
+
+describe('on a phone', () => {
+  test('takes the encrypted store, its key and a backup copy left from a share', async () => {
+    const key = createRecordingDatabaseKey();
+    const files = createRecordingFiles();
+    const driver = createEncryptedDatabaseDriver({
+      base: createNodeDatabaseDriver(folder.path, { cipher: true }),
+      files,
+      key,
+      setUp: 'PRAGMA journal_mode = WAL',
+    });
+    app = await startTestApp({ ...history, os: 'ios', driver, files });
+    const backup = backupLocation(app.dayStore.storageLocation);
+    mkdirSync(path.dirname(backup), { recursive: true });
+    writeFileSync(backup, await app.dayStore.serialize());
+    expect(key.stored()).not.toBeNull();
+
+    await app.dispatchAndSettle(showEraseDataModal());
+    await app.dispatchAndSettle(eraseAllData());
+
+    expect(app.errors).toEqual([]);
+    expect(existsSync(backup)).toBe(false);
+    // The key went with the file; the store opened again since holds nothing of the old one.
+    expect(key.calls.map(({ operation }) => operation)).toContain('delete');
+    expect(await app.dayStore.getAllDays()).toEqual([]);
+    expect(readdirSync(folder.path).filter((name) => name.startsWith('oravel.db'))).toEqual([
+      'oravel.db',
+      'oravel.db-shm',
+      'oravel.db-wal',
+    ]);
   });
 });
 

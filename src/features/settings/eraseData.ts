@@ -16,6 +16,7 @@ import {
   selectIsBackupDownloadedModalVisible,
   selectIsBackupSharedModalVisible,
 } from './dialogSelectors';
+import { backupLocation } from './transfer';
 
 /**
  * The days first: a failure there keeps everything as it was. The flags go last, with the
@@ -23,11 +24,15 @@ import {
  * again. Every step can be run again.
  */
 function* eraseAll() {
-  const { dayStore, flagStore, notifications, logError } = yield* getDeps();
+  const { dayStore, flagStore, notifications, files, platform, logError } = yield* getDeps();
   let daysGone = false;
   try {
     yield* call([dayStore, dayStore.erase]);
     daysGone = true;
+    // A phone's plain backup copy stays beside the store when the app dies while it is shared.
+    if (platform.os !== 'web') {
+      yield* call([files, files.delete], backupLocation(dayStore.storageLocation));
+    }
     yield* call([notifications, notifications.cancelAll]);
     yield* call([flagStore, flagStore.clear]);
   } catch (error) {
