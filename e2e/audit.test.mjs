@@ -52,6 +52,7 @@ const expectedScreens = [
   'calendar: month picker',
   'calendar: legend sheet',
   'stats',
+  'stats: report for the doctor',
   'reminders',
   'reminders: time picker',
   'settings',
@@ -319,6 +320,12 @@ describe('accessibility audit of every screen and dialog', { timeout: 300_000 },
         await heading(page, 'Stats').waitFor();
         await page.waitForTimeout(600);
         await audit(page, 'stats');
+        await button(page, 'Report for the doctor').click();
+        await heading(page, 'Report for the doctor').waitFor();
+        await page.getByText('Cycles started in the span:', { exact: false }).waitFor();
+        await audit(page, 'stats: report for the doctor');
+        await button(page, 'Go back').click();
+        await heading(page, 'Stats').waitFor();
 
         await page.getByRole('tab', { name: 'Reminders' }).click();
         await heading(page, 'Reminders').waitFor();

@@ -223,6 +223,17 @@ const screens = [
     trial: true,
   },
   {
+    name: 'report for the doctor',
+    flags: onboarded,
+    async open(page) {
+      await openWithHistory(page, 'Stats');
+      await button(page, 'Report for the doctor').click();
+      await page.getByText('Cycles started in the span:', { exact: false }).waitFor();
+    },
+    last: (page) => button(page, 'Go back'),
+    trial: true,
+  },
+  {
     name: 'reminders',
     flags: onboarded,
     async open(page) {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { subMonths } from 'date-fns/subMonths';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { dateOfDayKey, dayKeyOf, now, type DayKey } from '../../core/records';
 import {
   Button,
@@ -10,6 +10,7 @@ import {
   ScreenHeader,
   Text,
   paletteStyles,
+  spokenByControl,
   useAppDispatch,
   useAppSelector,
 } from '../../ui/kit';
@@ -109,18 +110,30 @@ interface SpanFieldProps {
 
 function SpanField({ label, day, dates, onPress }: SpanFieldProps) {
   const styles = useStyles();
+  const [pressed, setPressed] = useState(false);
   const shown = dates.long(day);
+  // The button lies over the texts and says them: holding them inside it would make its name
+  // "FromSep 15, 2023", which is not what it shows.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${shown}`}
-      accessibilityHint="Opens a date picker"
-      onPress={onPress}
-      style={({ pressed }) => [styles.field, pressed && styles.pressed]}
-    >
-      <Text style={styles.fieldLabel}>{label}</Text>
-      <Text style={styles.fieldValue}>{shown}</Text>
-    </Pressable>
+    <View style={styles.field}>
+      <View
+        {...spokenByControl}
+        pointerEvents="none"
+        style={[styles.fieldTexts, pressed && styles.pressed]}
+      >
+        <Text style={styles.fieldLabel}>{label}</Text>
+        <Text style={styles.fieldValue}>{shown}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shown}`}
+        accessibilityHint="Opens a date picker"
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 
@@ -155,12 +168,11 @@ const useStyles = paletteStyles((colors) => ({
   content: { alignItems: 'center', paddingHorizontal: 24, rowGap: 4 },
   field: {
     alignSelf: 'stretch',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
     paddingVertical: 12,
     borderBottomWidth: 1,
     borderBottomColor: colors.gray88,
   },
+  fieldTexts: { flexDirection: 'row', justifyContent: 'space-between' },
   pressed: { opacity: 0.5 },
   fieldLabel: { fontSize: 14, color: colors.dirty },
   fieldValue: { fontSize: 14, fontWeight: 'bold', color: colors.dirtyBlue },

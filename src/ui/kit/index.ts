@@ -16,6 +16,7 @@ export { Button } from './Button';
 export { Switch } from './Switch';
 export { CellSwitch } from './CellSwitch';
 export { CellText } from './CellText';
+export { spokenByControl } from './describedBy';
 export { Modal } from './Modal';
 export { useBackBlocked } from './useBackEntry';
 export {
