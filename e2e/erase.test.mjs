@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import Database from 'better-sqlite3';
 import { addDays, startOfDay } from 'date-fns';
 import {
   allowNotifications,
@@ -18,6 +15,7 @@ import {
 } from './browser.mjs';
 import { recordPeriod, recordSex, startFirstRun } from './entries.mjs';
 import { expectTab } from './screens.mjs';
+import { readDatabase } from './storeFile.mjs';
 
 const TITLE = 'Delete all my data?';
 // After the first run, the review question answered, and a daily pill alarm kept as a notice.
@@ -32,24 +30,6 @@ const PENDING_NOTICES = 'oravel.pendingNotices';
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const eraseDialog = (page) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: TITLE, exact: true }) });
-
-/** Opens `bytes` as a SQLite file in Node, with the log `wal` beside it, and runs `read` on it. */
-function readDatabase(bytes, read, wal = null) {
-  const folder = mkdtempSync(path.join(tmpdir(), 'oravel-e2e-'));
-  try {
-    const file = path.join(folder, 'oravel.db');
-    writeFileSync(file, bytes);
-    if (wal) writeFileSync(`${file}-wal`, wal);
-    const db = new Database(file);
-    try {
-      return read(db);
-    } finally {
-      db.close();
-    }
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
 
 const countDays = (db) => db.prepare('SELECT COUNT(*) AS count FROM days').get().count;
 

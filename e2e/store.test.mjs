@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
-import Database from 'better-sqlite3';
 import { baseUrl, presetFlags, useBrowserSessions } from './browser.mjs';
+import { readDatabase } from './storeFile.mjs';
 
 // The benchmark's page tools: they can put a database file into the app's OPFS storage while no
 // app runs there, as the storage of expo-sqlite's engine lays its files out.
@@ -22,23 +21,6 @@ async function downloadBackup(page) {
   const download = await downloading;
   assert.equal(download.suggestedFilename(), 'oravel.db');
   return readFileSync(await download.path());
-}
-
-/** Opens `bytes` as a SQLite file in Node and runs `read` on it. */
-function readDatabase(bytes, read) {
-  const folder = mkdtempSync(path.join(tmpdir(), 'oravel-e2e-'));
-  try {
-    const file = path.join(folder, 'oravel.db');
-    writeFileSync(file, bytes);
-    const db = new Database(file);
-    try {
-      return read(db);
-    } finally {
-      db.close();
-    }
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
 }
 
 describe('the day store in the browser', { timeout: 120_000 }, () => {
