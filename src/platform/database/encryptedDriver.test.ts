@@ -236,7 +236,7 @@ function killedAt(at: number, base: DatabaseDriver, inner: Files) {
   const files: Files = {
     ...inner,
     exists: async (target) => (step(), inner.exists(target)),
-    read: async (target) => (step(), inner.read(target)),
+    readStart: async (target, length) => (step(), inner.readStart(target, length)),
     delete: async (target) => (step(), inner.delete(target)),
     copy: async (from, to) => (step(), inner.copy(from, to)),
     async move(from, to) {

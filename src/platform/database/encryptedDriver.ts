@@ -9,7 +9,7 @@ interface EncryptedDriverOptions {
    * statement. Its in-memory databases are plain.
    */
   base: DatabaseDriver;
-  files: Pick<Files, 'exists' | 'move' | 'delete' | 'read'>;
+  files: Pick<Files, 'exists' | 'move' | 'delete' | 'readStart'>;
   key: DatabaseKey;
   /** Run on every file `open` gives, once the key is set (the journal mode, for example). */
   setUp: string;
@@ -210,7 +210,7 @@ export function createEncryptedDatabaseDriver({
   }
 
   async function isPlainFile(path: string): Promise<boolean> {
-    const start = (await files.read(path)).subarray(0, PLAIN_HEADER.length);
+    const start = await files.readStart(path, PLAIN_HEADER.length);
     return String.fromCharCode(...start) === PLAIN_HEADER;
   }
 

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { File, FileMode, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 import type { Files } from './types';
 
@@ -40,6 +40,15 @@ export const files: Files = {
     }
   },
   read: (path) => fileAt(path).bytes(),
+  async readStart(path, length) {
+    // Read only: a file URI opens read-write by default.
+    const handle = fileAt(path).open(FileMode.ReadOnly);
+    try {
+      return handle.readBytes(length);
+    } finally {
+      handle.close();
+    }
+  },
   async write(path, bytes) {
     const file = fileAt(path);
     file.create({ intermediates: true, overwrite: true });

@@ -36,4 +36,7 @@ export const files: Files = {
     }
     return new Uint8Array(await response.arrayBuffer());
   },
+  async readStart(path, length) {
+    return (await files.read(path)).subarray(0, length);
+  },
 };

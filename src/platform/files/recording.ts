@@ -1,9 +1,12 @@
 // For tests under Node: real files in real folders, and a log of every call.
 import {
+  closeSync,
   copyFileSync,
   existsSync,
   mkdirSync,
+  openSync,
   readFileSync,
+  readSync,
   renameSync,
   rmSync,
   writeFileSync,
@@ -79,6 +82,16 @@ export function createRecordingFiles({
       record('read', path);
       const bytes = readFileSync(onDisk(path));
       return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    },
+    async readStart(path, length) {
+      record('readStart', path);
+      const descriptor = openSync(onDisk(path), 'r');
+      try {
+        const bytes = new Uint8Array(length);
+        return bytes.subarray(0, readSync(descriptor, bytes, 0, length, 0));
+      } finally {
+        closeSync(descriptor);
+      }
     },
     async write(path, bytes) {
       record('write', path);

@@ -15,6 +15,8 @@ export interface Files {
   delete(path: string): Promise<void>;
   /** The whole contents of the file. */
   read(path: string): Promise<Uint8Array>;
+  /** The first `length` bytes of the file, fewer when it is shorter. */
+  readStart(path: string, length: number): Promise<Uint8Array>;
   /** Makes the file hold `bytes`, replacing a file already there; missing folders are made. */
   write(path: string, bytes: Uint8Array): Promise<void>;
 }
