@@ -16,7 +16,7 @@ import {
 } from '../../ui/kit';
 import { exportReportCsv, loadReport, printReport } from './reportActions';
 import { selectReport } from './reportSlice';
-import { daysFigure, deviceLocale, reportDates } from './reportText';
+import { cycleRangeText, daysText, deviceLocale, reportDates } from './reportText';
 import type { ReportData, ReportSpan } from './reportTypes';
 
 /** How far back the span reaches when the screen opens. */
@@ -139,17 +139,11 @@ function SpanField({ label, day, dates, onPress }: SpanFieldProps) {
 
 function ReportPreview({ report, locale }: { report: ReportData; locale: string }) {
   const styles = useStyles();
-  const days = (value: number | null) =>
-    value === null ? 'not known' : `${daysFigure(value, locale)} days`;
-  const range =
-    report.shortestCycle === null || report.longestCycle === null
-      ? 'not known'
-      : `${report.shortestCycle}–${report.longestCycle} days`;
   const lines = [
     `Cycles started in the span: ${report.cycles.length}`,
-    `Average cycle length: ${days(report.averageCycleLength)}`,
-    `Shortest–longest: ${range}`,
-    `Average period length: ${days(report.averagePeriodLength)}`,
+    `Average cycle length: ${daysText(report.averageCycleLength, locale)}`,
+    `Shortest–longest: ${cycleRangeText(report, locale)}`,
+    `Average period length: ${daysText(report.averagePeriodLength, locale)}`,
     `Recorded days: ${report.recordedDays}`,
   ];
   return (

@@ -1,4 +1,4 @@
-import { daysFigure, flowNames, reportDates, type ReportDates } from './reportText';
+import { cycleRangeText, daysText, flowNames, reportDates, type ReportDates } from './reportText';
 import type { ReportCycle, ReportData } from './reportTypes';
 
 const entities: Readonly<Record<string, string>> = {
@@ -43,19 +43,13 @@ interface Row {
 }
 
 function summaryRows(report: ReportData, locale: string): Row[] {
-  const days = (value: number | null) =>
-    value === null ? 'not known' : `${daysFigure(value, locale)} days`;
   const complete = report.cycles.filter((cycle) => cycle.length !== undefined).length;
-  const range =
-    report.shortestCycle === null || report.longestCycle === null
-      ? 'not known'
-      : `${daysFigure(report.shortestCycle, locale)}–${daysFigure(report.longestCycle, locale)} days`;
   return [
     { heading: 'Cycles started in the span', value: String(report.cycles.length) },
     { heading: 'Complete cycles', value: String(complete) },
-    { heading: 'Average cycle length', value: days(report.averageCycleLength) },
-    { heading: 'Cycle length range (shortest–longest)', value: range },
-    { heading: 'Average period length', value: days(report.averagePeriodLength) },
+    { heading: 'Average cycle length', value: daysText(report.averageCycleLength, locale) },
+    { heading: 'Cycle length range (shortest–longest)', value: cycleRangeText(report, locale) },
+    { heading: 'Average period length', value: daysText(report.averagePeriodLength, locale) },
   ];
 }
 

@@ -41,6 +41,21 @@ export function daysFigure(value: number, locale: string): string {
   return new Intl.NumberFormat(locale, { maximumFractionDigits: 1 }).format(value);
 }
 
+/** A length in days, or "not known" where the span gives none. */
+export function daysText(value: number | null, locale: string): string {
+  return value === null ? 'not known' : `${daysFigure(value, locale)} days`;
+}
+
+/** The shortest and longest cycle as "27–30 days", or "not known". */
+export function cycleRangeText(
+  range: { shortestCycle: number | null; longestCycle: number | null },
+  locale: string,
+): string {
+  return range.shortestCycle === null || range.longestCycle === null
+    ? 'not known'
+    : `${daysFigure(range.shortestCycle, locale)}–${daysFigure(range.longestCycle, locale)} days`;
+}
+
 /** "2 protected, 1 unprotected"; empty without contacts. */
 export function contactsText(record: DayRecord): string {
   const parts: string[] = [];
