@@ -85,6 +85,15 @@ export function createDayStore({
     return db;
   }
 
+  /** Closes the store to new operations and hands over the connection to release. */
+  function letGo(): Promise<SqlConnection> | undefined {
+    cache.forget();
+    const pending = current;
+    current = undefined;
+    closed = true;
+    return pending;
+  }
+
   // Takes the pending connection out of use at once, then closes it once it has opened.
   async function release(pending: Promise<SqlConnection> | undefined): Promise<void> {
     const db = await pending?.catch(() => undefined);
@@ -209,8 +218,6 @@ export function createDayStore({
       return data && { ...data };
     },
 
-    flushToFile: () => withDb(writeLogIntoFile),
-
     // One complete file whatever the journal mode, marked as a rollback-journal file.
     serialize: () =>
       withDb(async (db) => {
@@ -229,10 +236,7 @@ export function createDayStore({
     erase() {
       const erasing = replacements.then(() =>
         logged(async () => {
-          cache.forget();
-          const pending = current;
-          current = undefined;
-          closed = true;
+          const pending = letGo();
           try {
             await release(pending);
             await driver.remove(name);
@@ -246,10 +250,7 @@ export function createDayStore({
     },
 
     closeStorage() {
-      cache.forget();
-      const pending = current;
-      current = undefined;
-      closed = true;
+      const pending = letGo();
       return logged(() => release(pending));
     },
 

@@ -31,11 +31,6 @@ export interface DayStore {
   openAhead(): void;
   /** The whole database file, for the backup. */
   serialize(): Promise<Uint8Array>;
-  /**
-   * Makes the file at `storageLocation` hold every change on its own, for a share sheet that sends
-   * the file as it lies (in WAL mode the last commits wait in a log beside it).
-   */
-  flushToFile(): Promise<void>;
   /** Refuses, with InvalidBackupError, bytes that are not an Oravel database this version opens. */
   checkBackup(bytes: Uint8Array): Promise<void>;
   /**
